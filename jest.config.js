@@ -1,0 +1,28 @@
+// Two projects: the pure core (feeds, model, settings, demo server) runs in plain Node;
+// screens run under the jest-expo preset with the native modules mocked in test/setup.ts.
+process.env.TZ = 'Asia/Riyadh';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/feeds/**/*.test.ts', '<rootDir>/src/config/**/*.test.ts', '<rootDir>/demo/**/*.test.[jt]s', '<rootDir>/test/core/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/test/tz.js'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts', '<rootDir>/test/app/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/feeds/', '<rootDir>/src/config/'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/test/tz.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@sentry/react-native|native-base|react-native-svg)',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,10 @@
+/** One HTTP GET, as the feeds read it: the raw body and the declared content type. */
+export type HttpResponse = {
+  status: number;
+  /** The Content-Type header as sent, or null when the server sent none. */
+  contentType: string | null;
+  body: Uint8Array;
+};
+
+/** Sends a GET for an address that is already a valid URI; rejects only when no answer came. */
+export type HttpTransport = (url: string, init: { signal?: AbortSignal }) => Promise<HttpResponse>;

@@ -1,0 +1,2 @@
+// Dates in tests are read in one fixed zone, whatever the machine's.
+process.env.TZ = 'Asia/Riyadh';
