@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   icon: './assets/icon.png',
-  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#000000' },
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: true,
