@@ -5,13 +5,7 @@ export type BannerSize = 'BANNER' | 'MEDIUM_RECTANGLE';
 
 /** What the ad service reports for an interstitial. */
 export type InterstitialEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
 export type InterstitialListener = (event: InterstitialEvent, detail?: unknown) => void;
 

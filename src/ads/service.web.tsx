@@ -1,0 +1,16 @@
+import type { AdService, Interstitial } from './types';
+
+// The ad SDK has no browser build: the web app initialises nothing and shows no ads.
+const neverLoaded: Interstitial = {
+  load: () => {},
+  isLoaded: () => false,
+  show: () => {},
+  release: () => {},
+};
+
+export const adService = {
+  initialize: async () => {},
+  createInterstitial: () => neverLoaded,
+  // Nothing to draw; the banner slot around it keeps its 55-point strip.
+  Banner: () => null,
+} satisfies AdService;
