@@ -1,0 +1,12 @@
+import { CategoryItem } from './CategoryItem';
+import { openMessagingChannel } from './messaging';
+
+export function createLinkItems(): CategoryItem[] {
+  return [
+    new CategoryItem({
+      title: 'قناتنا على التليكرام',
+      assetImage: 'telegram.jpg',
+      onPressed: openMessagingChannel,
+    }),
+  ];
+}

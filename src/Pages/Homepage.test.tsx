@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { navigatorKey } from '@/navigation';
+import { settings } from '@/settings';
+
+import { renderApp } from '../../test/render';
+import { Homepage, showsBadge } from './Homepage';
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+const routes = () => navigatorKey.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+const counts = (models: ReturnType<typeof renderApp>['models']) => models.categoryItems.map((i) => i.count);
+
+beforeEach(() => {
+  Homepage.allRead = false;
+  // Every draw gives 7: floor(0.3 * 25).
+  jest.spyOn(Math, 'random').mockReturnValue(0.3);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the badge rule', () => {
+  it.each([
+    ['category', 0, false, false],
+    ['category', 1, false, true],
+    ['category', 24, false, true],
+    ['category', 1, true, false],
+    ['category', 24, true, false],
+    ['category', undefined, false, false],
+    ['link', 5, false, false],
+  ] as const)('a %s tile with count %s and allRead %s shows a badge: %s', (kind, count, allRead, shown) => {
+    Homepage.allRead = allRead;
+    expect(showsBadge({ kind, item: { count } })).toBe(shown);
+  });
+});
+
+describe('the home screen', () => {
+  it('lays every tile out in two right-to-left columns, messaging last, with badges', async () => {
+    const { UNSAFE_getByType } = renderApp();
+    await flush();
+    const grid = UNSAFE_getByType(FlatList);
+    expect(grid.props.numColumns).toBe(2);
+    expect(grid.props.style).toMatchObject({ direction: 'rtl' });
+    const titles = grid.props.data.map((tile: { item: { title: string } }) => tile.item.title);
+    expect(titles[0]).toBe('اخبار السياسة');
+    expect(titles[13]).toBe('قناتنا على اليوتيوب');
+    expect(titles[14]).toBe('قناتنا على التليكرام');
+    expect(titles).toHaveLength(15);
+    expect(screen.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'قناتنا على التليكرام' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a category tile', 'اخبار الرياضة، ٧ أخبار', { itemIndex: 4, videoMode: false }],
+    ['the video-channel tile', 'قناتنا على اليوتيوب، ٧ أخبار', { itemIndex: 13, videoMode: true }],
+  ])('replaces itself with the news list for %s', async (_, name, params) => {
+    renderApp();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await flush();
+    expect(routes()).toEqual([{ name: 'Newslist', params }]);
+  });
+
+  it('runs the messaging tile action and stays', async () => {
+    const { links } = renderApp({ openable: (url) => url.startsWith('https:') });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'قناتنا على التليكرام' }));
+    await flush();
+    expect(links.opened()).toEqual([settings.messagingWebUrl]);
+    expect(routes()).toEqual([{ name: 'Homepage', params: undefined }]);
+  });
+
+  it('is replaced by a new home screen on pull to refresh, with the same numbers', async () => {
+    const { models, UNSAFE_getByType } = renderApp();
+    await flush();
+    const before = counts(models);
+    const key = navigatorKey.getRootState().routes[0]!.key;
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    const after = navigatorKey.getRootState().routes;
+    expect(after).toHaveLength(1);
+    expect(after[0]!.name).toBe('Homepage');
+    expect(after[0]!.key).not.toBe(key);
+    expect(counts(models)).toEqual(before);
+  });
+});
+
+describe('the app bar menu', () => {
+  async function choose(text: string) {
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: text }));
+    await flush();
+  }
+
+  it('"allread" hides every home badge while the drawer keeps numbers, and new ones', async () => {
+    const { models } = renderApp();
+    await flush();
+    (Math.random as jest.Mock).mockReturnValue(0.5); // the next draws give 12
+    await choose('تحديد الكل كمقروء');
+    expect(Homepage.allRead).toBe(true);
+    expect(screen.queryAllByRole('button', { name: /أخبار$/ })).toHaveLength(0);
+    expect(counts(models)).toEqual(Array(14).fill(12));
+    const drawer = screen.getByLabelText('الأقسام');
+    expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ١٢' })).toBeTruthy();
+  });
+
+  it.each(['ابدا التزامن', 'تغيير التخطيط'])('"%s" changes no number', async (text) => {
+    const { models } = renderApp();
+    await flush();
+    const before = counts(models);
+    (Math.random as jest.Mock).mockReturnValue(0.9);
+    await choose(text);
+    expect(counts(models)).toEqual(before);
+    expect(screen.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
+  });
+});
+
+describe('the search box', () => {
+  it.each(['', '  كرة القدم  ', 'a&b#c'])('submits %j exactly as typed, replacing the screen', async (term) => {
+    renderApp();
+    await flush();
+    fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: term } });
+    await flush();
+    expect(routes()).toEqual([{ name: 'SearchPage', params: { term } }]);
+    // From the search screen a new search replaces it again; its hint is the term.
+    fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: 'ثانية' } });
+    await flush();
+    expect(routes()).toEqual([{ name: 'SearchPage', params: { term: 'ثانية' } }]);
+    expect(screen.getByLabelText('بحث').props.placeholder).toBe('ثانية');
+  });
+});
+
+describe('the back arrow', () => {
+  it('replaces a pushed screen with a new home screen and leaves the screens beneath', async () => {
+    renderApp();
+    await flush();
+    act(() => navigatorKey.dispatch({ type: 'REPLACE', payload: { name: 'Newslist', params: { itemIndex: 0, videoMode: false } } }));
+    act(() => navigatorKey.navigate('PageWebView', { pageUrl: 'https://blog.example/p/1.html' }));
+    await flush();
+    expect(routes().map((r) => r.name)).toEqual(['Newslist', 'PageWebView']);
+    const arrows = screen.getAllByRole('button', { name: 'رجوع' });
+    fireEvent.press(arrows[arrows.length - 1]!);
+    await flush();
+    expect(routes().map((r) => r.name)).toEqual(['Newslist', 'Homepage']);
+  });
+});
+
+describe('the side drawer', () => {
+  it('routes category rows by the video flag and keeps the drawer open for the messaging row', async () => {
+    const { links } = renderApp({ openable: () => true });
+    await flush();
+    const drawer = screen.getByLabelText('الأقسام');
+    fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على التليكرام' }));
+    await flush();
+    expect(links.opened()).toEqual([settings.messagingAppUrl]);
+    expect(routes().map((r) => r.name)).toEqual(['Homepage']);
+
+    fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على اليوتيوب، ٧' }));
+    await flush();
+    expect(routes()).toEqual([{ name: 'Newslist', params: { itemIndex: 13, videoMode: true } }]);
+  });
+
+  it('shows a count circle for 0 where the home tile shows no badge', async () => {
+    (Math.random as jest.Mock).mockReturnValue(0);
+    renderApp();
+    await flush();
+    const drawer = screen.getByLabelText('الأقسام');
+    expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ٠' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'اخبار السياسة' }).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,142 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BannerSlot } from '@/ads/Banners';
+import { arabicNumber } from '@/components/arabicNumber';
+import { Badge } from '@/components/Badge';
+import { FitText } from '@/components/FitText';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { arabic, rtl } from '@/components/theme';
+import type { CategoryItem } from '@/Models/CategoryItem';
+import { assetImage } from '@/Models/assetImages';
+import { useModels } from '@/Models/ModelScope';
+import type { RootParamList } from '@/navigation';
+
+type Tile = { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
+
+const H_INSET = 16;
+const V_INSET = 5;
+
+/** The home screen: every tile of the model in a right-to-left grid of two columns. */
+export function Homepage() {
+  const models = useModels();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const { width } = useWindowDimensions();
+  const cell = (width - 2 * H_INSET) / 2;
+  const pictureWidth = width / 2.5;
+
+  const tiles: Tile[] = [
+    ...models.categoryItems.map((item, index) => ({ item, kind: 'category' as const, index })),
+    ...models.linkItems.map((item) => ({ item, kind: 'link' as const })),
+  ];
+
+  const open = (tile: Tile) => {
+    if (tile.kind === 'link') {
+      void tile.item.onPressed?.();
+      return;
+    }
+    navigation.dispatch(
+      StackActions.replace('Newslist', { itemIndex: tile.index, videoMode: tile.item.youtube }),
+    );
+  };
+
+  return (
+    <ScreenFrame
+      appBar={models.buildAppbar()}
+      drawer={models.buildDrawer()}
+      bottomBar={<BannerSlot />}
+    >
+      <FlatList
+        style={rtl}
+        data={tiles}
+        numColumns={2}
+        keyExtractor={(tile) => tile.item.title}
+        contentContainerStyle={styles.grid}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            // Nothing to fetch: a new home screen takes this one's place at once.
+            onRefresh={() => navigation.dispatch(StackActions.replace('Homepage'))}
+          />
+        }
+        renderItem={({ item: tile }) => (
+          <HomeTile
+            tile={tile}
+            cell={cell}
+            pictureWidth={pictureWidth}
+            onPress={() => open(tile)}
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+/** While true, no home tile shows a badge; set once by the menu's "allread", never reset. */
+Homepage.allRead = false;
+
+/** The badge rule: a number of 1 or more, and not everything marked read. */
+export function showsBadge(tile: Pick<Tile, 'kind'> & { item: Pick<CategoryItem, 'count'> }): boolean {
+  return tile.kind === 'category' && (tile.item.count ?? 0) >= 1 && !Homepage.allRead;
+}
+
+function HomeTile({
+  tile,
+  cell,
+  pictureWidth,
+  onPress,
+}: {
+  tile: Tile;
+  cell: number;
+  pictureWidth: number;
+  onPress: () => void;
+}) {
+  const { item, kind } = tile;
+  const badge = showsBadge(tile);
+  const label = badge ? `${item.title}، ${arabicNumber(item.count ?? 0)} أخبار` : item.title;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.cell, { width: cell, height: cell }]}
+    >
+      <View
+        style={[
+          styles.picture,
+          { width: pictureWidth, borderRadius: kind === 'category' ? 4 : 8 },
+        ]}
+      >
+        <Image
+          source={assetImage(item.assetImage)}
+          contentFit="fill"
+          style={[StyleSheet.absoluteFill, { borderRadius: kind === 'category' ? 4 : 8 }]}
+        />
+        {badge && <Badge count={item.count ?? 0} />}
+      </View>
+      {kind === 'category' ? (
+        <FitText style={styles.title} width={pictureWidth}>
+          {item.title}
+        </FitText>
+      ) : (
+        <Text style={[styles.title, styles.linkTitle]}>{item.title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: H_INSET, paddingVertical: V_INSET },
+  cell: { alignItems: 'center', justifyContent: 'flex-start' },
+  picture: { height: 100, backgroundColor: '#FFFFFF' },
+  title: {
+    ...arabic(700),
+    color: '#FFFFFF',
+    fontSize: 18,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginTop: 6,
+  },
+  linkTitle: { alignSelf: 'stretch' },
+});

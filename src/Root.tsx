@@ -1,0 +1,55 @@
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createHandlerMain } from '@/ads/AdsHandler';
+import { ModelScope, useModelsVersion } from '@/Models/ModelScope';
+import type { Models } from '@/Models/Models';
+import { navigatorKey, type RootParamList } from '@/navigation';
+import { Homepage } from '@/Pages/Homepage';
+import { Newslist } from '@/Pages/Newslist';
+import { PageWebView } from '@/Pages/WebpageView';
+import { SearchPage } from '@/Searchpage';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The root application: the model scope with `Main` as its only child. */
+export function Root({ models }: { models?: Models }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ModelScope models={models}>
+          <Main />
+        </ModelScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Owns the navigator and the interstitial handler. Each build for a model notification (and
+ * the first) gives every category tile a new badge number; other re-renders draw none.
+ */
+export function Main() {
+  // Before the first build, so every news list finds the handler.
+  useState(createHandlerMain);
+  const [models, version] = useModelsVersion();
+  const built = useRef<number | null>(null);
+  if (built.current !== version) {
+    built.current = version;
+    for (const item of models.categoryItems) item.generate();
+  }
+
+  return (
+    <NavigationContainer ref={navigatorKey} theme={DarkTheme}>
+      <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Homepage" component={Homepage} />
+        <Stack.Screen name="Newslist" component={Newslist} />
+        <Stack.Screen name="SearchPage" component={SearchPage} />
+        <Stack.Screen name="PageWebView" component={PageWebView} options={{ animation: 'fade' }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

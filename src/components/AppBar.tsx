@@ -1,0 +1,133 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useModels } from '@/Models/ModelScope';
+import type { RootParamList } from '@/navigation';
+import { Homepage } from '@/Pages/Homepage';
+
+import { useDrawerControl } from './DrawerControl';
+import { IconButton } from './IconButton';
+import { PopupMenu, type MenuEntry } from './PopupMenu';
+import { arabic, colors } from './theme';
+
+export type AppBarOptions = {
+  /** The back arrow (to a new home screen) in place of the menu. */
+  backbutton?: boolean;
+  /** Shown as the search box's hint in place of "البحث". */
+  searched?: string;
+};
+
+type MenuValue = 'allread' | 'sync';
+
+const MENU: readonly MenuEntry<MenuValue>[] = [
+  { text: 'تحديد الكل كمقروء', value: 'allread' },
+  { text: 'تغيير التخطيط', value: null },
+  { text: 'ابدا التزامن', value: 'sync' },
+];
+
+/** The bar on top of every screen: back arrow or menu at the left, search box, drawer button. */
+export function AppBar({ backbutton = false, searched }: AppBarOptions) {
+  const models = useModels();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const drawer = useDrawerControl();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const onMenu = (value: MenuValue | null) => {
+    setMenuOpen(false);
+    if (value === 'sync') navigation.dispatch(StackActions.replace('Homepage'));
+    else if (value === 'allread') {
+      Homepage.allRead = true;
+      models.refresh();
+    }
+  };
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <StatusBar style="light" />
+      {backbutton ? (
+        <IconButton
+          icon="arrow-back"
+          label="رجوع"
+          onPress={() => navigation.dispatch(StackActions.replace('Homepage'))}
+        />
+      ) : (
+        <>
+          <IconButton icon="ellipsis-vertical" label="القائمة" onPress={() => setMenuOpen(true)} />
+          <PopupMenu visible={menuOpen} entries={MENU} onSelect={onMenu} />
+        </>
+      )}
+      <SearchBox
+        hint={searched ?? 'البحث'}
+        onSubmit={(term) =>
+          navigation.dispatch(StackActions.replace('SearchPage', { term }))
+        }
+      />
+      <IconButton icon="menu" label="القائمة الجانبية" onPress={drawer.open} />
+    </View>
+  );
+}
+
+function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) => void }) {
+  return (
+    // Laid out right to left: the magnifier, first, stands at the right.
+    <View style={styles.searchBox}>
+      <Ionicons name="search" size={20} color="rgba(255,255,255,0.8)" style={styles.magnifier} />
+      <TextInput
+        accessibilityLabel="بحث"
+        placeholder={hint}
+        placeholderTextColor="rgba(255,255,255,0.6)"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        // The term is handed on exactly as typed: not trimmed, possibly empty.
+        onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.appBar,
+    paddingHorizontal: 4,
+  },
+  searchBox: {
+    direction: 'rtl',
+    flex: 1,
+    height: 40,
+    marginHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.searchBox,
+    borderRadius: 8,
+    paddingStart: 8,
+    paddingEnd: 8,
+  },
+  magnifier: { marginEnd: 6 },
+  input: {
+    ...arabic(),
+    flex: 1,
+    height: 40,
+    color: '#FFFFFF',
+    fontSize: 16,
+    textAlign: 'right',
+    textAlignVertical: 'bottom',
+    writingDirection: 'rtl',
+    borderWidth: 0,
+    borderRadius: 8,
+    paddingVertical: 4,
+    // @ts-expect-error the browser draws a focus outline unless told not to; phones have none
+    outlineStyle: 'none',
+  },
+});

@@ -1,0 +1,61 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DrawerControlContext } from './DrawerControl';
+import { colors } from './theme';
+
+export const BOTTOM_BAR_HEIGHT = 55;
+
+type Props = {
+  appBar: ReactNode;
+  drawer: ReactNode;
+  /** The 55-point strip at the foot (the banner slot), on screens that have one. */
+  bottomBar?: ReactNode;
+  background?: ViewStyle['backgroundColor'];
+  children: ReactNode;
+};
+
+/**
+ * The frame of every screen: app bar on top, body, the side drawer at the end side (the
+ * right: the app runs left to right and each screen's content right to left), and an
+ * optional bottom bar.
+ */
+export function ScreenFrame({ appBar, drawer, bottomBar, background, children }: Props) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const control = useMemo(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.open}
+        onClose={control.close}
+        drawerPosition="right"
+        drawerType="front"
+        swipeEdgeWidth={32}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => drawer}
+      >
+        <View style={[styles.screen, background !== undefined && { backgroundColor: background }]}>
+          {appBar}
+          <View style={styles.body}>{children}</View>
+          {bottomBar !== undefined && (
+            <View style={[styles.bottomBar, { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+              {bottomBar}
+            </View>
+          )}
+        </View>
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: colors.drawer, elevation: 16, width: 304 },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { flex: 1 },
+  bottomBar: { width: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,115 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CategoryItem } from '@/Models/CategoryItem';
+import type { Models } from '@/Models/Models';
+import { assetImage, LOGO } from '@/Models/assetImages';
+import type { RootParamList } from '@/navigation';
+
+import { arabicNumber } from './arabicNumber';
+import { arabic, colors, rtl } from './theme';
+
+/**
+ * The drawer's list: the logo, a row per category and the video channel with its number
+ * (shown whatever it is, 0 included, and whether or not all is marked read), then the
+ * messaging channel, whose row runs its action and leaves the drawer open.
+ */
+export function SideDrawer({ models }: { models: Models }) {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const insets = useSafeAreaInsets();
+  const link = models.linkItems[0];
+
+  return (
+    <ScrollView
+      accessibilityLabel="الأقسام"
+      contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 16, height: 160 + insets.top }]}>
+        <Image source={LOGO} contentFit="contain" style={styles.logo} accessibilityLabel="الشعار" />
+      </View>
+      {models.categoryItems.map((item, index) => (
+        <DrawerRow
+          key={item.title}
+          item={item}
+          number={item.count}
+          onPress={() =>
+            navigation.dispatch(
+              StackActions.replace('Newslist', { itemIndex: index, videoMode: item.youtube }),
+            )
+          }
+        />
+      ))}
+      {link && <DrawerRow item={link} onPress={() => void link.onPressed?.()} />}
+    </ScrollView>
+  );
+}
+
+function DrawerRow({
+  item,
+  number,
+  onPress,
+}: {
+  item: CategoryItem;
+  number?: number;
+  onPress: () => void;
+}) {
+  const hasNumber = number !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hasNumber ? `${item.title}، ${arabicNumber(number)}` : item.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={assetImage(item.assetImage)} contentFit="cover" style={styles.picture} />
+      <Text style={styles.title} numberOfLines={2}>
+        {item.title}
+      </Text>
+      <View style={[styles.circle, { width: hasNumber ? 25 : 0 }]}>
+        {hasNumber && <Text style={styles.number}>{number}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.12)',
+    justifyContent: 'center',
+  },
+  logo: { flex: 1 },
+  row: {
+    ...rtl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  picture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF' },
+  title: {
+    ...arabic(),
+    flex: 1,
+    marginHorizontal: 16,
+    color: colors.text,
+    fontSize: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  circle: {
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  number: { color: '#FFFFFF', fontSize: 12 },
+});
