@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,9 +36,10 @@ export function Main() {
   // Before the first build, so every news list finds the handler.
   useState(createHandlerMain);
   const [models, version] = useModelsVersion();
-  const built = useRef<number | null>(null);
-  if (built.current !== version) {
-    built.current = version;
+  // The notification this root was last built for; a render for any other reason draws nothing.
+  const [builtFor, setBuiltFor] = useState<number | null>(null);
+  if (builtFor !== version) {
+    setBuiltFor(version);
     for (const item of models.categoryItems) item.generate();
   }
 

@@ -10,9 +10,10 @@ import { settings } from '@/settings';
 
 import { main } from './main';
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 describe('start-up', () => {
   function setUp() {
@@ -20,7 +21,13 @@ describe('start-up', () => {
     const ads = createFakeAds();
     let adsInitialised = 0;
     // An initialisation that never completes: start-up must not wait for it.
-    const service = { ...ads.service, initialize: () => { adsInitialised += 1; return new Promise<void>(() => undefined); } };
+    const service = {
+      ...ads.service,
+      initialize: () => {
+        adsInitialised += 1;
+        return new Promise<void>(() => undefined);
+      },
+    };
     setServices({ push: push.service, ads: service });
     const start = jest.fn();
     return { push, start, adsInitialised: () => adsInitialised };

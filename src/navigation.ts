@@ -21,7 +21,9 @@ export const navigatorKey = createNavigationContainerRef<RootParamList>();
 
 /** Replaces the top screen with a new one; the screens beneath stay. */
 export function replaceTop<T extends ScreenName>(
-  ...args: undefined extends RootParamList[T] ? [screen: T, params?: RootParamList[T]] : [screen: T, params: RootParamList[T]]
+  ...args: undefined extends RootParamList[T]
+    ? [screen: T, params?: RootParamList[T]]
+    : [screen: T, params: RootParamList[T]]
 ): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.replace(args[0], args[1]));
@@ -29,7 +31,9 @@ export function replaceTop<T extends ScreenName>(
 
 /** Pushes a screen on top of the current one. */
 export function pushScreen<T extends ScreenName>(
-  ...args: undefined extends RootParamList[T] ? [screen: T, params?: RootParamList[T]] : [screen: T, params: RootParamList[T]]
+  ...args: undefined extends RootParamList[T]
+    ? [screen: T, params?: RootParamList[T]]
+    : [screen: T, params: RootParamList[T]]
 ): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.push(args[0], args[1]));

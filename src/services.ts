@@ -16,7 +16,12 @@ export type Services = {
   http: HttpTransport;
 };
 
-const platform: Services = { ads: adService, push: pushService, links: linkService, http: httpTransport };
+const platform: Services = {
+  ads: adService,
+  push: pushService,
+  links: linkService,
+  http: httpTransport,
+};
 let current: Services = platform;
 
 export function services(): Services {

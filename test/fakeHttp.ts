@@ -1,8 +1,7 @@
 import type { HttpResponse, HttpTransport } from '@/net/types';
 
 export type FakeAnswer =
-  | { status?: number; contentType?: string | null; body: string | Uint8Array }
-  | { fail: 'network' };
+  { status?: number; contentType?: string | null; body: string | Uint8Array } | { fail: 'network' };
 
 type Pending = {
   url: string;
@@ -16,7 +15,8 @@ function toResponse(answer: FakeAnswer): HttpResponse {
   if ('fail' in answer) throw new TypeError('Network request failed');
   return {
     status: answer.status ?? 200,
-    contentType: answer.contentType === undefined ? 'application/atom+xml; charset=UTF-8' : answer.contentType,
+    contentType:
+      answer.contentType === undefined ? 'application/atom+xml; charset=UTF-8' : answer.contentType,
     body: typeof answer.body === 'string' ? encoder.encode(answer.body) : answer.body,
   };
 }
@@ -66,8 +66,11 @@ export function createFakeHttp(routes: ((url: string) => FakeAnswer | undefined)
 }
 
 /** Builds a small Atom feed body. */
-export function atomFeed(entries: { title: string; link?: string; updated?: string; content?: string }[]) {
-  const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+export function atomFeed(
+  entries: { title: string; link?: string; updated?: string; content?: string }[],
+) {
+  const escape = (s: string) =>
+    s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<?xml version="1.0" encoding="UTF-8"?><feed xmlns="http://www.w3.org/2005/Atom">${entries
     .map(
       (e) =>

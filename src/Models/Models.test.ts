@@ -19,11 +19,31 @@ describe('the catalogue', () => {
     [3, 'اخبار الطقس', 'أخبار الطقس', 'weather.png'],
     [4, 'اخبار الرياضة', 'رياضة', 'sport.jpg'],
     [5, 'اخبار منوعة', 'منوعات', 'music.png'],
-    [6, 'اخبار الطلاب', '%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8', 'stunews.png'],
+    [
+      6,
+      'اخبار الطلاب',
+      '%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8',
+      'stunews.png',
+    ],
     [7, 'نتائج الامتحانات', 'نتائج الامتحانات', 'examresults.png'],
-    [8, 'تعيينات جديدة', '%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA%20%D8%AC%D8%AF%D9%8A%D8%AF%D8%A9', 'newjob.png'],
-    [9, 'نتائج التعيينات', '%D9%86%D8%AA%D8%A7%D8%A6%D8%AC%20%D8%A7%D9%84%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA', 'jobnews.png'],
-    [10, 'اخبار السلف والقروض', '%D8%B3%D9%84%D9%81%20%D9%88%D9%82%D8%B1%D9%88%D8%B6', 'money.jpeg'],
+    [
+      8,
+      'تعيينات جديدة',
+      '%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA%20%D8%AC%D8%AF%D9%8A%D8%AF%D8%A9',
+      'newjob.png',
+    ],
+    [
+      9,
+      'نتائج التعيينات',
+      '%D9%86%D8%AA%D8%A7%D8%A6%D8%AC%20%D8%A7%D9%84%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA',
+      'jobnews.png',
+    ],
+    [
+      10,
+      'اخبار السلف والقروض',
+      '%D8%B3%D9%84%D9%81%20%D9%88%D9%82%D8%B1%D9%88%D8%B6',
+      'money.jpeg',
+    ],
     [11, 'صحة وجمال', 'صحة وجمال', 'health.jpg'],
     [12, 'علوم وتكنولوجيا', 'علوم وتكنولوجيا', 'sciene.png'],
   ])('category %i is %s with label %s', (index, title, label, picture) => {
@@ -134,7 +154,11 @@ describe('getNewsLength', () => {
 
   it.each([
     ['no network', () => ({ fail: 'network' as const }), 'network'],
-    ['a body that is not XML', () => ({ status: 503, body: '<html><p>Service Unavailable' }), 'xml'],
+    [
+      'a body that is not XML',
+      () => ({ status: 503, body: '<html><p>Service Unavailable' }),
+      'xml',
+    ],
     ['no feed element', () => ({ body: '<?xml version="1.0"?><rss><channel/></rss>' }), 'not-feed'],
   ])('keeps the old count on %s and fails with a FeedError', async (_, route, reason) => {
     const { item } = itemWith(route);
@@ -150,7 +174,8 @@ describe('getNewsLength', () => {
     const items = new Models().categoryItems.slice(0, 13);
     await Promise.all(items.map((item) => item.getNewsLength()));
     const paths = http.requests.map((url) => url.slice(settings.blogUrl.length));
-    for (const path of paths) expect(path).toMatch(/^\/feeds\/posts\/default\/-\/(%[0-9A-F]{2}|[A-Za-z0-9])+$/);
+    for (const path of paths)
+      expect(path).toMatch(/^\/feeds\/posts\/default\/-\/(%[0-9A-F]{2}|[A-Za-z0-9])+$/);
     // أخبار الطلاب is stored encoded, أخبار الصحة plain: both reach the wire as UTF-8 escapes.
     expect(decodeURIComponent(paths[6]!)).toBe('/feeds/posts/default/-/أخبار الطلاب');
     expect(decodeURIComponent(paths[2]!)).toBe('/feeds/posts/default/-/أخبار الصحة');

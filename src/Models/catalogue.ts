@@ -12,9 +12,17 @@ const CATEGORIES = [
   ['اخبار الرياضة', 'رياضة', 'sport.jpg'],
   ['اخبار منوعة', 'منوعات', 'music.png'],
   // Four labels are stored already percent-encoded; the request reads them as a URI either way.
-  ['اخبار الطلاب', '%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8', 'stunews.png'],
+  [
+    'اخبار الطلاب',
+    '%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8',
+    'stunews.png',
+  ],
   ['نتائج الامتحانات', 'نتائج الامتحانات', 'examresults.png'],
-  ['تعيينات جديدة', '%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA%20%D8%AC%D8%AF%D9%8A%D8%AF%D8%A9', 'newjob.png'],
+  [
+    'تعيينات جديدة',
+    '%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA%20%D8%AC%D8%AF%D9%8A%D8%AF%D8%A9',
+    'newjob.png',
+  ],
   [
     'نتائج التعيينات',
     '%D9%86%D8%AA%D8%A7%D8%A6%D8%AC%20%D8%A7%D9%84%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA',

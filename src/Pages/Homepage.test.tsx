@@ -12,8 +12,10 @@ const flush = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
-const routes = () => navigatorKey.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
-const counts = (models: ReturnType<typeof renderApp>['models']) => models.categoryItems.map((i) => i.count);
+const routes = () =>
+  navigatorKey.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+const counts = (models: ReturnType<typeof renderApp>['models']) =>
+  models.categoryItems.map((i) => i.count);
 
 beforeEach(() => {
   Homepage.allRead = false;
@@ -31,10 +33,13 @@ describe('the badge rule', () => {
     ['category', 24, true, false],
     ['category', undefined, false, false],
     ['link', 5, false, false],
-  ] as const)('a %s tile with count %s and allRead %s shows a badge: %s', (kind, count, allRead, shown) => {
-    Homepage.allRead = allRead;
-    expect(showsBadge({ kind, item: { count } })).toBe(shown);
-  });
+  ] as const)(
+    'a %s tile with count %s and allRead %s shows a badge: %s',
+    (kind, count, allRead, shown) => {
+      Homepage.allRead = allRead;
+      expect(showsBadge({ kind, item: { count } })).toBe(shown);
+    },
+  );
 });
 
 describe('the home screen', () => {
@@ -119,25 +124,33 @@ describe('the app bar menu', () => {
 });
 
 describe('the search box', () => {
-  it.each(['', '  كرة القدم  ', 'a&b#c'])('submits %j exactly as typed, replacing the screen', async (term) => {
-    renderApp();
-    await flush();
-    fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: term } });
-    await flush();
-    expect(routes()).toEqual([{ name: 'SearchPage', params: { term } }]);
-    // From the search screen a new search replaces it again; its hint is the term.
-    fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: 'ثانية' } });
-    await flush();
-    expect(routes()).toEqual([{ name: 'SearchPage', params: { term: 'ثانية' } }]);
-    expect(screen.getByLabelText('بحث').props.placeholder).toBe('ثانية');
-  });
+  it.each(['', '  كرة القدم  ', 'a&b#c'])(
+    'submits %j exactly as typed, replacing the screen',
+    async (term) => {
+      renderApp();
+      await flush();
+      fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: term } });
+      await flush();
+      expect(routes()).toEqual([{ name: 'SearchPage', params: { term } }]);
+      // From the search screen a new search replaces it again; its hint is the term.
+      fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: 'ثانية' } });
+      await flush();
+      expect(routes()).toEqual([{ name: 'SearchPage', params: { term: 'ثانية' } }]);
+      expect(screen.getByLabelText('بحث').props.placeholder).toBe('ثانية');
+    },
+  );
 });
 
 describe('the back arrow', () => {
   it('replaces a pushed screen with a new home screen and leaves the screens beneath', async () => {
     renderApp();
     await flush();
-    act(() => navigatorKey.dispatch({ type: 'REPLACE', payload: { name: 'Newslist', params: { itemIndex: 0, videoMode: false } } }));
+    act(() =>
+      navigatorKey.dispatch({
+        type: 'REPLACE',
+        payload: { name: 'Newslist', params: { itemIndex: 0, videoMode: false } },
+      }),
+    );
     act(() => navigatorKey.navigate('PageWebView', { pageUrl: 'https://blog.example/p/1.html' }));
     await flush();
     expect(routes().map((r) => r.name)).toEqual(['Newslist', 'PageWebView']);

@@ -1,6 +1,14 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { BannerSlot } from '@/ads/Banners';
 import { arabicNumber } from '@/components/arabicNumber';
@@ -13,7 +21,8 @@ import { assetImage } from '@/Models/assetImages';
 import { useModels } from '@/Models/ModelScope';
 import type { RootParamList } from '@/navigation';
 
-type Tile = { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
+type Tile =
+  { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
 
 const H_INSET = 16;
 const V_INSET = 5;
@@ -77,7 +86,9 @@ export function Homepage() {
 Homepage.allRead = false;
 
 /** The badge rule: a number of 1 or more, and not everything marked read. */
-export function showsBadge(tile: Pick<Tile, 'kind'> & { item: Pick<CategoryItem, 'count'> }): boolean {
+export function showsBadge(
+  tile: Pick<Tile, 'kind'> & { item: Pick<CategoryItem, 'count'> },
+): boolean {
   return tile.kind === 'category' && (tile.item.count ?? 0) >= 1 && !Homepage.allRead;
 }
 
@@ -103,10 +114,7 @@ function HomeTile({
       style={[styles.cell, { width: cell, height: cell }]}
     >
       <View
-        style={[
-          styles.picture,
-          { width: pictureWidth, borderRadius: kind === 'category' ? 4 : 8 },
-        ]}
+        style={[styles.picture, { width: pictureWidth, borderRadius: kind === 'category' ? 4 : 8 }]}
       >
         <Image
           source={assetImage(item.assetImage)}

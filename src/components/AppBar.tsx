@@ -63,9 +63,7 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
       )}
       <SearchBox
         hint={searched ?? 'البحث'}
-        onSubmit={(term) =>
-          navigation.dispatch(StackActions.replace('SearchPage', { term }))
-        }
+        onSubmit={(term) => navigation.dispatch(StackActions.replace('SearchPage', { term }))}
       />
       <IconButton icon="menu" label="القائمة الجانبية" onPress={drawer.open} />
     </View>

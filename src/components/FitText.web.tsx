@@ -22,7 +22,8 @@ export function FitText({ children, width, style }: Props) {
     children,
     `${flat.fontWeight ?? 'normal'} ${size}px ${flat.fontFamily ?? 'sans-serif'}, sans-serif`,
   );
-  const fitted = measured && measured > width ? Math.max(size * 0.4, (size * width) / measured) : size;
+  const fitted =
+    measured && measured > width ? Math.max(size * 0.4, (size * width) / measured) : size;
   return (
     <Text style={[style, { width, fontSize: fitted }]} numberOfLines={1}>
       {children}

@@ -25,6 +25,12 @@ export function IconButton({ icon, label, onPress, size = 24 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  button: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

@@ -17,7 +17,11 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={() => onSelect(null)}>
-      <Pressable accessibilityLabel="إغلاق القائمة" style={styles.scrim} onPress={() => onSelect(null)}>
+      <Pressable
+        accessibilityLabel="إغلاق القائمة"
+        style={styles.scrim}
+        onPress={() => onSelect(null)}
+      >
         <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 4 }]}>
           {entries.map((entry) => (
             <Pressable
@@ -54,5 +58,11 @@ const styles = StyleSheet.create({
   },
   entry: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  text: { ...arabic(), color: '#FFFFFF', fontSize: 16, textAlign: 'right', writingDirection: 'rtl' },
+  text: {
+    ...arabic(),
+    color: '#FFFFFF',
+    fontSize: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
 });

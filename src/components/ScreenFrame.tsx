@@ -43,7 +43,12 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
           {appBar}
           <View style={styles.body}>{children}</View>
           {bottomBar !== undefined && (
-            <View style={[styles.bottomBar, { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+            <View
+              style={[
+                styles.bottomBar,
+                { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+              ]}
+            >
               {bottomBar}
             </View>
           )}

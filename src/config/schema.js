@@ -54,7 +54,10 @@ function appAddress(value) {
 
 const matches = (pattern, what) => (value) => (pattern.test(value) ? null : `must be ${what}`);
 
-const adUnit = matches(/^ca-app-pub-\d+\/\d+$/, 'an ad unit of the form ca-app-pub-<digits>/<digits>');
+const adUnit = matches(
+  /^ca-app-pub-\d+\/\d+$/,
+  'an ad unit of the form ca-app-pub-<digits>/<digits>',
+);
 const adApp = matches(
   /^ca-app-pub-\d+~\d+$/,
   'an ad application id of the form ca-app-pub-<digits>~<digits>',
@@ -134,7 +137,8 @@ function readSettings(env) {
     if (problem) problems.push(`${name}=${JSON.stringify(value)} ${problem}`);
     result[key] = value;
   }
-  if (problems.length > 0) throw new SettingsError(`Bad build settings:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0)
+    throw new SettingsError(`Bad build settings:\n  ${problems.join('\n  ')}`);
   return result;
 }
 
