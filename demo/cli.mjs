@@ -1,0 +1,92 @@
+// Command-line options shared by demo/serve.mjs (the server alone) and demo/start.mjs (npm start).
+
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import schema from '../src/config/schema.js';
+import { DIST, ROOT } from './build.mjs';
+import { createDemoServer } from './server.mjs';
+
+const { DEMO_PORT, readSettings } = schema;
+
+export const USAGE = `Options:
+  --port N      port to listen on (default ${DEMO_PORT}, or PORT); 0 picks a free one
+  --host H      address to bind (default 127.0.0.1)
+  --faults      enable the test switches (also DEMO_FAULTS=1); see demo/faults.mjs
+  --dist DIR    the web build to serve (default dist/)
+  --no-dist     serve no web build
+  --origin URL  scheme and host written into feeds and pages (default: each request's Host)
+  --no-build    (npm start) do not build the web app even when it is stale
+  --help`;
+
+/**
+ * @param {string[]} argv
+ * @param {NodeJS.ProcessEnv} env
+ */
+export function readOptions(argv, env) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      faults: { type: 'boolean' },
+      dist: { type: 'string' },
+      'no-dist': { type: 'boolean' },
+      origin: { type: 'string' },
+      'no-build': { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+    strict: true,
+  });
+  const portText = values.port ?? env.PORT ?? String(DEMO_PORT);
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`--port must be a port number, not ${JSON.stringify(portText)}`);
+  }
+  if (values.origin !== undefined) {
+    const url = new URL(values.origin);
+    if (url.origin !== values.origin) throw new Error('--origin must be a scheme and host only');
+  }
+  return {
+    help: Boolean(values.help),
+    port,
+    host: values.host ?? '127.0.0.1',
+    faults: Boolean(values.faults) || env.DEMO_FAULTS === '1',
+    distDir: values['no-dist'] ? null : path.resolve(ROOT, values.dist ?? DIST),
+    origin: values.origin,
+    build: !values['no-build'],
+  };
+}
+
+/**
+ * Starts the server with those options and the build's settings, and prints where it is.
+ * @param {ReturnType<typeof readOptions>} options
+ * @param {NodeJS.ProcessEnv} env
+ */
+export async function serve(options, env) {
+  const settings = readSettings(env);
+  const demo = createDemoServer({ ...options, settings });
+  const { url } = await demo.listen();
+  const { blogOrigin, videoOrigin } = demo.forwarding();
+  console.log(`Demo blog listening on ${url}`);
+  if (blogOrigin) console.log(`  blog feeds forwarded to ${blogOrigin}`);
+  if (videoOrigin) console.log(`  video feed forwarded to ${videoOrigin}`);
+  if (options.faults) console.log('  test switches enabled (demo-delay, demo-status, …)');
+  const stop = () => {
+    void demo.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return { demo, url };
+}
+
+/**
+ * Runs a command-line entry, printing a failure as one message instead of a stack.
+ * @param {() => Promise<unknown>} main
+ */
+export function run(main) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,476 @@
+// The embedded demo blog: a Blogger-shaped blog, a video channel feed, article pages and
+// pictures, and the web build, all on one origin. See demo/README.md for the routes.
+
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import path from 'node:path';
+
+import { blogFeed, entryPath, videoFeed } from './atom.mjs';
+import { BLOG_ID, createBlog } from './content.mjs';
+import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
+import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
+import { articlePage, errorPage, pictureSvg } from './pages.mjs';
+import schema from '../src/config/schema.js';
+import { cacheControlOf, contentTypeOf, readInside, resolveInside } from './static.mjs';
+
+/** @typedef {import('./content.mjs').Article} Article */
+/** @typedef {import('./faults.mjs').Fault} Fault */
+/** @typedef {import('./forward.mjs').ForwardTargets} ForwardTargets */
+
+const { DEMO_PORT } = schema;
+
+const ATOM = 'application/atom+xml; charset=UTF-8';
+const HTML = 'text/html; charset=UTF-8';
+const LABEL_PREFIX = '/feeds/posts/default/-/';
+/** Blogger's own page size when a feed request names none. */
+const DEFAULT_PAGE = 25;
+const CHANNEL_ID = /^UC[A-Za-z0-9_-]{22}$/;
+const PICTURE = /^\/img\/b\/(\d+-\d)\/(s1600|s72-c)\/photo\.svg$/;
+const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.svg$/;
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * @typedef {object} DemoOptions
+ * @property {string} [host] address to bind, 127.0.0.1 unless given
+ * @property {number} [port] 0 for any free port
+ * @property {boolean} [faults] enables the test switches (demo/faults.mjs)
+ * @property {string | null} [distDir] the web build to serve, or null for none
+ * @property {string} [origin] fixed scheme and host for the addresses in feeds and pages;
+ *   by default each request's Host header, so that the same data works under any name
+ * @property {ForwardTargets} [forward] real hosts to forward feed requests to
+ * @property {{ blogUrl: string, videoFeedUrl: string }} [settings] the build's settings: their
+ *   hosts are forwarded to unless they are the demo's default address or this server itself
+ */
+
+/**
+ * @typedef {object} Reply
+ * @property {number} [status]
+ * @property {string} type
+ * @property {string | Buffer} body
+ * @property {Record<string, string>} [headers]
+ * @property {boolean} [breakable] a feed or page the body faults apply to
+ */
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Turns "encode what a URI may not hold" and plain percent-encoding into one key: the path is
+ * decoded exactly once; a label stored percent-encoded and one stored in letters meet there.
+ * @param {string} raw
+ */
+function decodeOnce(raw) {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Blogger's search: the value of q is a pattern in which "%" stands for any run of characters,
+ * matched from the start of an article's title or of its text, anything allowed after it; a
+ * leading "%" therefore finds the term anywhere. Latin letters match without regard to case.
+ * @param {string} q
+ */
+function searchPattern(q) {
+  const escaped = q
+    .split('%')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[\\s\\S]*');
+  return new RegExp(`^${escaped}`, 'iu');
+}
+
+/** @param {Article} article */
+function searchableStarts(article) {
+  return [article.title, article.searchText];
+}
+
+/**
+ * @param {DemoOptions} options
+ */
+export function createDemoServer(options = {}) {
+  const blog = createBlog();
+  const rules = createRuleBook();
+  const faultsOn = Boolean(options.faults);
+  const distDir = options.distDir ? path.resolve(options.distDir) : null;
+  /** @type {ForwardTargets} */
+  let targets = options.forward ?? { blogOrigin: null, videoOrigin: null };
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {number} port
+   */
+  const originOf = (req, port) => {
+    if (options.origin) return options.origin;
+    const host = req.headers.host;
+    return host && HOST.test(host) ? `http://${host}` : `http://127.0.0.1:${port}`;
+  };
+
+  /**
+   * @param {string} origin
+   * @param {string} selfPath
+   * @param {Article[]} articles
+   * @param {{ label?: string, total?: number }} [extra]
+   * @returns {Reply}
+   */
+  const feedReply = (origin, selfPath, articles, extra = {}) => ({
+    type: ATOM,
+    headers: { 'cache-control': 'private, max-age=0', 'access-control-allow-origin': '*' },
+    breakable: true,
+    body: blogFeed({
+      origin,
+      articles,
+      totalResults: extra.total ?? articles.length,
+      labels: blog.labels,
+      label: extra.label,
+      selfPath,
+      itemsPerPage: articles.length,
+    }),
+  });
+
+  /** @param {number} status @param {string} message @returns {Reply} */
+  const htmlError = (status, message) => ({
+    status,
+    type: HTML,
+    body: errorPage(status, message),
+    breakable: true,
+  });
+
+  /**
+   * @param {URLSearchParams} query
+   * @param {string} name
+   */
+  const pageSize = (query, ...names) => {
+    for (const name of names) {
+      const n = Number(query.get(name));
+      if (query.get(name) !== null && Number.isInteger(n) && n >= 0) return Math.min(n, 500);
+    }
+    return DEFAULT_PAGE;
+  };
+
+  /**
+   * @param {string} rawPath
+   * @param {string} decodedPath
+   * @param {URLSearchParams} query
+   * @param {string} selfPath
+   * @param {string} origin
+   * @param {Fault} fault
+   * @returns {Promise<Reply>}
+   */
+  const route = async (rawPath, decodedPath, query, selfPath, origin, fault) => {
+    if (decodedPath === '/feeds/posts/default' || decodedPath === '/feeds/posts/default/') {
+      const q = query.get('q');
+      const limit = pageSize(query, 'maxCount', 'max-results');
+      if (q === null) return feedReply(origin, selfPath, blog.all.slice(0, limit));
+      const pattern = searchPattern(q);
+      const found = blog.all.filter((a) => searchableStarts(a).some((t) => pattern.test(t)));
+      return feedReply(origin, selfPath, found.slice(0, limit), { total: found.length });
+    }
+    if (decodedPath.startsWith(LABEL_PREFIX)) {
+      const label = decodedPath.slice(LABEL_PREFIX.length);
+      const articles = blog.byLabel.get(label);
+      // Blogger answers a label that no post carries with an empty feed, not an error.
+      if (!articles) return feedReply(origin, selfPath, [], { label });
+      const list = fault.size !== null ? blog.bigList(label, fault.size) : articles;
+      return feedReply(origin, selfPath, list, { label });
+    }
+    if (decodedPath === '/feeds/videos.xml') {
+      const channelId = query.get('channel_id') ?? '';
+      if (!CHANNEL_ID.test(channelId)) return htmlError(404, 'لا توجد قناة بهذا المعرف');
+      return {
+        type: ATOM,
+        headers: { 'cache-control': 'public, max-age=900', 'access-control-allow-origin': '*' },
+        breakable: true,
+        body: videoFeed({ origin, channelId, videos: blog.videos }),
+      };
+    }
+    const entryMatch = /^\/feeds\/(\d+)\/posts\/default\/(\d+)$/.exec(decodedPath);
+    if (entryMatch && entryMatch[1] === BLOG_ID) {
+      // The category list opens an entry's third link, which Blogger makes the edit link; the
+      // demo shows the article there too, so that the offline web view has a page to show.
+      const article = blog.byPostId.get(entryMatch[2] ?? '');
+      if (article && entryPath(article.postId) === decodedPath) {
+        return { type: HTML, body: articlePage(article, origin), breakable: true };
+      }
+    }
+    const commentsMatch = /^\/feeds\/(\d+)\/comments\/default$/.exec(decodedPath);
+    if (commentsMatch && blog.byPostId.has(commentsMatch[1] ?? '')) {
+      return feedReply(origin, selfPath, []);
+    }
+    if (decodedPath.startsWith('/feeds/')) return htmlError(404, 'لا توجد خلاصة بهذا العنوان');
+
+    const article = blog.byPath.get(decodedPath);
+    if (article) return { type: HTML, body: articlePage(article, origin), breakable: true };
+
+    const pictureMatch = PICTURE.exec(decodedPath);
+    if (pictureMatch) {
+      const picture = blog.pictures.get(pictureMatch[1] ?? '');
+      if (picture) {
+        const [w, h] = pictureMatch[2] === 's72-c' ? [72, 72] : [1280, 720];
+        return pictureReply(
+          pictureSvg(picture.key, picture.hue, picture.shapes, w, h),
+          picture.key,
+        );
+      }
+      return htmlError(404, 'لا توجد صورة بهذا العنوان');
+    }
+    const thumbMatch = THUMBNAIL.exec(decodedPath);
+    if (thumbMatch) {
+      const video = blog.byVideoId.get(thumbMatch[1] ?? '');
+      if (video) {
+        const hue = [...video.videoId].reduce((s, c) => s + c.charCodeAt(0), 0) % 360;
+        return pictureReply(pictureSvg(video.videoId, hue, 5, 480, 360), video.videoId);
+      }
+      return htmlError(404, 'لا توجد صورة بهذا العنوان');
+    }
+    return staticReply(rawPath);
+  };
+
+  /** @param {string} svg @param {string} key @returns {Reply} */
+  const pictureReply = (svg, key) => ({
+    type: 'image/svg+xml',
+    body: svg,
+    headers: {
+      'cache-control': 'public, max-age=86400, immutable',
+      etag: `"${key}"`,
+      'access-control-allow-origin': '*',
+    },
+  });
+
+  /** @param {string} rawPath @returns {Promise<Reply>} */
+  const staticReply = async (rawPath) => {
+    if (!distDir) return htmlError(404, 'لا توجد صفحة بهذا العنوان');
+    const wanted = rawPath === '/' ? '/index.html' : rawPath;
+    const resolved = resolveInside(distDir, wanted);
+    if ('refused' in resolved) return htmlError(400, `طلب مرفوض: ${resolved.refused}`);
+    const body = await readInside(distDir, resolved.file);
+    if (body) {
+      return {
+        type: contentTypeOf(resolved.file),
+        body,
+        headers: { 'cache-control': cacheControlOf(rawPath) },
+      };
+    }
+    // The app's own routes live in the page: an address without a file extension (or one of a
+    // page) gets index.html; a missing script or picture stays a 404 instead of HTML.
+    const last = wanted.slice(wanted.lastIndexOf('/') + 1);
+    if (!last.includes('.') || last.endsWith('.html')) {
+      const index = await readInside(distDir, path.join(distDir, 'index.html'));
+      if (index) return { type: HTML, body: index, headers: { 'cache-control': 'no-cache' } };
+      return htmlError(503, 'لم تبن نسخة الويب بعد: شغل npm start');
+    }
+    return htmlError(404, 'لا يوجد ملف بهذا العنوان');
+  };
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} decodedPath
+   */
+  const faultRoute = async (req, res, decodedPath) => {
+    const json = (status, value) => {
+      res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' });
+      res.end(JSON.stringify(value));
+    };
+    if (decodedPath !== '/__demo/faults') return json(404, { error: 'no such test route' });
+    if (req.method === 'GET') return json(200, rules.list());
+    if (req.method === 'DELETE') {
+      rules.clear();
+      return json(200, []);
+    }
+    if (req.method !== 'POST') return json(405, { error: 'use GET, POST or DELETE' });
+    const chunks = [];
+    for await (const chunk of req) chunks.push(chunk);
+    let input;
+    try {
+      input = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      return json(400, { error: 'the body is not JSON' });
+    }
+    const problem = rules.add(input);
+    return problem ? json(400, { error: problem }) : json(200, rules.list());
+  };
+
+  /**
+   * The one way out for every generated answer, where the body faults are applied.
+   * @param {import('node:http').ServerResponse} res
+   * @param {Reply} reply
+   * @param {Fault} fault
+   * @param {boolean} head
+   */
+  const send = (res, reply, fault, head) => {
+    let { status = 200, type, body } = reply;
+    let headers = { ...reply.headers };
+    if (fault.status !== null) {
+      status = fault.status;
+      type = HTML;
+      body = errorPage(fault.status, 'خطأ تجريبي من خادم العرض');
+      headers = { 'cache-control': 'no-store', 'access-control-allow-origin': '*' };
+    } else if (reply.breakable && fault.fault === 'malformed') {
+      const text = String(body);
+      body = `${text.slice(0, Math.floor(text.length * 0.6))}<entry><title>خبر</entry></fed>`;
+    }
+    if (reply.breakable && fault.fault === 'nocharset')
+      type = type.replace(/;\s*charset=[^;]*/i, '');
+    const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+    res.writeHead(status, {
+      ...headers,
+      'content-type': type,
+      'content-length': String(bytes.length),
+      'x-content-type-options': 'nosniff',
+    });
+    if (head) {
+      res.end();
+      return;
+    }
+    if (reply.breakable && fault.fault === 'cut') {
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+      return;
+    }
+    res.end(bytes);
+  };
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  const handle = async (req, res) => {
+    const target = req.url ?? '';
+    const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+    // A target such as http://other.host/feeds/... asks the server to act as a proxy: never.
+    if (!target.startsWith('/')) {
+      send(res, htmlError(400, 'طلب مرفوض'), noFault(), false);
+      return;
+    }
+    const queryAt = target.indexOf('?');
+    const rawPath = queryAt === -1 ? target : target.slice(0, queryAt);
+    const rawQuery = queryAt === -1 ? '' : target.slice(queryAt);
+    const query = new URLSearchParams(rawQuery);
+    const decodedPath = decodeOnce(rawPath);
+    if (decodedPath === null) {
+      send(res, htmlError(400, 'عنوان غير صالح'), noFault(), false);
+      return;
+    }
+    if (faultsOn && decodedPath.startsWith('/__demo/')) {
+      await faultRoute(req, res, decodedPath);
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, HEAD',
+      });
+      res.end();
+      return;
+    }
+    const head = req.method === 'HEAD';
+    if (req.method !== 'GET' && !head) {
+      res.setHeader('allow', 'GET, HEAD');
+      send(res, htmlError(405, 'طريقة غير مسموح بها'), noFault(), false);
+      return;
+    }
+
+    let fault = noFault();
+    if (faultsOn) {
+      const fromQuery = faultFromQuery(query);
+      if (typeof fromQuery === 'string') {
+        send(res, htmlError(400, fromQuery), noFault(), head);
+        return;
+      }
+      fault = mergeFaults(rules.take(decodedPath), fromQuery);
+      if (fault.delay > 0) await sleep(fault.delay);
+    }
+
+    if (decodedPath === '/forward' || decodedPath.startsWith('/feeds/')) {
+      const upstream = forwardedAddress(decodedPath, rawPath, rawQuery, query);
+      if (upstream === 'refused') {
+        send(res, htmlError(403, 'لا يسمح بهذا الطلب'), noFault(), head);
+        return;
+      }
+      if (upstream) {
+        forward(targets, upstream, res, { head });
+        return;
+      }
+    }
+    const reply = await route(rawPath, decodedPath, query, target, originOf(req, port), fault);
+    send(res, reply, fault, head);
+  };
+
+  /**
+   * Where a feed request goes upstream: a URL, "refused", or null for the demo's own feeds.
+   * /forward?url=ADDRESS names the address in full; a same-origin /feeds/ path goes to the
+   * configured blog (or, for /feeds/videos.xml, to the configured video host).
+   * @param {string} decodedPath
+   * @param {string} rawPath
+   * @param {string} rawQuery
+   * @param {URLSearchParams} query
+   * @returns {URL | 'refused' | null}
+   */
+  const forwardedAddress = (decodedPath, rawPath, rawQuery, query) => {
+    const forwarding = targets.blogOrigin !== null || targets.videoOrigin !== null;
+    if (decodedPath === '/forward') {
+      if (!forwarding) return null;
+      let url;
+      try {
+        url = new URL(query.get('url') ?? '');
+      } catch {
+        return 'refused';
+      }
+      return refusal(targets, url) ? 'refused' : url;
+    }
+    if (!forwarding) return null;
+    if (/(^|\/)\.\.?(\/|$)/.test(decodedPath) || /[\\\0]/.test(decodedPath)) return 'refused';
+    const url = upstreamFor(targets, rawPath, rawQuery);
+    if (url === null) return null;
+    return refusal(targets, url) ? 'refused' : url;
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(error);
+      if (!res.headersSent) send(res, htmlError(500, 'خطأ في خادم العرض'), noFault(), false);
+      else res.destroy();
+    });
+  });
+  // CONNECT is how a client asks a proxy for a tunnel; this server is none.
+  server.on('connect', (_req, socket) => {
+    socket.end('HTTP/1.1 405 Method Not Allowed\r\nConnection: close\r\n\r\n');
+  });
+
+  return {
+    server,
+    blog,
+    /** What feed requests are forwarded to, once listening. */
+    forwarding: () => targets,
+    /**
+     * @returns {Promise<{ port: number, url: string }>}
+     */
+    listen() {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+          server.off('error', reject);
+          const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+          if (options.settings) {
+            const own = [DEMO_PORT, port].flatMap((p) => [
+              `http://127.0.0.1:${p}`,
+              `http://localhost:${p}`,
+              `http://[::1]:${p}`,
+            ]);
+            targets = forwardTargets(options.settings, own);
+          }
+          const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+          resolve({ port, url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/` });
+        });
+      });
+    },
+    /** @returns {Promise<void>} */
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,31 @@
+#!/usr/bin/env node
+// npm start: build the web app when it is missing or stale, then serve it with the demo blog on
+// one origin and print the address to open.
+
+import schema from '../src/config/schema.js';
+import { ensureWebBuild } from './build.mjs';
+import { readOptions, run, serve, USAGE } from './cli.mjs';
+
+const { DEMO_PORT, SETTINGS } = schema;
+
+run(async () => {
+  const options = readOptions(process.argv.slice(2), process.env);
+  if (options.help) {
+    console.log(`npm start -- [options]\n${USAGE}`);
+    return;
+  }
+  const env = { ...process.env };
+  const blogVar = SETTINGS.blogUrl.env;
+  const videoVar = SETTINGS.videoFeedUrl.env;
+  // The build's default settings name the demo at its default port. On another port, the build
+  // is made for that port instead, so that the app fetches from the origin that serves it.
+  if (options.port !== DEMO_PORT && !env[blogVar]?.trim() && !env[videoVar]?.trim()) {
+    if (options.port === 0) throw new Error('npm start needs a fixed port: the build names it');
+    const origin = `http://127.0.0.1:${options.port}`;
+    env[blogVar] = origin;
+    env[videoVar] = SETTINGS.videoFeedUrl.fallback.replace(/^http:\/\/[^/]+/, origin);
+  }
+  if (options.build && options.distDir) await ensureWebBuild({ outDir: options.distDir, env });
+  const { url } = await serve(options, env);
+  console.log(`\nOpen ${url} in a browser (a phone-sized window reads best). Ctrl+C stops it.`);
+});
