@@ -1,0 +1,86 @@
+import type { AtomItem, AtomLink } from './atom';
+import type { EntryDate } from './dates';
+import { findPictures } from './html';
+import { resolveHttpUrl } from './uri';
+import {
+  attributeValue,
+  descendantsNamed,
+  firstChild,
+  parseXml,
+  textContent,
+  type XmlElement,
+} from './xml';
+
+/** One article or video as a tile shows it. */
+export type FeedEntry = {
+  title?: string;
+  link?: string;
+  updated?: EntryDate;
+  imageUrl?: string;
+  imageCount: number;
+};
+
+/** An "entry" element of the video channel feed. */
+export type VideoEntryElement = XmlElement;
+
+/** RFC 4287 section 4.2.7.2: no rel means "alternate", and the IANA IRI form means it too. */
+function isAlternate(link: AtomLink): boolean {
+  return (
+    link.rel === undefined ||
+    link.rel === 'alternate' ||
+    link.rel === 'http://www.iana.org/assignments/relation/alternate'
+  );
+}
+
+/**
+ * The article's address is its alternate link. Blogger writes replies, replies, edit, self,
+ * alternate, or edit, self, alternate when comments are off, so a fixed position would open a
+ * comment feed on one setting and an edit address on the other; `linkPosition` serves only an
+ * entry without an alternate link.
+ */
+export function articleLink(links: readonly AtomLink[], linkPosition: number): string | undefined {
+  for (let k = 0; k < links.length; k++) {
+    const link = links[k] as AtomLink;
+    if (link.href !== undefined && isAlternate(link)) return link.href;
+  }
+  return links[linkPosition]?.href;
+}
+
+/** The tile of one blog entry: title, date, address and the first picture of its content. */
+export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
+  const entry: FeedEntry = { imageCount: 0 };
+  if (item.title !== undefined) entry.title = item.title;
+  if (item.updated !== undefined) entry.updated = item.updated;
+  const link = articleLink(item.links, linkPosition);
+  if (link !== undefined) entry.link = link;
+  if (item.content !== undefined) {
+    const pictures = findPictures(item.content);
+    entry.imageCount = pictures.count;
+    if (pictures.firstSrc !== undefined) {
+      // A relative picture address means the article's page; the tile can load only http(s).
+      const imageUrl = resolveHttpUrl(pictures.firstSrc, link);
+      if (imageUrl !== undefined) entry.imageUrl = imageUrl;
+    }
+  }
+  return entry;
+}
+
+/** Every "entry" element beneath the root of the video channel feed, at any depth, in document order. */
+export function readVideoFeed(text: string): VideoEntryElement[] {
+  return descendantsNamed(parseXml(text), 'entry');
+}
+
+/** The tile of one video: its title, its page (the link's href) and its thumbnail (url, by name). */
+export function readVideoEntry(el: VideoEntryElement): FeedEntry {
+  const entry: FeedEntry = { imageCount: 0 };
+  const title = firstChild(el, 'title');
+  if (title !== undefined) entry.title = textContent(title);
+  const group = firstChild(el, 'media:group');
+  const thumbnail = group === undefined ? undefined : firstChild(group, 'media:thumbnail');
+  const url = thumbnail === undefined ? undefined : attributeValue(thumbnail, 'url');
+  if (url !== undefined) entry.imageUrl = url;
+  const linkElement = firstChild(el, 'link');
+  const href = linkElement === undefined ? undefined : attributeValue(linkElement, 'href');
+  if (href !== undefined) entry.link = href;
+  return entry;
+}

@@ -1,0 +1,447 @@
+import { FeedError } from './errors';
+
+/*
+ * A strict, non-validating XML 1.0 (fifth edition) reader that builds a small tree. It is built on
+ * native indexOf scans and one regular-expression pass for character validity, because a
+ * character-by-character scanner is slow on Hermes. It never recurses (deep nesting cannot overflow
+ * the stack), expands no entity beyond the five predefined ones and character references, and
+ * fetches nothing: a document type declaration is read over, and a reference to any entity it
+ * declares is an error, so a "billion laughs" body fails at its first reference.
+ * Namespaces are not processed: names are compared as written, prefix included.
+ */
+
+export type XmlElement = {
+  readonly name: string;
+  /** Attribute names and values, alternating, in document order. */
+  readonly attributes: string[];
+  /** Child elements and text (character data and CDATA sections, references resolved). */
+  readonly children: XmlNode[];
+};
+export type XmlNode = XmlElement | string;
+
+function fail(message: string, position: number): never {
+  throw new FeedError('xml', message, position);
+}
+
+/** XML 1.0 section 2.2 Char, apart from surrogate pairs (checked one by one). */
+const SUSPECT_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
+
+function checkCharacters(text: string): void {
+  SUSPECT_CHAR.lastIndex = 0;
+  for (;;) {
+    const match = SUSPECT_CHAR.exec(text);
+    if (match === null) return;
+    const at = match.index;
+    const code = text.charCodeAt(at);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(at + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        SUSPECT_CHAR.lastIndex = at + 2;
+        continue;
+      }
+    }
+    fail('a character that XML does not allow', at);
+  }
+}
+
+/** XML 1.0 section 2.3 NameStartChar and NameChar, code unit by code unit (surrogates allowed as pairs). */
+function isNameStart(c: number): boolean {
+  if (c < 0x80)
+    return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x5f || c === 0x3a;
+  return (
+    (c >= 0xc0 && c <= 0xd6) ||
+    (c >= 0xd8 && c <= 0xf6) ||
+    (c >= 0xf8 && c <= 0x2ff) ||
+    (c >= 0x370 && c <= 0x37d) ||
+    (c >= 0x37f && c <= 0x1fff) ||
+    c === 0x200c ||
+    c === 0x200d ||
+    (c >= 0x2070 && c <= 0x218f) ||
+    (c >= 0x2c00 && c <= 0x2fef) ||
+    (c >= 0x3001 && c <= 0xd7ff) ||
+    (c >= 0xf900 && c <= 0xfdcf) ||
+    (c >= 0xfdf0 && c <= 0xfffd) ||
+    // U+10000 to U+EFFFF: a high surrogate up to U+DB7F starts one (its pair is checked by checkCharacters).
+    (c >= 0xd800 && c <= 0xdb7f)
+  );
+}
+
+function isNameChar(c: number): boolean {
+  if (c < 0x80)
+    return (
+      (c >= 0x61 && c <= 0x7a) ||
+      (c >= 0x41 && c <= 0x5a) ||
+      (c >= 0x30 && c <= 0x39) ||
+      c === 0x5f ||
+      c === 0x3a ||
+      c === 0x2d ||
+      c === 0x2e
+    );
+  return (
+    isNameStart(c) ||
+    c === 0xb7 ||
+    (c >= 0x300 && c <= 0x36f) ||
+    c === 0x203f ||
+    c === 0x2040 ||
+    (c >= 0xdc00 && c <= 0xdfff)
+  );
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
+}
+
+/** The end of the Name that starts at `from`, or a failure when none starts there. */
+function nameEnd(text: string, from: number): number {
+  if (!isNameStart(text.charCodeAt(from))) fail('a name was expected', from);
+  let i = from + 1;
+  while (i < text.length && isNameChar(text.charCodeAt(i))) i++;
+  return i;
+}
+
+function skipSpace(text: string, from: number): number {
+  let i = from;
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+function isAllSpace(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (!isSpace(text.charCodeAt(i))) return false;
+  return true;
+}
+
+const PREDEFINED: Readonly<Record<string, string>> = {
+  lt: '<',
+  gt: '>',
+  amp: '&',
+  quot: '"',
+  apos: "'",
+};
+
+function isXmlChar(cp: number): boolean {
+  return (
+    cp === 0x9 ||
+    cp === 0xa ||
+    cp === 0xd ||
+    (cp >= 0x20 && cp <= 0xd7ff) ||
+    (cp >= 0xe000 && cp <= 0xfffd) ||
+    (cp >= 0x10000 && cp <= 0x10ffff)
+  );
+}
+
+/** Resolves references in text[from, to) (XML 1.0 section 4.1); `first` is the first "&". */
+function resolveReferences(text: string, from: number, to: number, first: number): string {
+  let out = '';
+  let plain = from;
+  let amp = first;
+  while (amp >= 0 && amp < to) {
+    const semi = text.indexOf(';', amp + 1);
+    if (semi < 0 || semi >= to) fail('a reference without its ";"', amp);
+    out += text.slice(plain, amp);
+    if (text.charCodeAt(amp + 1) === 0x23) {
+      const hex = text.charCodeAt(amp + 2) === 0x78;
+      const digits = text.slice(amp + (hex ? 3 : 2), semi);
+      if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits))
+        fail('a malformed character reference', amp);
+      const cp = digits.length > 8 ? -1 : parseInt(digits, hex ? 16 : 10);
+      if (!isXmlChar(cp)) fail('a character reference to a character that XML does not allow', amp);
+      if (cp < 0x10000) out += String.fromCharCode(cp);
+      else
+        out += String.fromCharCode(
+          0xd800 + ((cp - 0x10000) >> 10),
+          0xdc00 + ((cp - 0x10000) & 0x3ff),
+        );
+    } else {
+      const name = text.slice(amp + 1, semi);
+      const value = PREDEFINED[name];
+      if (value === undefined) {
+        if (nameEnd(text, amp + 1) !== semi) fail('a malformed entity reference', amp);
+        fail(`the entity "${name}" is not expanded: only the predefined entities are`, amp);
+      }
+      out += value;
+    }
+    plain = semi + 1;
+    amp = text.indexOf('&', plain);
+  }
+  return out + text.slice(plain, to);
+}
+
+/** Character data text[from, to) without CR, references resolved. */
+function characterData(text: string, from: number, to: number): string {
+  const amp = text.indexOf('&', from);
+  return amp >= 0 && amp < to ? resolveReferences(text, from, to, amp) : text.slice(from, to);
+}
+
+/** XML 1.0 section 2.11: CR LF and lone CR become LF before references are resolved. */
+function normalizeLineEnds(s: string): string {
+  return s.indexOf('\r') < 0 ? s : s.replace(/\r\n?/g, '\n');
+}
+
+type Frame = { element: XmlElement; start: number };
+
+/** Parses a whole document and returns its root element. */
+export function parseXml(input: string): XmlElement {
+  // A byte-order mark left in the text is not part of the document (XML 1.0 section 4.3.3).
+  const start = input.charCodeAt(0) === 0xfeff ? 1 : 0;
+  const text = input;
+  const length = text.length;
+  checkCharacters(text);
+  const hasCr = text.indexOf('\r') >= 0;
+
+  let i = start;
+  if (text.startsWith('<?xml', i) && isSpace(text.charCodeAt(i + 5))) i = xmlDeclaration(text, i);
+
+  const stack: Frame[] = [];
+  let current: XmlElement | undefined;
+  let root: XmlElement | undefined;
+  let seenDoctype = false;
+
+  while (i < length) {
+    const lt = text.indexOf('<', i);
+    const textEnd = lt < 0 ? length : lt;
+    if (textEnd > i) {
+      if (current === undefined) {
+        if (!isAllSpace(text, i, textEnd)) fail('text outside the root element', i);
+      } else {
+        const cdataEnd = text.indexOf(']]>', i);
+        if (cdataEnd >= 0 && cdataEnd < textEnd) fail('"]]>" in character data', cdataEnd);
+        current.children.push(
+          hasCr ? characterDataWithCr(text, i, textEnd) : characterData(text, i, textEnd),
+        );
+      }
+    }
+    if (lt < 0) break;
+    const next = text.charCodeAt(lt + 1);
+    if (next === 0x2f) {
+      // End tag, XML 1.0 section 3.1 [42].
+      if (current === undefined) fail('an end tag without its start tag', lt);
+      const name = current.name;
+      const after = lt + 2 + name.length;
+      if (text.slice(lt + 2, after) !== name || isNameChar(text.charCodeAt(after)))
+        fail(`an end tag that does not match <${name}>`, lt);
+      const gt = skipSpace(text, after);
+      if (text.charCodeAt(gt) !== 0x3e) fail('an end tag without ">"', gt);
+      stack.pop();
+      const parent = stack[stack.length - 1];
+      current = parent === undefined ? undefined : parent.element;
+      i = gt + 1;
+    } else if (next === 0x21) {
+      if (text.startsWith('<!--', lt)) {
+        i = comment(text, lt);
+      } else if (text.startsWith('<![CDATA[', lt)) {
+        if (current === undefined) fail('a CDATA section outside the root element', lt);
+        const end = text.indexOf(']]>', lt + 9);
+        if (end < 0) fail('an unclosed CDATA section', lt);
+        const data = text.slice(lt + 9, end);
+        current.children.push(hasCr ? normalizeLineEnds(data) : data);
+        i = end + 3;
+      } else if (text.startsWith('<!DOCTYPE', lt)) {
+        if (seenDoctype || root !== undefined) fail('a document type declaration out of place', lt);
+        seenDoctype = true;
+        i = doctype(text, lt);
+      } else {
+        fail('markup that XML does not know', lt);
+      }
+    } else if (next === 0x3f) {
+      i = processingInstruction(text, lt);
+    } else {
+      // Start tag or empty-element tag, XML 1.0 section 3.1 [40] and [44].
+      if (current === undefined && root !== undefined) fail('a second root element', lt);
+      const end = nameEnd(text, lt + 1);
+      const element: XmlElement = { name: text.slice(lt + 1, end), attributes: [], children: [] };
+      let j = end;
+      let closed = false;
+      for (;;) {
+        const spaced = skipSpace(text, j);
+        const c = text.charCodeAt(spaced);
+        if (c === 0x3e) {
+          j = spaced + 1;
+          break;
+        }
+        if (c === 0x2f) {
+          if (text.charCodeAt(spaced + 1) !== 0x3e) fail('"/" not followed by ">"', spaced);
+          j = spaced + 2;
+          closed = true;
+          break;
+        }
+        if (spaced === j)
+          fail(spaced >= length ? 'an unclosed start tag' : 'white space was expected', spaced);
+        j = attribute(text, spaced, element.attributes, hasCr);
+      }
+      if (current === undefined) root = element;
+      else current.children.push(element);
+      if (!closed) {
+        stack.push({ element, start: lt });
+        current = element;
+      }
+      i = j;
+    }
+  }
+  const open = stack[stack.length - 1];
+  if (open !== undefined) fail(`the element <${open.element.name}> is not closed`, open.start);
+  if (root === undefined) fail('no root element', length);
+  return root;
+}
+
+function characterDataWithCr(text: string, from: number, to: number): string {
+  // Normalise first so that a reference to CR (&#13;) keeps its CR, as XML 1.0 section 2.11 requires.
+  const raw = normalizeLineEnds(text.slice(from, to));
+  const amp = raw.indexOf('&');
+  return amp < 0 ? raw : resolveReferencesAt(raw, amp, from);
+}
+
+/** One attribute at `from`; returns the index after its value (XML 1.0 section 3.1 [41], 3.3.3). */
+function attribute(text: string, from: number, into: string[], hasCr: boolean): number {
+  const end = nameEnd(text, from);
+  const name = text.slice(from, end);
+  let j = skipSpace(text, end);
+  if (text.charCodeAt(j) !== 0x3d) fail('"=" was expected after an attribute name', j);
+  j = skipSpace(text, j + 1);
+  const quote = text.charCodeAt(j);
+  if (quote !== 0x22 && quote !== 0x27) fail('an attribute value must be quoted', j);
+  const close = text.indexOf(quote === 0x22 ? '"' : "'", j + 1);
+  if (close < 0) fail('an unclosed attribute value', j);
+  const lt = text.indexOf('<', j + 1);
+  if (lt >= 0 && lt < close) fail('"<" in an attribute value', lt);
+  for (let k = 0; k < into.length; k += 2)
+    if (into[k] === name) fail(`a repeated attribute "${name}"`, from);
+  let raw = text.slice(j + 1, close);
+  // Attribute-value normalisation: each white-space character becomes a space, CR LF one space.
+  if (hasCr) raw = normalizeLineEnds(raw);
+  if (/[\t\n\r]/.test(raw)) raw = raw.replace(/[\t\n\r]/g, ' ');
+  const amp = raw.indexOf('&');
+  into.push(name, amp < 0 ? raw : resolveReferencesAt(raw, amp, j + 1));
+  return close + 1;
+}
+
+/** resolveReferences on a slice, with failures placed in the whole text. */
+function resolveReferencesAt(raw: string, amp: number, offset: number): string {
+  try {
+    return resolveReferences(raw, 0, raw.length, amp);
+  } catch (error) {
+    if (error instanceof FeedError && error.position !== undefined)
+      fail(error.message.replace(/ \(at \d+\)$/, ''), error.position + offset);
+    throw error;
+  }
+}
+
+/** XML 1.0 section 2.5 [15]: "--" may not occur inside, so "--->" does not close a comment. */
+function comment(text: string, lt: number): number {
+  const end = text.indexOf('-->', lt + 4);
+  if (end < 0) fail('an unclosed comment', lt);
+  const dashes = text.indexOf('--', lt + 4);
+  if (dashes !== end) fail('"--" inside a comment', dashes);
+  return end + 3;
+}
+
+/** XML 1.0 section 2.6 [16]; a target "xml" in any case is reserved for the declaration. */
+function processingInstruction(text: string, lt: number): number {
+  const end = nameEnd(text, lt + 2);
+  const target = text.slice(lt + 2, end);
+  if (target.toLowerCase() === 'xml') fail('an XML declaration not at the start', lt);
+  const close = text.indexOf('?>', end);
+  if (close < 0) fail('an unclosed processing instruction', lt);
+  if (close !== end && !isSpace(text.charCodeAt(end))) fail('white space was expected', end);
+  return close + 2;
+}
+
+const DECLARATION =
+  /^<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(?:"[A-Za-z][A-Za-z0-9._-]*"|'[A-Za-z][A-Za-z0-9._-]*'))?(?:[ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\r\n]*\?>$/;
+
+/** XML 1.0 section 2.8 [23]. */
+function xmlDeclaration(text: string, at: number): number {
+  const close = text.indexOf('?>', at);
+  if (close < 0 || !DECLARATION.test(text.slice(at, close + 2)))
+    fail('a malformed XML declaration', at);
+  return close + 2;
+}
+
+/**
+ * XML 1.0 section 2.8 [28]: read over the declaration, its external identifier and internal subset,
+ * honouring quotes, comments and processing instructions so that a ">" inside them does not end it.
+ * Nothing in it is used.
+ */
+function doctype(text: string, lt: number): number {
+  let j = lt + 9;
+  if (!isSpace(text.charCodeAt(j))) fail('white space was expected', j);
+  j = nameEnd(text, skipSpace(text, j));
+  let inSubset = false;
+  while (j < text.length) {
+    const c = text.charCodeAt(j);
+    if (c === 0x22 || c === 0x27) {
+      const close = text.indexOf(c === 0x22 ? '"' : "'", j + 1);
+      if (close < 0) break;
+      j = close + 1;
+    } else if (inSubset && text.startsWith('<!--', j)) {
+      j = comment(text, j);
+    } else if (inSubset && text.startsWith('<?', j)) {
+      j = processingInstruction(text, j);
+    } else if (c === 0x5b && !inSubset) {
+      inSubset = true;
+      j++;
+    } else if (c === 0x5d && inSubset) {
+      inSubset = false;
+      j++;
+    } else if (c === 0x3e && !inSubset) {
+      return j + 1;
+    } else {
+      j++;
+    }
+  }
+  return fail('an unclosed document type declaration', lt);
+}
+
+/** The attribute of that name, or undefined. */
+export function attributeValue(element: XmlElement, name: string): string | undefined {
+  const attributes = element.attributes;
+  for (let k = 0; k < attributes.length; k += 2)
+    if (attributes[k] === name) return attributes[k + 1];
+  return undefined;
+}
+
+/** The first child element of that name, or undefined. */
+export function firstChild(element: XmlElement, name: string): XmlElement | undefined {
+  const children = element.children;
+  for (let k = 0; k < children.length; k++) {
+    const child = children[k] as XmlNode;
+    if (typeof child !== 'string' && child.name === name) return child;
+  }
+  return undefined;
+}
+
+/** The text of all text descendants in document order, without recursion. */
+export function textContent(element: XmlElement): string {
+  const children = element.children;
+  if (children.length === 1 && typeof children[0] === 'string') return children[0];
+  let out = '';
+  const stack: { nodes: XmlNode[]; index: number }[] = [{ nodes: children, index: 0 }];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1] as { nodes: XmlNode[]; index: number };
+    if (top.index >= top.nodes.length) {
+      stack.pop();
+      continue;
+    }
+    const node = top.nodes[top.index++] as XmlNode;
+    if (typeof node === 'string') out += node;
+    else if (node.children.length > 0) stack.push({ nodes: node.children, index: 0 });
+  }
+  return out;
+}
+
+/** Every element named `name` beneath `root` (not root itself), in document order, without recursion. */
+export function descendantsNamed(root: XmlElement, name: string): XmlElement[] {
+  const found: XmlElement[] = [];
+  const stack: { nodes: XmlNode[]; index: number }[] = [{ nodes: root.children, index: 0 }];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1] as { nodes: XmlNode[]; index: number };
+    if (top.index >= top.nodes.length) {
+      stack.pop();
+      continue;
+    }
+    const node = top.nodes[top.index++] as XmlNode;
+    if (typeof node === 'string') continue;
+    if (node.name === name) found.push(node);
+    if (node.children.length > 0) stack.push({ nodes: node.children, index: 0 });
+  }
+  return found;
+}
