@@ -49,4 +49,7 @@ export function createWebPushService(page: PageAddress | undefined) {
   } satisfies PushService;
 }
 
-export const pushService = createWebPushService(typeof window === 'undefined' ? undefined : window);
+// Outside a page (a server render, a test) there is no address to read.
+export const pushService = createWebPushService(
+  typeof window !== 'undefined' && window.location ? window : undefined,
+);
