@@ -266,7 +266,7 @@ const SENTENCES = [
  * @property {string} pagePath the alternate page, such as /2026/01/blog-post_12.html
  * @property {boolean} commentsOff its entry lists only the edit, self and alternate links
  * @property {number} comments thr:total
- * @property {string} searchText title and text, for the search feed
+ * @property {string} searchText the article's text without markup, for the search feed
  */
 
 /**
@@ -373,7 +373,7 @@ function makeArticles(label, count, firstSerial, seedName = label) {
       pagePath: `${monthPath(at)}/blog-post_${serial}.html`,
       commentsOff: Boolean(words.commentsOff),
       comments: words.commentsOff ? 0 : random.int(0, 12),
-      searchText: `${title}\n${paragraphs.join('\n')}`,
+      searchText: paragraphs.join('\n'),
     });
     at -= random.int(1, 30) * 3_600_000 + random.int(0, 59) * 60_000;
   }

@@ -9,7 +9,14 @@ import https from 'node:https';
 import { errorPage } from './pages.mjs';
 
 const VIDEO_PATH = '/feeds/videos.xml';
-const PASSED_HEADERS = ['content-type', 'cache-control', 'last-modified', 'etag', 'expires'];
+const PASSED_HEADERS = [
+  'content-type',
+  'content-length',
+  'cache-control',
+  'last-modified',
+  'etag',
+  'expires',
+];
 
 /**
  * @typedef {object} ForwardTargets

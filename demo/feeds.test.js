@@ -1,0 +1,333 @@
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { child, childrenNamed, parseXml, startDemo } from './testing';
+
+// The catalogue's labels exactly as the app stores them: four of them percent-encoded.
+const STORED_LABELS = [
+  'سياسة',
+  'اقتصاد',
+  'أخبار الصحة',
+  'أخبار الطقس',
+  'رياضة',
+  'منوعات',
+  '%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8',
+  'نتائج الامتحانات',
+  '%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA%20%D8%AC%D8%AF%D9%8A%D8%AF%D8%A9',
+  '%D9%86%D8%AA%D8%A7%D8%A6%D8%AC%20%D8%A7%D9%84%D8%AA%D8%B9%D9%8A%D9%8A%D9%86%D8%A7%D8%AA',
+  '%D8%B3%D9%84%D9%81%20%D9%88%D9%82%D8%B1%D9%88%D8%B6',
+  'صحة وجمال',
+  'علوم وتكنولوجيا',
+];
+const VIDEO_FEED = '/feeds/videos.xml?channel_id=UCd3m0Ch4nn3lAkhb4r2026x';
+const BLOGGER_LINKS = ['replies', 'replies', 'edit', 'self', 'alternate'];
+const COMMENTS_OFF_LINKS = ['edit', 'self', 'alternate'];
+const BLOG_DATE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+03:00$/;
+
+let demo;
+/** @type {Map<string, import('./testing').XmlElement>} each category's feed, by decoded label */
+const feeds = new Map();
+
+beforeAll(async () => {
+  demo = await startDemo(['--no-dist']);
+  for (const stored of STORED_LABELS) {
+    feeds.set(decodeURIComponent(stored), await getFeed(labelPath(stored)));
+  }
+});
+afterAll(() => demo.stop());
+
+/** The request path the app makes from a stored label: a URI keeps escapes, encodes the rest. */
+const labelPath = (stored) =>
+  new URL(`http://blog.invalid/feeds/posts/default/-/${stored}`).pathname;
+
+async function get(pathAndQuery) {
+  const response = await fetch(new URL(pathAndQuery, demo.url));
+  return { response, text: await response.text() };
+}
+
+async function getFeed(pathAndQuery) {
+  const { response, text } = await get(pathAndQuery);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('application/atom+xml; charset=UTF-8');
+  return parseXml(text);
+}
+
+const entriesOf = (feed) => childrenNamed(feed, 'entry');
+const rels = (entry) => childrenNamed(entry, 'link').map((l) => l.attributes.rel);
+const linkHref = (entry, rel) =>
+  childrenNamed(entry, 'link').find((l) => l.attributes.rel === rel)?.attributes.href;
+const imgSources = (entry) =>
+  [...(child(entry, 'content')?.text ?? '').matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+const allEntries = () => [...feeds.values()].flatMap(entriesOf);
+
+describe('the catalogue feeds', () => {
+  const forms = STORED_LABELS.flatMap((stored) => {
+    const label = decodeURIComponent(stored);
+    const encoded = encodeURIComponent(label);
+    return [
+      [label, 'as the app sends the stored label', labelPath(stored)],
+      [label, 'fully percent-encoded', `/feeds/posts/default/-/${encoded}`],
+      [label, 'percent-encoded in lower case', `/feeds/posts/default/-/${encoded.toLowerCase()}`],
+    ];
+  });
+
+  it.each(forms)('%s, %s, is an Atom feed of the label', async (label, _form, path) => {
+    const feed = await getFeed(path);
+    expect(feed.name).toBe('feed');
+    expect(feed.attributes.xmlns).toBe('http://www.w3.org/2005/Atom');
+    const entries = entriesOf(feed);
+    expect(entries.length).toBeGreaterThanOrEqual(20);
+    expect(entries.length).toBeLessThanOrEqual(60);
+    expect(child(feed, 'openSearch:totalResults')?.text).toBe(String(entries.length));
+    expect(child(feed, 'openSearch:startIndex')?.text).toBe('1');
+    for (const entry of entries) {
+      expect(child(entry, 'category')?.attributes.term).toBe(label);
+    }
+    // The same label in another form names the same feed.
+    expect(entries.map((e) => child(e, 'id')?.text)).toEqual(
+      entriesOf(feeds.get(label)).map((e) => child(e, 'id')?.text),
+    );
+  });
+
+  it("the video tile's feed is reachable at the address the app is built with", async () => {
+    const feed = await getFeed(VIDEO_FEED);
+    expect(entriesOf(feed)).toHaveLength(15);
+  });
+
+  it.each(STORED_LABELS.map((s) => [decodeURIComponent(s)]))(
+    "%s: every entry has Blogger's fields, dates and link order",
+    (label) => {
+      const entries = entriesOf(feeds.get(label));
+      const order = rels(entries[0]);
+      expect([BLOGGER_LINKS, COMMENTS_OFF_LINKS]).toContainEqual(order);
+      for (const entry of entries) {
+        expect(rels(entry)).toEqual(order);
+        expect(child(entry, 'id')?.text).toMatch(/^tag:blogger\.com,1999:blog-\d+\.post-\d+$/);
+        expect(child(entry, 'published')?.text).toMatch(BLOG_DATE);
+        expect(child(entry, 'updated')?.text).toMatch(BLOG_DATE);
+        expect(child(entry, 'updated').text >= child(entry, 'published').text).toBe(true);
+        expect(child(entry, 'title')?.text).toMatch(/\S/);
+        expect(child(entry, 'content')?.attributes.type).toBe('html');
+        expect(child(entry, 'author')).toBeDefined();
+        const pictures = imgSources(entry);
+        expect(pictures.length).toBeLessThanOrEqual(4);
+        const thumbnail = child(entry, 'media:thumbnail');
+        if (pictures.length === 0) expect(thumbnail).toBeUndefined();
+        else expect(thumbnail?.attributes.url).toBe(pictures[0].replace('/s1600/', '/s72-c/'));
+        expect(new URL(linkHref(entry, 'alternate')).origin).toBe(new URL(demo.url).origin);
+      }
+    },
+  );
+
+  it('exactly one category is written with comments off (edit, self, alternate only)', () => {
+    const commentsOff = [...feeds].filter(([, feed]) =>
+      entriesOf(feed).every((e) => rels(e).join() === COMMENTS_OFF_LINKS.join()),
+    );
+    expect(commentsOff).toHaveLength(1);
+  });
+
+  it('has articles without a picture, with four, and titles that open with a Latin word', () => {
+    const counts = allEntries().map((e) => imgSources(e).length);
+    expect(counts).toContain(0);
+    expect(counts).toContain(1);
+    expect(counts).toContain(4);
+    const titles = allEntries().map((e) => child(e, 'title').text);
+    expect(titles.some((t) => /^[A-Za-z]/.test(t))).toBe(true);
+    expect(titles.filter((t) => /^[\u0600-\u06FF]/.test(t)).length).toBeGreaterThan(
+      titles.length / 2,
+    );
+  });
+
+  it('is the same blog byte for byte on every start', async () => {
+    const other = await startDemo(['--no-dist']);
+    try {
+      const path = labelPath(STORED_LABELS[4]);
+      const a = await (await fetch(new URL(path, demo.url))).text();
+      const b = await (await fetch(new URL(path, other.url))).text();
+      expect(b.replaceAll(other.url, demo.url)).toBe(a);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('a label that no post carries gives an empty feed, as Blogger does', async () => {
+    const feed = await getFeed(`/feeds/posts/default/-/${encodeURIComponent('لا يوجد')}`);
+    expect(entriesOf(feed)).toHaveLength(0);
+    // Decoded once only: a doubly encoded label is another label.
+    const twice = encodeURIComponent(encodeURIComponent('رياضة'));
+    expect(entriesOf(await getFeed(`/feeds/posts/default/-/${twice}`))).toHaveLength(0);
+  });
+});
+
+describe('what the feeds point at', () => {
+  it('every picture named in a feed is served, as an image that may be cached', async () => {
+    const sources = [
+      ...new Set(
+        allEntries().flatMap((e) => [
+          ...imgSources(e),
+          ...(child(e, 'media:thumbnail') ? [child(e, 'media:thumbnail').attributes.url] : []),
+        ]),
+      ),
+    ];
+    expect(sources.length).toBeGreaterThan(300);
+    const answers = await Promise.all(
+      sources.map(async (src) => {
+        const response = await fetch(src);
+        const body = await response.text();
+        return [response.status, response.headers.get('content-type'), body.startsWith('<svg')];
+      }),
+    );
+    expect(new Set(answers.map((a) => a.join()))).toEqual(new Set(['200,image/svg+xml,true']));
+    const one = await fetch(sources[0]);
+    expect(one.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    expect((await fetch(sources[0].replace(/\/b\/\d+/, '/b/1'))).status).toBe(404);
+  });
+
+  it.each([['alternate'], ['edit']])(
+    'the %s link of an article opens its right-to-left page on the demo',
+    async (rel) => {
+      for (const entry of entriesOf(feeds.get('رياضة')).slice(0, 10)) {
+        const response = await fetch(linkHref(entry, rel));
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-type')).toBe('text/html; charset=UTF-8');
+        const html = await response.text();
+        expect(html).toMatch(/<html lang="ar" dir="rtl">/);
+        expect(html).toContain(child(entry, 'title').text.replace(/&/g, '&amp;'));
+      }
+    },
+  );
+});
+
+describe('the search feed', () => {
+  // The app's request: ?q=%25<term encoded>&maxCount=15.
+  const search = (term, maxCount = 15, percent = '%25') =>
+    getFeed(`/feeds/posts/default/?q=${percent}${encodeURIComponent(term)}&maxCount=${maxCount}`);
+  const titlesAndTexts = (entry) => {
+    const html = child(entry, 'content').text;
+    const text = [...html.matchAll(/<p>([^<]*)<\/p>/g)]
+      .map((m) =>
+        m[1]
+          .replace(/&quot;/g, '"')
+          .replace(/&#39;/g, "'")
+          .replace(/&lt;/g, '<')
+          .replace(/&gt;/g, '>')
+          .replace(/&amp;/g, '&'),
+      )
+      .join('\n');
+    return [child(entry, 'title').text, text];
+  };
+
+  it('finds an Arabic term anywhere in a title, at most maxCount entries', async () => {
+    const wanted = entriesOf(feeds.get('علوم وتكنولوجيا'))[3];
+    const words = child(wanted, 'title').text.split(' ');
+    const term = words.slice(1, 3).join(' ');
+    const found = entriesOf(await search(term, 500));
+    expect(found.map((e) => child(e, 'id').text)).toContain(child(wanted, 'id').text);
+    for (const entry of found) {
+      expect(titlesAndTexts(entry).some((t) => t.includes(term))).toBe(true);
+    }
+    const limited = entriesOf(await search(term, 2));
+    expect(limited.length).toBe(Math.min(2, found.length));
+  });
+
+  it('matches the text as well as the title', async () => {
+    const term = 'جدول زمني محدد';
+    const found = entriesOf(await search(term, 500));
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.some((e) => !child(e, 'title').text.includes(term))).toBe(true);
+  });
+
+  it('reads "%" as "anything before": without it, the term must open the title or text', async () => {
+    const entry = entriesOf(feeds.get('اقتصاد'))[0];
+    const [first, second] = child(entry, 'title').text.split(' ');
+    const anywhere = entriesOf(await search(second, 500));
+    const atStart = entriesOf(await search(second, 500, ''));
+    expect(anywhere.map((e) => child(e, 'id').text)).toContain(child(entry, 'id').text);
+    expect(atStart.map((e) => child(e, 'id').text)).not.toContain(child(entry, 'id').text);
+    for (const e of atStart) expect(titlesAndTexts(e).some((t) => t.startsWith(second))).toBe(true);
+    expect(entriesOf(await search(first, 500, '')).map((e) => child(e, 'id').text)).toContain(
+      child(entry, 'id').text,
+    );
+  });
+
+  it.each([
+    ['the percent sign alone', '', 15, 15],
+    ['the percent sign alone, maxCount 3', '', 3, 3],
+    ['a term nobody wrote', 'كلمةغيرموجودة', 15, 0],
+    ['a term with & and #', 'a&b#c', 15, 0],
+  ])('%s (%j, maxCount %i) gives %i entries', async (_name, term, maxCount, expected) => {
+    const feed = await search(term, maxCount);
+    expect(entriesOf(feed)).toHaveLength(expected);
+    if (expected === 0) expect(child(feed, 'openSearch:totalResults').text).toBe('0');
+  });
+
+  it("results keep the five links, so the search list's fifth link is the page", async () => {
+    const found = entriesOf(await search('المنتخب', 15));
+    expect(found.length).toBeGreaterThan(0);
+    for (const entry of found) {
+      expect(rels(entry)).toEqual(BLOGGER_LINKS);
+      expect(childrenNamed(entry, 'link')[4].attributes.href).toMatch(/\/blog-post_\d+\.html$/);
+    }
+  });
+
+  it('Latin words match without regard to case', async () => {
+    const latin = allEntries().find((e) => /^[A-Za-z]+ /.test(child(e, 'title').text));
+    const word = child(latin, 'title').text.split(' ')[0];
+    const found = entriesOf(await search(word.toLowerCase(), 500));
+    expect(found.map((e) => child(e, 'id').text)).toContain(child(latin, 'id').text);
+  });
+});
+
+describe('the video channel feed', () => {
+  let feed;
+  beforeAll(async () => {
+    feed = await getFeed(VIDEO_FEED);
+  });
+
+  it('declares the Atom, YouTube and media namespaces', () => {
+    expect(feed.attributes).toEqual(
+      expect.objectContaining({
+        xmlns: 'http://www.w3.org/2005/Atom',
+        'xmlns:yt': 'http://www.youtube.com/xml/schemas/2015',
+        'xmlns:media': 'http://search.yahoo.com/mrss/',
+      }),
+    );
+    expect(child(feed, 'yt:channelId')?.text).toBe('UCd3m0Ch4nn3lAkhb4r2026x');
+  });
+
+  it("has 15 entries in the video service's shape, with thumbnails the demo serves", async () => {
+    const entries = entriesOf(feed);
+    expect(entries).toHaveLength(15);
+    for (const entry of entries) {
+      const id = child(entry, 'yt:videoId').text;
+      expect(id).toMatch(/^[A-Za-z0-9_-]{11}$/);
+      expect(child(entry, 'id').text).toBe(`yt:video:${id}`);
+      expect(child(entry, 'yt:channelId').text).toBe('UCd3m0Ch4nn3lAkhb4r2026x');
+      expect(child(entry, 'title').text).toMatch(/\S/);
+      const link = child(entry, 'link');
+      expect(link.attributeOrder).toEqual(['rel', 'href']);
+      expect(link.attributes.href).toBe(`https://www.youtube.com/watch?v=${id}`);
+      expect(child(entry, 'published').text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+00:00$/);
+      const group = child(entry, 'media:group');
+      expect(group.children.map((c) => c.name)).toEqual([
+        'media:title',
+        'media:content',
+        'media:thumbnail',
+        'media:description',
+        'media:community',
+      ]);
+      const thumbnail = child(group, 'media:thumbnail');
+      expect(thumbnail.attributeOrder).toEqual(['url', 'width', 'height']);
+      expect(thumbnail.attributes).toMatchObject({ width: '480', height: '360' });
+      const picture = await fetch(thumbnail.attributes.url);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    }
+  });
+
+  it.each([['/feeds/videos.xml'], ['/feeds/videos.xml?channel_id=nope']])(
+    '%s is not a channel',
+    async (path) => {
+      expect((await get(path)).response.status).toBe(404);
+    },
+  );
+});
