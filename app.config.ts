@@ -5,6 +5,19 @@ import { readSettings } from './src/config/schema';
 // A bad setting stops `expo start`, `expo export` and `expo prebuild` here, naming the variable.
 const settings = readSettings(process.env);
 
+/** Schemes of the outside apps the app asks about before opening a link (Linking.canOpenURL). */
+const APP_SCHEMES = ['tg', 'youtube'];
+
+// The push service's APNs environment (iOS entitlement): development for builds installed from a
+// computer, production for store and TestFlight builds. Only the phone build reads it.
+function pushMode(value = process.env.PUSH_MODE): 'development' | 'production' {
+  const mode = value?.trim() || 'development';
+  if (mode === 'development' || mode === 'production') return mode;
+  throw new Error(
+    `Bad build settings:\n  PUSH_MODE=${JSON.stringify(mode)} must be development or production`,
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'أخبار',
@@ -17,12 +30,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: true,
+    // Without these, canOpenURL answers false for the messaging and video apps.
+    infoPlist: { LSApplicationQueriesSchemes: APP_SCHEMES },
   },
   android: {
     package: settings.androidPackage,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+    permissions: ['android.permission.INTERNET'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#000000',
+      },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
+    ],
+    ['onesignal-expo-plugin', { mode: pushMode() }],
+    ['./plugins/withLinkQueries', { schemes: [...APP_SCHEMES, 'https'] }],
+  ],
   extra: { settings },
 });

@@ -1,0 +1,171 @@
+// The phone build's configuration, checked where it ends up: a prebuild of a copy of the project
+// writes the Android and iOS projects, and their manifest, Info.plist and entitlements must carry
+// what the ad and push SDKs and the outside links need. Runs offline; no phone toolchain needed.
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+// Build outputs and local state that a prebuild neither needs nor should see.
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'android',
+  'ios',
+  '.expo',
+  'coverage',
+  'web-build',
+]);
+
+// Settings that differ from the defaults, so the test sees them flow from the environment.
+const ENV = {
+  ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+  ANDROID_PACKAGE: 'org.example.akhbar',
+  IOS_BUNDLE_ID: 'org.example.akhbar.ios',
+  PUSH_MODE: 'production',
+};
+
+// A 1x1 black PNG, for pictures a colleague has not yet added (only ever written into the copy).
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type XmlNode = { $?: Record<string, string> } & {
+  [child: string]: XmlNode[] | Record<string, string> | undefined;
+};
+type Manifest = { manifest: XmlNode };
+
+let dir: string;
+let manifest: Manifest;
+let infoPlist: Record<string, unknown>;
+let entitlements: Record<string, unknown>;
+
+const children = (node: XmlNode | undefined, name: string) =>
+  (node?.[name] as XmlNode[] | undefined) ?? [];
+const attr = (node: XmlNode, name: string) => node.$?.[`android:${name}`];
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-prebuild-'));
+  fs.cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (source) => !SKIPPED.has(path.relative(ROOT, source).split(path.sep)[0] ?? ''),
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  for (const picture of ['assets/icon.png', 'assets/adaptive-icon.png', 'assets/splash.png']) {
+    const target = path.join(dir, picture);
+    if (!fs.existsSync(target)) {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, TINY_PNG);
+    }
+  }
+
+  execFileSync(path.join(ROOT, 'node_modules/.bin/expo'), ['prebuild', '--no-install', '--clean'], {
+    cwd: dir,
+    env: { ...process.env, ...ENV, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'pipe',
+  });
+
+  const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+  manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  )) as unknown as Manifest;
+  const iosApp = fs
+    .readdirSync(path.join(dir, 'ios'))
+    .find(
+      (name) =>
+        fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')) && !name.startsWith('OneSignal'),
+    );
+  if (!iosApp) throw new Error('prebuild wrote no iOS app target');
+  infoPlist = plist.parse(read(`ios/${iosApp}/Info.plist`)) as Record<string, unknown>;
+  entitlements = plist.parse(read(`ios/${iosApp}/${iosApp}.entitlements`)) as Record<
+    string,
+    unknown
+  >;
+}, 240_000);
+
+afterAll(() => {
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the Android project', () => {
+  const application = () => children(manifest.manifest, 'application')[0];
+
+  it('carries the ad application identifier from the settings', () => {
+    const meta = children(application(), 'meta-data').find(
+      (m) => attr(m, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(meta && attr(meta, 'value')).toBe(ENV.ADS_ANDROID_APP_ID);
+  });
+
+  it('declares VIEW intent queries for tg, youtube and https', () => {
+    const schemes = children(children(manifest.manifest, 'queries')[0], 'intent')
+      .filter((intent) =>
+        children(intent, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW'),
+      )
+      .flatMap((intent) => children(intent, 'data').map((d) => attr(d, 'scheme')));
+    expect(schemes).toEqual(expect.arrayContaining(['tg', 'youtube', 'https']));
+  });
+
+  it('asks for the INTERNET permission', () => {
+    const permissions = children(manifest.manifest, 'uses-permission').map((p) => attr(p, 'name'));
+    expect(permissions).toContain('android.permission.INTERNET');
+  });
+
+  it('uses the package from the settings and the splash screen on black', () => {
+    const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain(`applicationId '${ENV.ANDROID_PACKAGE}'`);
+    const colors = fs.readFileSync(
+      path.join(dir, 'android/app/src/main/res/values/colors.xml'),
+      'utf8',
+    );
+    expect(colors).toMatch(/<color name="splashscreen_background">#000000<\/color>/i);
+    expect(
+      fs.existsSync(
+        path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('the iOS project', () => {
+  it('carries the ad application identifier from the settings', () => {
+    expect(infoPlist.GADApplicationIdentifier).toBe(ENV.ADS_IOS_APP_ID);
+  });
+
+  it('may ask whether the messaging and video apps can open links', () => {
+    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['tg', 'youtube']),
+    );
+  });
+
+  it('has the push service entries: remote notifications, APNs environment, service extension', () => {
+    expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
+    expect(entitlements['aps-environment']).toBe('production');
+    // The app group the app shares with the extension that shows rich notifications.
+    expect(entitlements['com.apple.security.application-groups']).toEqual([
+      `group.${ENV.IOS_BUNDLE_ID}.onesignal`,
+    ]);
+    expect(fs.existsSync(path.join(dir, 'ios/OneSignalNotificationServiceExtension'))).toBe(true);
+    expect(fs.readFileSync(path.join(dir, 'ios/Podfile'), 'utf8')).toMatch(
+      /target 'OneSignalNotificationServiceExtension'/,
+    );
+  });
+
+  it('is dark, with the bundle identifier from the settings', () => {
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Dark');
+    const project = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((name) => name.endsWith('.xcodeproj'));
+    const pbxproj = fs.readFileSync(
+      path.join(dir, 'ios', project ?? '', 'project.pbxproj'),
+      'utf8',
+    );
+    expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${ENV.IOS_BUNDLE_ID}";`);
+  });
+});
