@@ -1,0 +1,226 @@
+#!/usr/bin/env node
+// npm run test:e2e [-- NAME…]: the browser journeys, e2e/*.e2e.mjs, in Debian's Chromium driven
+// by playwright-core, on a phone-sized page, against the web build served by the demo blog.
+//
+// Where the app looks: the web build (dist/, made with the default settings) fetches its feeds
+// from the demo's default address, http://127.0.0.1:8077. The demo server for the tests runs on
+// a free port with the test switches on, and the browser context sends every request for
+// 127.0.0.1:8077 (or localhost:8077) to that port: the page, its feeds, pictures and article
+// pages all stay on the one origin the build names, whatever else listens on 8077, and nothing
+// is rebuilt for a port. Requests to any other host are aborted, so no test can reach outside.
+//
+// Settings: CHROMIUM_PATH (the browser; else chromium, chromium-browser or google-chrome on
+// PATH), E2E_WEB_BUILD (a ready web build to serve instead of dist/; no build is made),
+// E2E_HEADED=1 (show the window).
+
+import { accessSync, constants, promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import schema from '../src/config/schema.js';
+import { DIST, ensureWebBuild } from '../demo/build.mjs';
+import { createDemoServer } from '../demo/server.mjs';
+
+const { DEMO_PORT, SETTINGS } = schema;
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const ARTIFACTS = path.join(HERE, 'artifacts');
+/** The address the web build was made with. */
+const APP_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+/** One journey may take this long in all. */
+const JOURNEY_TIMEOUT_MS = 120_000;
+
+/** @returns {string} */
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    accessSync(configured, constants.X_OK);
+    return configured;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    "No Chromium found: install Debian's chromium (apt-get install -y chromium fonts-noto-core) or set CHROMIUM_PATH",
+  );
+}
+
+/** The environment the web build for the tests is made with: the default settings. */
+function buildEnv() {
+  const env = { ...process.env };
+  for (const { env: name } of Object.values(SETTINGS)) delete env[name];
+  return env;
+}
+
+/**
+ * @typedef {object} Journey
+ * @property {import('playwright-core').Page} page a fresh page of a fresh context
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {string} appUrl where the app is opened: http://127.0.0.1:8077/
+ * @property {string} serverUrl the demo server's real address (for requests from Node)
+ * @property {(name: string) => Promise<string>} screenshot saves e2e/artifacts/<journey>-<name>.png
+ * @property {{ set: (rule: object) => Promise<void>, clear: () => Promise<void> }} faults
+ *   rules of the demo's test route (demo/faults.mjs), cleared after every journey
+ * @property {(message: string) => void} log
+ */
+
+/**
+ * @param {string} file
+ * @returns {Promise<{ name: string, run: (t: Journey) => Promise<void> }>}
+ */
+async function loadJourney(file) {
+  const mod = await import(pathToFileURL(file).href);
+  if (typeof mod.default !== 'function') throw new Error(`${file} exports no default journey`);
+  return { name: path.basename(file, '.e2e.mjs'), run: mod.default };
+}
+
+/**
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
+function within(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const files = (await fs.readdir(HERE))
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+    .sort()
+    .map((f) => path.join(HERE, f));
+  if (files.length === 0) throw new Error(`No journey matches ${wanted.join(' ')}`);
+  const journeys = await Promise.all(files.map(loadJourney));
+
+  const executablePath = findChromium();
+  const prebuilt = process.env.E2E_WEB_BUILD?.trim();
+  const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
+  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: buildEnv() });
+  await fs.access(path.join(distDir, 'index.html'));
+
+  await fs.mkdir(ARTIFACTS, { recursive: true });
+  const demo = createDemoServer({ port: 0, faults: true, distDir, origin: APP_ORIGIN });
+  const { url: serverUrl, port } = await demo.listen();
+  console.log(`Demo blog on ${serverUrl}, seen by the browser as ${APP_ORIGIN}/`);
+  console.log(`Chromium: ${executablePath}\n`);
+
+  const faults = {
+    async set(rule) {
+      const response = await fetch(new URL('/__demo/faults', serverUrl), {
+        method: 'POST',
+        body: JSON.stringify(rule),
+      });
+      if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
+    },
+    async clear() {
+      await fetch(new URL('/__demo/faults', serverUrl), { method: 'DELETE' });
+    },
+  };
+
+  /** @type {{ name: string, ok: boolean, ms: number, error?: string }[]} */
+  const results = [];
+  for (const journey of journeys) {
+    const userDataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'e2e-chromium-'));
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      args: BROWSER_ARGS,
+      headless: process.env.E2E_HEADED !== '1',
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'ar',
+      timezoneId: 'Asia/Riyadh',
+    });
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+      if (url.protocol === 'http:' && local && url.port === String(DEMO_PORT)) {
+        url.hostname = '127.0.0.1';
+        url.port = String(port);
+        return route.continue({ url: url.href });
+      }
+      if (url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+      return route.abort('blockedbyclient');
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const consoleLines = [];
+    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+    const started = Date.now();
+    /** @type {Journey} */
+    const t = {
+      page,
+      context,
+      appUrl: `${APP_ORIGIN}/`,
+      serverUrl,
+      faults,
+      screenshot: async (name) => {
+        const file = path.join(ARTIFACTS, `${journey.name}-${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      log: (message) => console.log(`    ${message}`),
+    };
+    process.stdout.write(`• ${journey.name}\n`);
+    try {
+      await within(journey.run(t), JOURNEY_TIMEOUT_MS, journey.name);
+      results.push({ name: journey.name, ok: true, ms: Date.now() - started });
+    } catch (error) {
+      const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      results.push({ name: journey.name, ok: false, ms: Date.now() - started, error: message });
+      await t.screenshot('failure').catch(() => undefined);
+      if (consoleLines.length)
+        console.log(`  page console:\n    ${consoleLines.slice(-30).join('\n    ')}`);
+    } finally {
+      await faults.clear().catch(() => undefined);
+      await context.close();
+      await fs.rm(userDataDir, { recursive: true, force: true });
+    }
+  }
+  await demo.close();
+
+  console.log('\nJourney                          Result   Time');
+  for (const r of results) {
+    console.log(
+      `${r.name.padEnd(32)} ${r.ok ? 'pass  ' : 'FAIL  '}   ${(r.ms / 1000).toFixed(1)} s`,
+    );
+  }
+  for (const r of results.filter((x) => !x.ok)) console.log(`\n✗ ${r.name}\n${r.error}`);
+  const failed = results.filter((r) => !r.ok).length;
+  console.log(
+    `\n${results.length - failed} passed, ${failed} failed; screenshots in ${path.relative(process.cwd(), ARTIFACTS)}/`,
+  );
+  process.exitCode = failed === 0 ? 0 : 1;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
