@@ -1,6 +1,7 @@
 import type { AdService, Interstitial } from './types';
 
 // The ad SDK has no browser build: the web app initialises nothing and shows no ads.
+// (A .ts file like its phone twin: Metro tries service.web.ts and service.ts before any .tsx.)
 const neverLoaded: Interstitial = {
   load: () => {},
   isLoaded: () => false,
