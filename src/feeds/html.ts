@@ -14,7 +14,9 @@ import { LEGACY_NAMES, NAMED_REFERENCES } from './htmlEntities';
  * - svg and math content is foreign: there script, style and title are ordinary elements and
  *   CDATA sections are text, until an HTML "breakout" tag such as img ends it (13.2.6.5);
  * - the content of template is not part of the document's body.
- * Not followed: frameset documents and select, whose rules drop an img; article HTML has neither.
+ * Not followed: frameset documents and select, whose rules drop an img, and an img placed in a
+ * table outside any cell, which the parser moves before the table (13.2.6.1 "foster parenting"):
+ * counted alike, but in source order. Article HTML from the blog editor has none of these.
  */
 
 export type Pictures = {

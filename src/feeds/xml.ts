@@ -24,7 +24,7 @@ function fail(message: string, position: number): never {
 }
 
 /** XML 1.0 section 2.2 Char, apart from surrogate pairs (checked one by one). */
-const SUSPECT_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
+const SUSPECT_CHAR = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD]/g;
 
 function checkCharacters(text: string): void {
   SUSPECT_CHAR.lastIndex = 0;
@@ -129,8 +129,34 @@ function isXmlChar(cp: number): boolean {
   );
 }
 
-/** Resolves references in text[from, to) (XML 1.0 section 4.1); `first` is the first "&". */
+/** Where resolveReferences found the next "&" beyond its range, for the caller's cache. */
+let afterLastReference = 0;
+
+/** An "&" that starts anything but one of the five predefined entity references. */
+const NOT_PREDEFINED = /&(?!(?:lt|gt|amp|quot|apos);)/;
+
+/**
+ * Resolves references in text[from, to) (XML 1.0 section 4.1); `first` is the first "&".
+ * Escaped HTML holds hundreds of &lt; and &gt; per entry: when only the predefined five occur,
+ * split and join (native on every engine, measured fastest on Hermes and Node) replace them,
+ * &amp; last so that "&amp;lt;" stays "&lt;".
+ */
 function resolveReferences(text: string, from: number, to: number, first: number): string {
+  const s = text.slice(from, to);
+  if (NOT_PREDEFINED.test(s)) return resolveEachReference(text, from, to, first);
+  let out = s;
+  if (out.indexOf('&lt;') >= 0) out = out.split('&lt;').join('<');
+  if (out.indexOf('&gt;') >= 0) out = out.split('&gt;').join('>');
+  if (out.indexOf('&quot;') >= 0) out = out.split('&quot;').join('"');
+  if (out.indexOf('&apos;') >= 0) out = out.split('&apos;').join("'");
+  if (out.indexOf('&amp;') >= 0) out = out.split('&amp;').join('&');
+  const next = text.indexOf('&', to);
+  afterLastReference = next < 0 ? text.length : next;
+  return out;
+}
+
+/** Reference by reference, with character references and the position of a fault. */
+function resolveEachReference(text: string, from: number, to: number, first: number): string {
   let out = '';
   let plain = from;
   let amp = first;
@@ -163,13 +189,14 @@ function resolveReferences(text: string, from: number, to: number, first: number
     plain = semi + 1;
     amp = text.indexOf('&', plain);
   }
+  afterLastReference = amp < 0 ? text.length : amp;
   return out + text.slice(plain, to);
 }
 
-/** Character data text[from, to) without CR, references resolved. */
-function characterData(text: string, from: number, to: number): string {
-  const amp = text.indexOf('&', from);
-  return amp >= 0 && amp < to ? resolveReferences(text, from, to, amp) : text.slice(from, to);
+/** The index of `search` at or after `from`, or the text's length when there is none. */
+function indexOrEnd(text: string, search: string, from: number): number {
+  const at = text.indexOf(search, from);
+  return at < 0 ? text.length : at;
 }
 
 /** XML 1.0 section 2.11: CR LF and lone CR become LF before references are resolved. */
@@ -195,6 +222,8 @@ export function parseXml(input: string): XmlElement {
   let current: XmlElement | undefined;
   let root: XmlElement | undefined;
   let seenDoctype = false;
+  let nextCdataClose = -1;
+  let nextAmp = -1;
 
   while (i < length) {
     const lt = text.indexOf('<', i);
@@ -203,11 +232,20 @@ export function parseXml(input: string): XmlElement {
       if (current === undefined) {
         if (!isAllSpace(text, i, textEnd)) fail('text outside the root element', i);
       } else {
-        const cdataEnd = text.indexOf(']]>', i);
-        if (cdataEnd >= 0 && cdataEnd < textEnd) fail('"]]>" in character data', cdataEnd);
-        current.children.push(
-          hasCr ? characterDataWithCr(text, i, textEnd) : characterData(text, i, textEnd),
-        );
+        // Next-occurrence caches: a fresh indexOf per text node would rescan to the end (O(n²)).
+        if (nextCdataClose < i) nextCdataClose = indexOrEnd(text, ']]>', i);
+        if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
+        if (hasCr) {
+          current.children.push(characterDataWithCr(text, i, textEnd));
+        } else {
+          if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
+          if (nextAmp < textEnd) {
+            current.children.push(resolveReferences(text, i, textEnd, nextAmp));
+            nextAmp = afterLastReference;
+          } else {
+            current.children.push(text.slice(i, textEnd));
+          }
+        }
       }
     }
     if (lt < 0) break;

@@ -1,0 +1,25 @@
+// The same mapping for every feed library: what each gives for title, updated, links and content
+// becomes a FeedEntry through our own rules, so the rows differ only by the XML and feed reading.
+import { parseEntryDate } from '../../../src/feeds/dates';
+import { articleLink } from '../../../src/feeds/entries';
+import { findPictures } from '../../../src/feeds/html';
+import { resolveHttpUrl } from '../../../src/feeds/uri';
+
+export function toEntry(title, updatedText, links, content) {
+  const link = articleLink(links, 2);
+  const entry = { title, link, imageCount: 0 };
+  if (updatedText !== undefined) entry.updated = parseEntryDate(String(updatedText));
+  if (typeof content === 'string') {
+    const pictures = findPictures(content);
+    entry.imageCount = pictures.count;
+    if (pictures.firstSrc !== undefined) entry.imageUrl = resolveHttpUrl(pictures.firstSrc, link);
+  }
+  return entry;
+}
+
+/** What a row checks: entry count and total pictures, equal across rows when they read alike. */
+export function summary(entries) {
+  let pictures = 0;
+  for (let i = 0; i < entries.length; i++) pictures += entries[i].imageCount;
+  return entries.length + ' entries, ' + pictures + ' pictures';
+}

@@ -1,0 +1,216 @@
+// npm run bench (feeds): every case runs in a process of its own, first under Node, then under
+// Hermes (bundled by esbuild, lowered to ES5 by Babel, compiled by hermesc -O). Prints the tables;
+// writes bundles and raw results under bench/out/feeds only.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { build } from 'esbuild';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const out = join(root, 'bench/out/feeds');
+const require = createRequire(import.meta.url);
+const hermesBin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
+
+const CASES = readdirSync(join(here, 'cases'))
+  .filter((f) => f.endsWith('.mjs') && f !== 'map.mjs')
+  .map((f) => f.slice(0, -4));
+
+async function bundle(name, engine) {
+  const dir = join(out, engine);
+  mkdirSync(dir, { recursive: true });
+  const entry = join(dir, name + '.entry.mjs');
+  writeFileSync(
+    entry,
+    `import def from ${JSON.stringify(join(here, 'cases', name + '.mjs'))};\n` +
+      `import { runCase } from ${JSON.stringify(join(here, 'suite.mjs'))};\n` +
+      `/* global print */\n` +
+      `runCase(def, typeof console !== 'undefined' ? (l) => console.log(l) : (l) => print(l));\n`,
+  );
+  const file = join(dir, name + '.js');
+  await build({
+    entryPoints: [entry],
+    bundle: true,
+    outfile: file,
+    format: engine === 'node' ? 'cjs' : 'iife',
+    platform: engine === 'node' ? 'node' : 'browser',
+    target: engine === 'node' ? 'node20' : 'es2017',
+    logLevel: 'silent',
+    define: engine === 'node' ? {} : { 'process.env.NODE_ENV': '"production"' },
+  });
+  return file;
+}
+
+function lowerForHermes(file) {
+  const babel = require('@babel/core');
+  const result = babel.transformFileSync(file, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    sourceType: 'script',
+    presets: [[require.resolve('@babel/preset-env'), { targets: { ie: '11' }, modules: false }]],
+  });
+  const lowered = file.replace(/\.js$/, '.es5.js');
+  writeFileSync(lowered, result.code);
+  const hbc = file.replace(/\.js$/, '.hbc');
+  execFileSync(join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', hbc, lowered], {
+    stdio: 'pipe',
+  });
+  return hbc;
+}
+
+function runProcess(command, args) {
+  try {
+    const text = execFileSync(command, args, { encoding: 'utf8', stdio: 'pipe', timeout: 240000 });
+    const line = text
+      .trim()
+      .split('\n')
+      .filter((l) => l.startsWith('{'))
+      .pop();
+    return line ? JSON.parse(line) : { error: 'no result' };
+  } catch (error) {
+    const message =
+      String(error.stderr || error.message)
+        .split('\n')
+        .find((l) => l.trim()) || '';
+    return { error: message.slice(0, 120) };
+  }
+}
+
+async function runEngine(engine) {
+  const results = [];
+  for (const name of CASES) {
+    let result;
+    try {
+      const file = await bundle(name, engine);
+      result =
+        engine === 'node'
+          ? runProcess(process.execPath, [file])
+          : runProcess(join(hermesBin, 'hermes'), [lowerForHermes(file)]);
+    } catch (error) {
+      result = {
+        error: String(error.message || error)
+          .split('\n')[0]
+          .slice(0, 120),
+      };
+    }
+    const def = result.case ? result : { ...result, case: name };
+    results.push({ file: name, ...def });
+    process.stderr.write(
+      `  ${engine}: ${name}${result.error ? ' (n/a: ' + result.error + ')' : ''}\n`,
+    );
+  }
+  return results;
+}
+
+const fmt = (ms) =>
+  ms === undefined ? 'n/a' : ms >= 100 ? ms.toFixed(0) : ms >= 10 ? ms.toFixed(1) : ms.toFixed(2);
+const ratio = (a, b) => (a === undefined || b === undefined ? 'n/a' : (a / b).toFixed(2) + '×');
+
+function pad(cells, widths) {
+  return '| ' + cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
+}
+
+function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  return [
+    pad(headers, widths),
+    '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|',
+    ...rows.map((r) => pad(r, widths)),
+  ].join('\n');
+}
+
+function report(engine, results) {
+  const lines = [`\n## ${engine}\n`];
+  const feeds = results.filter(
+    (r) =>
+      ['ours', 'full', 'tree', 'floor'].includes(r.group) ||
+      r.file.match(/^(ours|feedsmith|rss|rowan|fast|txml|saxes)/),
+  );
+  const big = (r) => (r.feed ? r.feed[500] : undefined);
+  const fullRows = feeds.filter((r) => r.group === 'full' && big(r) !== undefined);
+  const fastestFull = fullRows.sort((a, b) => big(a) - big(b))[0];
+  const txml = feeds.find((r) => r.file === 'txml');
+  const saxes = feeds.find((r) => r.file === 'saxes');
+  const feedsmith = feeds.find((r) => r.file === 'feedsmith');
+  lines.push(
+    'Median ms, decoded text → entries (full parsers and fast-xml-parser get the same mapping to entries, picture rule included).\n',
+  );
+  lines.push(
+    table(
+      [
+        'case',
+        '25',
+        '150',
+        '500',
+        '÷ fastest full (500)',
+        '÷ txml (500)',
+        '÷ saxes (500)',
+        'check',
+      ],
+      feeds.map((r) => [
+        r.case,
+        fmt(r.feed && r.feed[25]),
+        fmt(r.feed && r.feed[150]),
+        fmt(big(r)),
+        fastestFull ? ratio(big(r), big(fastestFull)) : 'n/a',
+        ratio(big(r), txml && big(txml)),
+        ratio(big(r), saxes && big(saxes)),
+        r.error ? 'n/a: ' + r.error : r.check,
+      ]),
+    ),
+  );
+  const ours = feeds.find((r) => r.file === 'ours');
+  lines.push(
+    `\nTargets: feedsmith ÷ ours = ${ratio(big(feedsmith), big(ours))} (want ≥ 5×); ours ÷ txml = ${ratio(big(ours), txml && big(txml))} (want ≤ 2×).`,
+  );
+  const pictures = results.filter((r) => r.group === 'picture' || r.file.startsWith('pictures-'));
+  const bare = pictures.find((r) => r.file === 'pictures-bare');
+  lines.push('\nPicture rule, µs per entry (200 articles of 3-8 KB):\n');
+  lines.push(
+    table(
+      ['case', 'µs / entry', '÷ bare scan', 'imgs found'],
+      pictures.map((r) => [
+        r.case,
+        r.perEntryMs === undefined ? 'n/a' : (r.perEntryMs * 1000).toFixed(1),
+        ratio(r.perEntryMs, bare && bare.perEntryMs),
+        r.error ? 'n/a: ' + r.error : r.check,
+      ]),
+    ),
+  );
+  const decoding = results.filter((r) => r.group === 'decode' || r.file.startsWith('decode-'));
+  lines.push('\nUTF-8 decoding of the 500-entry body:\n');
+  lines.push(
+    table(
+      ['case', 'MB', 'ms', 'MB/s', 'check'],
+      decoding.map((r) => [
+        r.case,
+        r.mb === undefined ? 'n/a' : r.mb.toFixed(1),
+        fmt(r.ms),
+        r.ms === undefined ? 'n/a' : (r.mb / (r.ms / 1000)).toFixed(0),
+        r.error ? 'n/a: ' + r.error : r.check,
+      ]),
+    ),
+  );
+  return lines.join('\n');
+}
+
+const engines = ['node'];
+if (existsSync(join(hermesBin, 'hermes'))) engines.push('hermes');
+let text = '# Feed reading benchmarks\n';
+const raw = {};
+for (const engine of engines) {
+  process.stderr.write(`${engine}:\n`);
+  raw[engine] = await runEngine(engine);
+  text += report(
+    engine === 'node' ? `Node ${process.version}` : 'Hermes 0.12 (hermesc -O)',
+    raw[engine],
+  );
+  text += '\n';
+}
+mkdirSync(out, { recursive: true });
+writeFileSync(join(out, 'results.json'), JSON.stringify(raw, null, 2));
+writeFileSync(join(out, 'results.md'), text);
+process.stdout.write(text + '\n');

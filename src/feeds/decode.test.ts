@@ -1,0 +1,173 @@
+import { decodeBody } from './decode';
+import { FeedError } from './errors';
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function decodeError(run: () => unknown): FeedError {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof FeedError) return error;
+    throw error;
+  }
+  throw new Error('no error');
+}
+
+describe('choosing the encoding', () => {
+  const arabic = 'خبر';
+  const latin1Bytes = Uint8Array.from([0x3c, 0x61, 0x3e, 0xe9, 0x3c, 0x2f, 0x61, 0x3e]); // <a>é</a>
+
+  it.each([
+    [
+      'UTF-8 without a charset (not ISO-8859-1)',
+      utf8(`<a>${arabic}</a>`),
+      null,
+      `<a>${arabic}</a>`,
+    ],
+    [
+      'UTF-8 under an unknown charset',
+      utf8(`<a>${arabic}</a>`),
+      'text/xml; charset=x-klingon',
+      `<a>${arabic}</a>`,
+    ],
+    [
+      'the charset parameter, quoted, any case',
+      latin1Bytes,
+      'text/xml; Charset="ISO-8859-1"',
+      '<a>é</a>',
+    ],
+    ['latin1 label', latin1Bytes, 'text/xml;charset=latin1', '<a>é</a>'],
+    [
+      'the XML declaration when the header names none',
+      Uint8Array.from([
+        ...utf8('<?xml version="1.0" encoding="ISO-8859-1"?><a>'),
+        0xe9,
+        ...utf8('</a>'),
+      ]),
+      'application/atom+xml',
+      '<?xml version="1.0" encoding="ISO-8859-1"?><a>é</a>',
+    ],
+    [
+      'the header over the declaration',
+      utf8(`<?xml version="1.0" encoding="ISO-8859-1"?><a>${arabic}</a>`),
+      'text/xml; charset=utf-8',
+      `<?xml version="1.0" encoding="ISO-8859-1"?><a>${arabic}</a>`,
+    ],
+    [
+      'a UTF-8 mark over the header',
+      Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(arabic)]),
+      'text/xml; charset=windows-1256',
+      arabic,
+    ],
+    [
+      'a UTF-16BE mark',
+      Uint8Array.from([0xfe, 0xff, 0x06, 0x2e, 0xd8, 0x3c, 0xdf, 0x37]),
+      null,
+      'خ🌷',
+    ],
+    ['a UTF-16LE mark', Uint8Array.from([0xff, 0xfe, 0x2e, 0x06]), 'text/xml; charset=utf-8', 'خ'],
+    ['UTF-16LE "<?" without a mark', Uint8Array.from([0x3c, 0, 0x3f, 0, 0x2e, 0x06]), null, '<?خ'],
+    [
+      'windows-1256',
+      Uint8Array.from([0xce, 0xc8, 0xd1, 0x81]),
+      'text/html; charset=windows-1256',
+      'خبرپ',
+    ],
+    ['cp1256 label', Uint8Array.from([0xce]), 'text/xml; charset=CP1256', 'خ'],
+    ['iso-8859-6', Uint8Array.from([0xce, 0xc8, 0xd1]), 'text/xml; charset=iso-8859-6', 'خبر'],
+    ['an empty body', new Uint8Array(0), null, ''],
+  ])('%s', (_name, body, contentType, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
+  });
+});
+
+describe('bodies that are not valid in their encoding', () => {
+  it.each([
+    ['a lone continuation byte', Uint8Array.from([0x61, 0x80]), null, 1],
+    ['a truncated sequence', Uint8Array.from([0x61, 0xd8]), null, 1],
+    ['an overlong "/"', Uint8Array.from([0xc0, 0xaf]), null, 0],
+    ['an overlong three-byte form', Uint8Array.from([0xe0, 0x80, 0xaf]), null, 0],
+    ['an encoded surrogate', Uint8Array.from([0xed, 0xa0, 0x80]), null, 0],
+    ['a code point above U+10FFFF', Uint8Array.from([0xf4, 0x90, 0x80, 0x80]), null, 0],
+    [
+      'a byte ISO-8859-6 leaves undefined',
+      Uint8Array.from([0x41, 0xa1]),
+      'text/xml; charset=iso-8859-6',
+      1,
+    ],
+    [
+      'a non-ASCII byte in US-ASCII',
+      Uint8Array.from([0x41, 0xe9]),
+      'text/xml; charset=us-ascii',
+      1,
+    ],
+    ['an unpaired UTF-16 surrogate', Uint8Array.from([0xff, 0xfe, 0x41, 0, 0x00, 0xd8]), null, 4],
+    ['an odd UTF-16 length', Uint8Array.from([0xff, 0xfe, 0x41, 0, 0x42]), null, 4],
+  ])(
+    '%s fails with reason "decode" and its byte position',
+    (_name, body, contentType, position) => {
+      const error = decodeError(() => decodeBody(body, contentType));
+      expect(error.reason).toBe('decode');
+      expect(error.position).toBe(position);
+    },
+  );
+});
+
+describe('agreement with the platform decoder', () => {
+  it('windows-1256 maps all 256 bytes as TextDecoder does', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, b) => b);
+    expect(decodeBody(all, 'text/xml; charset=windows-1256')).toBe(
+      new TextDecoder('windows-1256').decode(all),
+    );
+  });
+
+  it('UTF-8 accepts and rejects random byte strings as a fatal TextDecoder does', () => {
+    const rnd = random(20240501);
+    const fatal = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const interesting = [
+      0x00, 0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xd8, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5,
+      0xff,
+    ];
+    for (let run = 0; run < 3000; run++) {
+      const length = Math.floor(rnd() * 12);
+      const body = Uint8Array.from({ length }, () =>
+        rnd() < 0.6
+          ? interesting[Math.floor(rnd() * interesting.length)]!
+          : Math.floor(rnd() * 256),
+      );
+      if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf) continue;
+      let expected: string | 'invalid';
+      try {
+        expected = fatal.decode(body);
+      } catch {
+        expected = 'invalid';
+      }
+      let actual: string | 'invalid';
+      try {
+        actual = decodeBody(body, 'text/plain; charset=utf-8');
+      } catch (error) {
+        expect(error).toBeInstanceOf(FeedError);
+        actual = 'invalid';
+      }
+      expect({ body: Array.from(body), actual }).toEqual({
+        body: Array.from(body),
+        actual: expected,
+      });
+    }
+  });
+
+  it('decodes a body longer than one chunk, with sequences across chunk edges', () => {
+    const text = ('ab' + 'خبر عاجل 🌷 ').repeat(5000);
+    expect(decodeBody(utf8(text), null)).toBe(text);
+  });
+});

@@ -1,0 +1,239 @@
+import { readAtomFeed, readBlogEntry, readVideoEntry, readVideoFeed, FeedError } from './index';
+
+const ARTICLE = 'https://hay-news.example.org/2021/03/a.html';
+
+function entryXml(links: string, content = '', extra = ''): string {
+  return `<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>عنوان</title>${extra}${links}<content type="html">${content}</content></entry></feed>`;
+}
+
+const blogEntry = (xml: string, linkPosition = 2) =>
+  readBlogEntry(readAtomFeed(xml).items[0]!, linkPosition);
+
+describe('the article address', () => {
+  const l = (rel: string | null, href: string | null) =>
+    `<link${rel === null ? '' : ` rel="${rel}"`}${href === null ? '' : ` href="${href}"`}/>`;
+
+  it.each([
+    [
+      'replies, replies, edit, self, alternate',
+      [
+        l('replies', 'r1'),
+        l('replies', 'r2'),
+        l('edit', 'e'),
+        l('self', 's'),
+        l('alternate', ARTICLE),
+      ],
+      2,
+      ARTICLE,
+    ],
+    [
+      'edit, self, alternate',
+      [l('edit', 'e'), l('self', 's'), l('alternate', ARTICLE)],
+      2,
+      ARTICLE,
+    ],
+    [
+      'search position 4 with alternate first',
+      [l('alternate', ARTICLE), l('edit', 'e')],
+      4,
+      ARTICLE,
+    ],
+    ['a link without rel is alternate', [l('edit', 'e'), l(null, ARTICLE)], 2, ARTICLE],
+    [
+      'the IANA form of alternate',
+      [l('edit', 'e'), l('http://www.iana.org/assignments/relation/alternate', ARTICLE)],
+      2,
+      ARTICLE,
+    ],
+    [
+      'the first of two alternates',
+      [l('alternate', ARTICLE), l('alternate', 'second')],
+      2,
+      ARTICLE,
+    ],
+    [
+      'an alternate without href is passed over',
+      [l('alternate', null), l('alternate', ARTICLE)],
+      2,
+      ARTICLE,
+    ],
+    [
+      'no alternate: the position counts',
+      [l('edit', 'e'), l('self', 's'), l('related', 'third')],
+      2,
+      'third',
+    ],
+    [
+      'no alternate, no href at the position',
+      [l('edit', 'e'), l('self', 's'), l('related', null), l('via', 'later')],
+      2,
+      undefined,
+    ],
+    ['no alternate, fewer links than the position', [l('edit', 'e')], 2, undefined],
+    [
+      '"Alternate" is another relation',
+      [l('edit', 'e'), l('self', 's'), l('Alternate', 'x')],
+      1,
+      's',
+    ],
+  ])('%s', (_name, links, position, expected) => {
+    expect(blogEntry(entryXml(links.join('')), position).link).toBe(expected);
+  });
+});
+
+describe('the picture of a blog entry', () => {
+  const esc = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const withContent = (html: string) =>
+    blogEntry(entryXml(`<link rel="alternate" href="${ARTICLE}"/>`, esc(html)));
+
+  it.each([
+    [
+      'first img has no src, the second one is not tried',
+      '<img alt="x"><img src="b.jpg">',
+      2,
+      undefined,
+    ],
+    [
+      'relative src resolved against the article',
+      '<p><img src="pic.jpg"></p>',
+      1,
+      'https://hay-news.example.org/2021/03/pic.jpg',
+    ],
+    [
+      'protocol-relative src',
+      '<img src="//cdn.example.org/p.jpg">',
+      1,
+      'https://cdn.example.org/p.jpg',
+    ],
+    [
+      'entities in src',
+      '<img src="/p?a=1&amp;b=2&lt">',
+      1,
+      'https://hay-news.example.org/p?a=1&b=2%3C',
+    ],
+    ['a data: src counts as no picture', '<img src="data:image/gif;base64,R0lGOD">', 1, undefined],
+    ['no img at all', '<p>نص</p>', 0, undefined],
+    [
+      'img inside a comment does not count',
+      '<!-- <img src="a.jpg"> --><img src="b.jpg">',
+      1,
+      'https://hay-news.example.org/2021/03/b.jpg',
+    ],
+  ])('%s', (_name, html, count, imageUrl) => {
+    const entry = withContent(html);
+    expect(entry.imageCount).toBe(count);
+    expect(entry.imageUrl).toBe(imageUrl);
+  });
+
+  it('an entry without content has no picture and a count of 0', () => {
+    const entry = blogEntry(
+      '<feed><entry><title>t</title><link rel="alternate" href="https://h/a"/></entry></feed>',
+    );
+    expect(entry).toEqual({ title: 't', link: 'https://h/a', imageCount: 0 });
+  });
+
+  it('reads the date from "updated", not from "published"', () => {
+    const entry = blogEntry(
+      entryXml(
+        '',
+        '',
+        '<published>2021-01-01T10:00:00+03:00</published><updated>2021-03-15T01:30:00+03:00</updated>',
+      ),
+    );
+    expect(entry.updated).toMatchObject({ year: 2021, month: 3, day: 15 });
+  });
+
+  it('an unreadable "updated" leaves the entry without a date', () => {
+    const item = readAtomFeed(entryXml('', '', '<updated>أمس</updated>')).items[0]!;
+    expect(item.updatedText).toBe('أمس');
+    expect(readBlogEntry(item, 2).updated).toBeUndefined();
+  });
+});
+
+describe('the Atom reader', () => {
+  it('keeps only direct "entry" children of "feed", in document order', () => {
+    const feed = readAtomFeed(
+      '<feed><entry><title>1</title><entry><title>nested</title></entry></entry><x><entry><title>deep</title></entry></x><entry><title>2</title></entry></feed>',
+    );
+    expect(feed.items.map((i) => i.title)).toEqual(['1', '2']);
+  });
+
+  it('reads the first title, updated and content, and every link with href and rel in order', () => {
+    const [item] = readAtomFeed(
+      '<feed><entry><title>a<b>b</b><![CDATA[<c>]]>&amp;&#x62F;</title><title>second</title><link href="1"/><link rel="x"/><link rel="alternate" href="3"/><content>one</content><content>two</content></entry></feed>',
+    ).items;
+    expect(item).toEqual({
+      title: 'ab<c>&د',
+      links: [{ href: '1' }, { rel: 'x' }, { href: '3', rel: 'alternate' }],
+      content: 'one',
+    });
+  });
+
+  it.each([
+    ['a root named otherwise', '<rss><channel/></rss>'],
+    ['a prefixed feed', '<atom:feed xmlns:atom="http://www.w3.org/2005/Atom"/>'],
+  ])('fails "feed not found" for %s', (_name, xml) => {
+    expect(() => readAtomFeed(xml)).toThrow(new FeedError('not-feed', 'feed not found'));
+    try {
+      readAtomFeed(xml);
+    } catch (error) {
+      expect((error as FeedError).reason).toBe('not-feed');
+      expect((error as FeedError).message).toBe('feed not found');
+    }
+  });
+});
+
+describe('video entries', () => {
+  const video = (entry: string) =>
+    readVideoEntry(
+      readVideoFeed(
+        `<feed xmlns:media="http://search.yahoo.com/mrss/" xmlns:yt="http://www.youtube.com/xml/schemas/2015">${entry}</feed>`,
+      )[0]!,
+    );
+
+  it.each([
+    ['rel then href', '<entry><link rel="alternate" href="https://v/1"/></entry>', 'https://v/1'],
+    ['href then rel', '<entry><link href="https://v/1" rel="alternate"/></entry>', 'https://v/1'],
+    ['no href', '<entry><link rel="alternate"/></entry>', undefined],
+    [
+      'only the first link',
+      '<entry><link rel="self"/><link href="https://v/2"/></entry>',
+      undefined,
+    ],
+  ])('link by name: %s', (_name, entry, link) => {
+    expect(video(entry).link).toBe(link);
+  });
+
+  it.each([
+    ['url last', '<media:thumbnail width="480" url="https://i/1.jpg"/>', 'https://i/1.jpg'],
+    ['url first', '<media:thumbnail url="https://i/1.jpg" width="480"/>', 'https://i/1.jpg'],
+    ['no url', '<media:thumbnail width="480"/>', undefined],
+  ])('thumbnail by name: %s', (_name, thumbnail, imageUrl) => {
+    expect(video(`<entry><media:group>${thumbnail}</media:group></entry>`).imageUrl).toBe(imageUrl);
+  });
+
+  it('compares names with their prefix as written', () => {
+    const entry = video(
+      '<entry><group><media:thumbnail url="a"/></group><m:group xmlns:m="http://search.yahoo.com/mrss/"><m:thumbnail url="b"/></m:group></entry>',
+    );
+    expect(entry.imageUrl).toBeUndefined();
+  });
+
+  it('gives title, no date and a count of 0', () => {
+    expect(video('<entry><title>فيديو <![CDATA[جديد]]></title></entry>')).toEqual({
+      title: 'فيديو جديد',
+      imageCount: 0,
+    });
+  });
+
+  it('lists entries at any depth in document order, not the root itself', () => {
+    const list = readVideoFeed(
+      '<entry><title>root</title><entry><title>1</title><entry><title>2</title></entry></entry><x><entry><title>3</title></entry></x></entry>',
+    );
+    expect(list.map((e) => readVideoEntry(e).title)).toEqual(['1', '2', '3']);
+  });
+
+  it('fails with reason "xml" on a body that is not well-formed', () => {
+    expect(() => readVideoFeed('<feed><entry></feed>')).toThrow(FeedError);
+  });
+});

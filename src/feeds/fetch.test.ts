@@ -1,0 +1,76 @@
+import type { HttpTransport } from '../net/types';
+import { FeedError, fetchFeedText } from './index';
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+async function failure(promise: Promise<unknown>): Promise<FeedError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof FeedError) return error;
+    throw error;
+  }
+  throw new Error('no failure');
+}
+
+describe('fetchFeedText', () => {
+  it('sends one GET of the address read as a URI, with the signal, and decodes the body', async () => {
+    const calls: [string, { signal?: AbortSignal }][] = [];
+    const signal = new AbortController().signal;
+    const transport: HttpTransport = async (url, init) => {
+      calls.push([url, init]);
+      return { status: 200, contentType: 'application/atom+xml', body: utf8('<feed>خبر</feed>') };
+    };
+    const text = await fetchFeedText('https://h/feeds/posts/default/-/أخبار الطلاب', {
+      transport,
+      signal,
+    });
+    expect(text).toBe('<feed>خبر</feed>');
+    expect(calls).toEqual([
+      [
+        'https://h/feeds/posts/default/-/%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8',
+        { signal },
+      ],
+    ]);
+  });
+
+  it('does not look at the status', async () => {
+    const transport: HttpTransport = async () => ({
+      status: 503,
+      contentType: 'text/html; charset=windows-1256',
+      body: Uint8Array.from([0xce, 0xc8, 0xd1]),
+    });
+    await expect(fetchFeedText('https://h/f', { transport })).resolves.toBe('خبر');
+  });
+
+  it.each([
+    ['a rejected request', new TypeError('Network request failed'), undefined, 'network'],
+    ['a thrown string', 'offline', undefined, 'network'],
+    ['an abort by the caller', new Error('aborted'), 'abort', 'network'],
+    ['an abort by a timeout signal', new Error('aborted'), 'timeout', 'timeout'],
+    [
+      'a TimeoutError from the transport',
+      Object.assign(new Error('timed out'), { name: 'TimeoutError' }),
+      undefined,
+      'timeout',
+    ],
+  ] as const)('%s is a FeedError "%s"', async (_name, thrown, abort, reason) => {
+    const controller = new AbortController();
+    if (abort === 'abort') controller.abort();
+    if (abort === 'timeout') controller.abort(new DOMException('timed out', 'TimeoutError'));
+    const transport: HttpTransport = () => Promise.reject(thrown);
+    const error = await failure(
+      fetchFeedText('https://h/f', { transport, signal: controller.signal }),
+    );
+    expect(error.reason).toBe(reason);
+  });
+
+  it('fails with "decode" for a body that is not valid in its charset', async () => {
+    const transport: HttpTransport = async () => ({
+      status: 200,
+      contentType: 'application/atom+xml; charset=utf-8',
+      body: Uint8Array.from([0x3c, 0xff]),
+    });
+    expect((await failure(fetchFeedText('https://h/f', { transport }))).reason).toBe('decode');
+  });
+});

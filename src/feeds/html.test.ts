@@ -1,0 +1,176 @@
+import { decodeAttributeValue, findPictures } from './html';
+import { LEGACY_NAMES, NAMED_REFERENCES } from './htmlEntities';
+import { parse5, type P5Node } from './parse5Reference';
+
+const parse = (html: string) => parse5().parse(html);
+
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+/** The reference: parse5's document, every HTML img beneath body (template content is not). */
+function reference(html: string): { count: number; firstSrc?: string } {
+  const doc = parse(html);
+  const htmlElement = doc.childNodes?.find((n) => n.nodeName === 'html');
+  const body = htmlElement?.childNodes?.find((n) => n.nodeName === 'body');
+  const found: P5Node[] = [];
+  const stack: P5Node[] = body === undefined ? [] : [...(body.childNodes ?? [])].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node.tagName === 'img' && node.namespaceURI === HTML_NS) found.push(node);
+    for (let i = (node.childNodes?.length ?? 0) - 1; i >= 0; i--) stack.push(node.childNodes![i]!);
+  }
+  const src = found[0]?.attrs?.find((a) => a.name === 'src')?.value;
+  return src === undefined ? { count: found.length } : { count: found.length, firstSrc: src };
+}
+
+const CORPUS = [
+  '<p>نص</p><img src="a.jpg"><img src="b.jpg">',
+  '<IMG SRC="UPPER.JPG"><Img Src=mixed.jpg>',
+  '<imgx src="no.jpg"><img-x src="no2"><image src="image-is-img.jpg">',
+  '<img alt="x"><img src="second.jpg">',
+  '<img src=\'single.jpg\' alt="a > b"><img src="c.jpg">',
+  '<a title="<img src=hidden.jpg>" href=x>t</a><img src="shown.jpg">',
+  "<a title='<img src=x>'><img src=y>",
+  '<a b"c="<img src=1>">x</a><img src=2>',
+  '<a ="x" y="<img src=3>"><img src=4>',
+  '<a b==<img src=5>><img src=6>',
+  '<!-- <img src="c1.jpg"> --><img src="after-comment.jpg">',
+  '<!--><img src="abrupt.jpg">',
+  '<!---><img src="abrupt2.jpg">',
+  '<!-- a --!><img src="bang.jpg">',
+  '<!-- a ---><img src="dashes.jpg">',
+  '<!-- never closed <img src="x.jpg">',
+  '<! bogus <img src="b1.jpg"> --><img src="b2.jpg">',
+  '<? pi <img src="p1.jpg"> ?><img src="p2.jpg">',
+  '</ bogus <img src="e1.jpg"><img src="e2.jpg">',
+  '</><img src="empty-end.jpg">',
+  '<!DOCTYPE html><img src="d.jpg">',
+  '<![CDATA[<img src="cdata.jpg">]]><img src="after-cdata.jpg">',
+  '<script>var a = "<img src=s1>";</script><img src="s2.jpg">',
+  '<SCRIPT type="x">document.write("<img src=s3>")</SCRIPT ><img src="s4.jpg">',
+  '<script><!-- <script> </script> <img src=s5> </script><img src=s6>',
+  '<script><!-- </script><img src=s7>',
+  '<script><!--> </script><img src=s8>',
+  '<script>never closed <img src=s9>',
+  '<style>p:after{content:"<img src=st1>"}</style><img src="st2.jpg">',
+  '<textarea><img src="ta1.jpg"></textarea><img src="ta2.jpg">',
+  '<title><img src="t1.jpg"></title><img src="t2.jpg">',
+  '<xmp><img src="x1"></xmp><iframe><img src="if1"></iframe><noembed><img src=n1></noembed><noframes><img src=n2></noframes><noscript><img src="ns"></noscript><img src=last>',
+  '<plaintext><img src="never.jpg">',
+  '<template><img src="tpl.jpg"></template><img src="out.jpg">',
+  '<svg><image href="svg-image.jpg"/><img src="breakout.jpg"></svg>',
+  '<svg><style><img src="svg-style.jpg"></style></svg>',
+  '<svg><title><img src="svg-title.jpg"></title></svg>',
+  '<svg><![CDATA[<img src="svg-cdata.jpg">]]></svg><img src=after-svg>',
+  '<svg/><img src="after-self-closed-svg.jpg">',
+  '<math><mi><img src="mi.jpg"></mi></math>',
+  '<img src="a.jpg?x=1&amp;y=2&lt;&copy;&notit;&amp">',
+  '<img src="&#x2F;&#47;host&#0;&#x80;&#xD800;&#1114112;.jpg">',
+  '<img src="&ampx=1&amp=2&not;&notanentity;">',
+  '<img src = "spaced.jpg" >',
+  '<img/src="slash.jpg">',
+  '<img src="dup1.jpg" src="dup2.jpg">',
+  '<img\nsrc="newline.jpg"\r\n>',
+  '<img src="line\r\nbreak.jpg">',
+  '<img src="unclosed.jpg"',
+  '<img src="unclosed-quote.jpg>',
+  '<p><img src=unquoted.jpg?a=b alt=x></p>',
+  '<head><img src="head.jpg"></head><body><img src="body.jpg"></body>',
+  '<table><tr><td><img src="cell.jpg"></td></tr></table>',
+  '</body></html><img src="after-html.jpg">',
+  '< img src="not-a-tag.jpg"><img src="tag.jpg">',
+  '<3 <img src="lt3.jpg">',
+  '<p title="a\'b"><img src="q.jpg">',
+  '',
+  'no markup at all',
+];
+
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const SPECIAL = [
+  '<',
+  '>',
+  '"',
+  "'",
+  '=',
+  '/',
+  '!',
+  '-',
+  ' ',
+  '&',
+  'img',
+  '<img src=m>',
+  '<!--',
+  '-->',
+  '</script>',
+  '<script>',
+  'S',
+  'I',
+];
+
+function mutate(html: string, rnd: () => number): string {
+  let out = html;
+  const edits = 1 + Math.floor(rnd() * 3);
+  for (let e = 0; e < edits; e++) {
+    const at = Math.floor(rnd() * (out.length + 1));
+    const op = rnd();
+    if (op < 0.35) out = out.slice(0, at) + out.slice(at + 1);
+    else if (op < 0.8)
+      out = out.slice(0, at) + SPECIAL[Math.floor(rnd() * SPECIAL.length)] + out.slice(at);
+    else {
+      const other = CORPUS[Math.floor(rnd() * CORPUS.length)]!;
+      out = out.slice(0, at) + other + out.slice(at);
+    }
+  }
+  return out;
+}
+
+describe('the picture rule agrees with parse5', () => {
+  it.each(CORPUS.map((html) => [html]))('%p', (html) => {
+    expect(findPictures(html)).toEqual(reference(html));
+  });
+
+  it('on 3,000 mutations of the corpus (fixed seed)', () => {
+    const rnd = random(90210);
+    const disagreements: string[] = [];
+    for (let run = 0; run < 3000; run++) {
+      const html = mutate(CORPUS[Math.floor(rnd() * CORPUS.length)]!, rnd);
+      if (JSON.stringify(findPictures(html)) !== JSON.stringify(reference(html)))
+        disagreements.push(html);
+    }
+    expect(disagreements).toEqual([]);
+  });
+
+  it('on the same HTML inside a whole document', () => {
+    const html = `<!DOCTYPE html><html dir="rtl"><head><meta charset="utf-8"><title>عنوان <img src=x></title><style>img{}</style></head><body>${CORPUS.join('<br>')}</body></html>`;
+    expect(findPictures(html)).toEqual(reference(html));
+  });
+});
+
+describe('character references in src', () => {
+  it('decodes every named reference as parse5 does, with and without its semicolon', () => {
+    const names = Object.keys(NAMED_REFERENCES);
+    const html = names.map((n) => `<img src="&${n};">`).join('');
+    const doc = parse(`<body>${html}</body>`);
+    const body = doc.childNodes![0]!.childNodes![1]!;
+    const values = body.childNodes!.map((n) => n.attrs![0]!.value);
+    expect(names.map((n) => decodeAttributeValue(`&${n};`))).toEqual(values);
+  });
+
+  it.each(LEGACY_NAMES.map((n) => [n]))(
+    'legacy &%s without ";" before "x", "=" and " "',
+    (name) => {
+      for (const after of ['x', '=', ' ', '']) {
+        const value = `&${name}${after}`;
+        expect(decodeAttributeValue(value)).toBe(reference(`<img src="${value}">`).firstSrc);
+      }
+    },
+  );
+});
