@@ -66,3 +66,10 @@ jest.mock('react-native-onesignal', () => {
     },
   };
 });
+
+// The web view's native half: a plain view that keeps the props the screen set, to be read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});

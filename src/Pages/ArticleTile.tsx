@@ -1,0 +1,136 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { InListBanner } from '@/ads/Banners';
+import { arabic, colors } from '@/components/theme';
+import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
+import { FALLBACK_PICTURE } from '@/Models/assetImages';
+import type { RootParamList } from '@/navigation';
+
+/** Where a tile stands: the news list (banners between rows) or the search results. */
+export type TileVariant = 'list' | 'search';
+
+/** Which of an entry's links a tap opens: the feeds differ in where the page's link stands. */
+export const LINK_POSITION = { list: 2, search: 4 } as const satisfies Record<TileVariant, number>;
+
+const CARD_MARGIN = 4;
+const BADGE_INSET = 8;
+
+/** The news list follows the tiles at 1, 4, 7, … with a medium-rectangle banner. */
+export function bannerAfter(position: number): boolean {
+  return position % 3 === 1;
+}
+
+type Props = {
+  item: AtomItem;
+  position: number;
+  /** The owning screen's size, read at its build. */
+  width: number;
+  height: number;
+  variant: TileVariant;
+};
+
+/**
+ * One article: a picture card with the date over it, the title band under it, then a banner
+ * or a gap. The entry is read from its feed item each time the tile is built.
+ */
+export function ArticleTile({ item, position, width, height, variant }: Props) {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const entry = readBlogEntry(item, LINK_POSITION[variant]);
+  const date = entry.updated === undefined ? '' : formatEntryDate(entry.updated);
+  const title = entry.title ?? '';
+
+  // Developer diagnostics, as the list builds its tiles.
+  if (variant === 'list') console.log(` vvvvvvv ${position} ${entry.imageCount}`);
+  console.log(`img: ${entry.imageCount} found, first src ${entry.imageUrl ?? '(none)'}`);
+
+  const open = () => navigation.dispatch(StackActions.push('PageWebView', { pageUrl: entry.link }));
+
+  return (
+    <View testID={`article-tile-${position}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={date === '' ? title : `${title}، ${date}`}
+        onPress={open}
+        onLongPress={() => console.log(`dd ${entry.imageCount}`)}
+      >
+        <View style={styles.card}>
+          <View style={[styles.picture, { height: height / 4 }]}>
+            <Image
+              source={entry.imageUrl === undefined ? FALLBACK_PICTURE : { uri: entry.imageUrl }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="tile-picture"
+            />
+            <View
+              style={[
+                styles.badge,
+                variant === 'list'
+                  ? { ...styles.badgeList, width: 0.4 * width }
+                  : styles.badgeSearch,
+              ]}
+            >
+              <Text style={styles.date} numberOfLines={1}>
+                {date}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={[styles.band, variant === 'list' && styles.bandInset]}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+        </View>
+      </Pressable>
+      {variant === 'list' ? (
+        bannerAfter(position) && <InListBanner />
+      ) : (
+        <View style={styles.gap} testID="search-gap" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The platform's standard card: a small margin, rounded corners, a slight shadow.
+  card: {
+    margin: CARD_MARGIN,
+    borderRadius: 4,
+    backgroundColor: '#424242',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { alignSelf: 'stretch', borderRadius: 4, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    height: 30,
+    borderRadius: 4,
+    backgroundColor: colors.dateBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Physical sides: left stays left whatever the writing direction.
+  badgeList: { left: BADGE_INSET, bottom: BADGE_INSET },
+  badgeSearch: { top: BADGE_INSET, left: BADGE_INSET, right: BADGE_INSET },
+  date: {
+    ...arabic(700),
+    color: colors.text,
+    fontSize: 16,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  band: { alignSelf: 'stretch', backgroundColor: colors.titleBand },
+  bandInset: { paddingHorizontal: 10 },
+  title: {
+    ...arabic(),
+    color: colors.text,
+    fontSize: 22,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  gap: { height: 20 },
+});

@@ -1,0 +1,116 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, useWindowDimensions } from 'react-native';
+
+import { handlerMain } from '@/ads/AdsHandler';
+import { BannerSlot } from '@/ads/Banners';
+import { RequestView } from '@/components/RequestView';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { colors, rtl } from '@/components/theme';
+import { useLatestRequest } from '@/components/useLatestRequest';
+import { useSystemBack } from '@/components/useSystemBack';
+import { fetchFeedText, readVideoFeed, type AtomItem } from '@/feeds';
+import { useModels } from '@/Models/ModelScope';
+import type { ScreenProps } from '@/navigation';
+import { services } from '@/services';
+import { settings } from '@/settings';
+
+import { ArticleTile } from './ArticleTile';
+import { VideoTile, type VideoElement } from './VideoTile';
+
+type ListData =
+  | { mode: 'articles'; items: readonly AtomItem[] }
+  | { mode: 'videos'; elements: readonly VideoElement[] };
+
+/** The list lays out a few screens' worth of tiles around the visible ones; the rest are not built. */
+const LIST_WINDOW = 5;
+
+/**
+ * The entries of one feed: a news category's articles, or the video channel's videos (also
+ * without a tile, as a notification opens it). Leaving it by the system back action shows a
+ * new home screen: this screen replaced the home screen and never leaves the app.
+ */
+export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
+  const { itemIndex, videoMode } = route.params;
+  const models = useModels();
+  const { width, height } = useWindowDimensions();
+  const item = itemIndex === undefined ? undefined : models.categoryItems[itemIndex];
+
+  // Offered once per screen, not per build; the ad service shows it only if one has loaded.
+  const offered = useRef(false);
+  useEffect(() => {
+    if (offered.current) return;
+    offered.current = true;
+    handlerMain?.showinterstitialAD();
+  }, []);
+
+  const answer = useLatestRequest<ListData>(
+    async (signal) => {
+      if (videoMode) {
+        const text = await fetchFeedText(settings.videoFeedUrl, {
+          transport: services().http,
+          signal,
+        });
+        return { mode: 'videos', elements: readVideoFeed(text) };
+      }
+      // A category list always comes from a tile; without one there is nothing to list.
+      if (item === undefined) return { mode: 'articles', items: [] };
+      const feed = await item.getNewsLength({ signal });
+      return { mode: 'articles', items: feed.items };
+    },
+    // A category fetch runs to its end even when superseded: it still sets the badge number.
+    { abortSuperseded: videoMode },
+  );
+
+  const toHome = () => {
+    navigation.dispatch(StackActions.replace('Homepage'));
+    return true;
+  };
+  useSystemBack(toHome);
+  // The swipe back is the system back action too: it must not pop the list off the stack.
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+
+  return (
+    <ScreenFrame
+      appBar={models.buildAppbar({ backbutton: true })}
+      drawer={models.buildDrawer()}
+      bottomBar={<BannerSlot />}
+      background={colors.listBackground}
+    >
+      <RequestView
+        answer={answer}
+        render={(data) =>
+          data.mode === 'videos' ? (
+            <FlatList
+              style={rtl}
+              testID="news-list"
+              data={data.elements}
+              keyExtractor={(_, index) => String(index)}
+              windowSize={LIST_WINDOW}
+              renderItem={({ item: element, index }) => (
+                <VideoTile element={element} position={index} />
+              )}
+            />
+          ) : (
+            <FlatList
+              style={rtl}
+              testID="news-list"
+              data={data.items}
+              keyExtractor={(_, index) => String(index)}
+              windowSize={LIST_WINDOW}
+              renderItem={({ item: entry, index }) => (
+                <ArticleTile
+                  item={entry}
+                  position={index}
+                  width={width}
+                  height={height}
+                  variant="list"
+                />
+              )}
+            />
+          )
+        }
+      />
+    </ScreenFrame>
+  );
+}

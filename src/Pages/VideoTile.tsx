@@ -1,0 +1,82 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { InListBanner } from '@/ads/Banners';
+import { arabic, rtl } from '@/components/theme';
+import { readVideoEntry, type VideoEntryElement } from '@/feeds';
+import { services } from '@/services';
+
+export type VideoElement = VideoEntryElement;
+
+/**
+ * Opens a video outside the app: in the video app when it takes the link, else wherever the
+ * platform opens the link, else nothing. The opening itself is not waited for or examined.
+ */
+export async function openVideo(link: string | undefined): Promise<void> {
+  if (link === undefined) return;
+  const { links } = services();
+  // A launcher that refuses to answer (an undeclared scheme on iOS) counts as "cannot".
+  const can = (url: string) => links.canOpenURL(url).catch(() => false);
+  const open = (url: string) => void links.openURL(url).catch(() => undefined);
+  // The whole link behind the prefix, so that a link with its own scheme stands complete.
+  if (await can(`youtube://${link}`)) {
+    open(link);
+    return;
+  }
+  if (await can(link)) open(link);
+}
+
+/** The video list's gaps and banners alternate: a gap after even positions, a banner after odd. */
+export function videoBannerAfter(position: number): boolean {
+  return position % 2 === 1;
+}
+
+/** One video: its picture with a play glyph, the title on white, then a gap or a banner. */
+export function VideoTile({ element, position }: { element: VideoElement; position: number }) {
+  const entry = readVideoEntry(element);
+  const title = entry.title ?? '';
+  return (
+    <View style={styles.tile} testID={`video-tile-${position}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => void openVideo(entry.link)}
+      >
+        <View style={styles.picture}>
+          {entry.imageUrl !== undefined && (
+            <Image
+              source={{ uri: entry.imageUrl }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          )}
+          <Ionicons name="play-circle" size={55} color="#FFFFFF" />
+        </View>
+        <View style={styles.band}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      </Pressable>
+      {videoBannerAfter(position) ? (
+        <InListBanner />
+      ) : (
+        <View style={styles.gap} testID="video-gap" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { marginHorizontal: 10, borderRadius: 4, overflow: 'hidden' },
+  picture: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  band: { ...rtl, backgroundColor: '#FFFFFF', padding: 8 },
+  title: {
+    ...arabic(600),
+    color: '#000000',
+    // The platform's body text size: the title's own size is not set.
+    fontSize: 14,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  gap: { height: 50 },
+});

@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BannerSlot } from '@/ads/Banners';
+import { RequestView } from '@/components/RequestView';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { arabic, colors, rtl } from '@/components/theme';
+import { useLatestRequest } from '@/components/useLatestRequest';
+import { fetchFeedText, readAtomFeed, searchFeedUrl } from '@/feeds';
+import { useModels } from '@/Models/ModelScope';
+import type { ScreenProps } from '@/navigation';
+import { ArticleTile } from '@/Pages/ArticleTile';
+import { services } from '@/services';
+import { settings } from '@/settings';
+
+export const NO_RESULT_TEXT = 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري';
+
+/** The blog's articles that match the term, as search tiles, or a no-result message. */
+export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
+  const { term } = route.params;
+  const models = useModels();
+  const { width, height } = useWindowDimensions();
+
+  const answer = useLatestRequest(async (signal) => {
+    const text = await fetchFeedText(searchFeedUrl(settings.blogUrl, term), {
+      transport: services().http,
+      signal,
+    });
+    return readAtomFeed(text).items;
+  });
+
+  return (
+    <ScreenFrame
+      appBar={models.buildAppbar({ backbutton: true, searched: term })}
+      drawer={models.buildDrawer()}
+      bottomBar={<BannerSlot />}
+    >
+      <RequestView
+        answer={answer}
+        render={(items) =>
+          items.length === 0 ? (
+            <NoResult />
+          ) : (
+            <FlatList
+              style={rtl}
+              testID="search-results"
+              data={items}
+              keyExtractor={(_, index) => String(index)}
+              windowSize={5}
+              renderItem={({ item, index }) => (
+                <ArticleTile
+                  item={item}
+                  position={index}
+                  width={width}
+                  height={height}
+                  variant="search"
+                />
+              )}
+            />
+          )
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+function NoResult() {
+  return (
+    <View style={[styles.noResult, rtl]}>
+      <Ionicons name="document-text-outline" size={62} color={colors.text} />
+      <Text accessibilityRole="text" style={styles.noResultText}>
+        {NO_RESULT_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  noResult: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResultText: {
+    ...arabic(),
+    color: colors.text,
+    fontSize: 18,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+});
