@@ -46,16 +46,17 @@ describe('the home screen', () => {
   it('lays every tile out in two right-to-left columns, messaging last, with badges', async () => {
     const { UNSAFE_getByType } = renderApp();
     await flush();
-    const grid = UNSAFE_getByType(FlatList);
-    expect(grid.props.numColumns).toBe(2);
-    expect(grid.props.style).toMatchObject({ direction: 'rtl' });
-    const titles = grid.props.data.map((tile: { item: { title: string } }) => tile.item.title);
+    const list = UNSAFE_getByType(FlatList);
+    expect(list.props.numColumns).toBe(2);
+    expect(list.props.style).toMatchObject({ direction: 'rtl' });
+    const titles = list.props.data.map((tile: { item: { title: string } }) => tile.item.title);
     expect(titles[0]).toBe('اخبار السياسة');
     expect(titles[13]).toBe('قناتنا على اليوتيوب');
     expect(titles[14]).toBe('قناتنا على التليكرام');
     expect(titles).toHaveLength(15);
     expect(screen.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'قناتنا على التليكرام' })).toBeTruthy();
+    const grid = within(screen.getByTestId('home-grid'));
+    expect(grid.getByRole('button', { name: 'قناتنا على التليكرام' })).toBeTruthy();
   });
 
   it.each([
@@ -72,7 +73,9 @@ describe('the home screen', () => {
   it('runs the messaging tile action and stays', async () => {
     const { links } = renderApp({ openable: (url) => url.startsWith('https:') });
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'قناتنا على التليكرام' }));
+    fireEvent.press(
+      within(screen.getByTestId('home-grid')).getByRole('button', { name: 'قناتنا على التليكرام' }),
+    );
     await flush();
     expect(links.opened()).toEqual([settings.messagingWebUrl]);
     expect(routes()).toEqual([{ name: 'Homepage', params: undefined }]);
@@ -82,13 +85,15 @@ describe('the home screen', () => {
     const { models, UNSAFE_getByType } = renderApp();
     await flush();
     const before = counts(models);
-    const key = navigatorKey.getRootState().routes[0]!.key;
+    const actions: string[] = [];
+    const stop = navigatorKey.addListener('__unsafe_action__', (e) =>
+      actions.push(e.data.action.type),
+    );
     act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
     await flush();
-    const after = navigatorKey.getRootState().routes;
-    expect(after).toHaveLength(1);
-    expect(after[0]!.name).toBe('Homepage');
-    expect(after[0]!.key).not.toBe(key);
+    stop();
+    expect(actions).toEqual(['REPLACE']);
+    expect(routes()).toEqual([{ name: 'Homepage', params: undefined }]);
     expect(counts(models)).toEqual(before);
   });
 });

@@ -57,6 +57,7 @@ export function Homepage() {
       bottomBar={<BannerSlot />}
     >
       <FlatList
+        testID="home-grid"
         style={rtl}
         data={tiles}
         numColumns={2}
