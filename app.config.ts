@@ -8,16 +8,6 @@ const settings = readSettings(process.env);
 /** Schemes of the outside apps the app asks about before opening a link (Linking.canOpenURL). */
 const APP_SCHEMES = ['tg', 'youtube'];
 
-// The push service's APNs environment (iOS entitlement): development for builds installed from a
-// computer, production for store and TestFlight builds. Only the phone build reads it.
-function pushMode(value = process.env.PUSH_MODE): 'development' | 'production' {
-  const mode = value?.trim() || 'development';
-  if (mode === 'development' || mode === 'production') return mode;
-  throw new Error(
-    `Bad build settings:\n  PUSH_MODE=${JSON.stringify(mode)} must be development or production`,
-  );
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'أخبار',
@@ -54,8 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
     ],
-    ['onesignal-expo-plugin', { mode: pushMode() }],
+    ['onesignal-expo-plugin', { mode: settings.pushMode }],
     ['./plugins/withLinkQueries', { schemes: [...APP_SCHEMES, 'https'] }],
   ],
-  extra: { settings },
 });

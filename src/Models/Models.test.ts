@@ -3,7 +3,7 @@ import { createFakeLinks } from '@/links/fake';
 import { setServices } from '@/services';
 import { settings } from '@/settings';
 
-import { createFakeHttp, atomFeed } from '../../test/fakeHttp';
+import { atomFeed, createFakeHttp, type FakeAnswer } from '../../test/fakeHttp';
 import { Models } from './Models';
 
 const feedOf = (n: number) =>
@@ -132,7 +132,7 @@ describe('getNewsLength', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  function itemWith(answer: Parameters<typeof createFakeHttp>[0][number]) {
+  function itemWith(answer: (url: string) => FakeAnswer) {
     const http = createFakeHttp([answer]);
     setServices({ http: http.transport });
     const item = new Models().categoryItems[0]!;

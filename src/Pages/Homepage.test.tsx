@@ -13,7 +13,7 @@ const flush = () =>
   });
 
 const routes = () =>
-  navigatorKey.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+  (navigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 const counts = (models: ReturnType<typeof renderApp>['models']) =>
   models.categoryItems.map((i) => i.count);
 

@@ -14,6 +14,8 @@ export type Settings = {
   /** The ad service's application identifiers, written into the native projects by the phone build. */
   adsAndroidAppId: string;
   adsIosAppId: string;
+  /** The push service's APNs environment: development for builds installed from a computer, production for store and TestFlight builds. */
+  pushMode: 'development' | 'production';
   androidPackage: string;
   iosBundleId: string;
 };

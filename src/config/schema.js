@@ -114,6 +114,11 @@ const SETTINGS = {
     fallback: 'ca-app-pub-3940256099942544~1458002511',
     rule: adApp,
   },
+  pushMode: {
+    env: 'PUSH_MODE',
+    fallback: 'development',
+    rule: matches(/^(development|production)$/, 'development or production'),
+  },
   androidPackage: { env: 'ANDROID_PACKAGE', fallback: 'com.akhbar.reader', rule: appId },
   iosBundleId: { env: 'IOS_BUNDLE_ID', fallback: 'com.akhbar.reader', rule: appId },
 };

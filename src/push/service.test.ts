@@ -17,6 +17,8 @@ describe('phone push service', () => {
   it('initialises the SDK with the application identifier', async () => {
     await pushService.initialize('0f8e2b4c-1d3a-4e5f-9a7b-6c5d4e3f2a1b');
     expect(OneSignal.initialize).toHaveBeenCalledWith('0f8e2b4c-1d3a-4e5f-9a7b-6c5d4e3f2a1b');
+    // Asked once at start; a refusal is not a failure of start-up.
+    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
   });
 
   it('displays a foreground notification as a system notification, without preventing it', async () => {

@@ -10,6 +10,9 @@ export const pushService = {
   // The SDK's initialize returns nothing and starts its work natively; start-up waits only for the call.
   initialize: async (appId) => {
     OneSignal.initialize(appId);
+    // iOS and Android 13+ show no notification until the reader allows them; the system asks
+    // once and remembers the answer. Nothing waits for it: a refusal only means no pushes.
+    void OneSignal.Notifications.requestPermission(false).catch(() => undefined);
   },
   // OneSignal 5 has no display-type setting: a foreground-will-display listener decides. Displaying
   // the notification shows it as an ordinary system one, neither an in-app alert nor suppressed.

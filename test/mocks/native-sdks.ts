@@ -59,6 +59,7 @@ jest.mock('react-native-onesignal', () => {
       initialize: jest.fn(),
       Notifications: {
         listeners,
+        requestPermission: jest.fn(() => Promise.resolve(true)),
         addEventListener: jest.fn((event: string, listener: (event: unknown) => void) => {
           (listeners[event] ??= []).push(listener);
         }),
