@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -116,6 +116,9 @@ const styles = StyleSheet.create({
   input: {
     ...arabic(),
     flex: 1,
+    // A browser's text field is as wide as its `size` (20 characters) unless it may shrink;
+    // wider than the box, it spilled over the back arrow and the menu button and took their taps.
+    minWidth: 0,
     height: 40,
     color: '#FFFFFF',
     fontSize: 16,

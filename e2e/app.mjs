@@ -1,0 +1,171 @@
+// What the journeys share: opening the app, finding its screens by their accessible names, and
+// reading the demo blog's feeds from Node, independently of the app, to know what it must show.
+
+import assert from 'node:assert/strict';
+
+import { XMLParser } from 'fast-xml-parser';
+
+/** The demo's video channel, as the default settings name it. */
+export const CHANNEL_ID = 'UCd3m0Ch4nn3lAkhb4r2026x';
+/** The app's texts that the journeys look for. */
+export const TEXT = {
+  drawerButton: 'القائمة الجانبية',
+  menuButton: 'القائمة',
+  allRead: 'تحديد الكل كمقروء',
+  back: 'رجوع',
+  search: 'بحث',
+  retry: 'إعادة المحاولة',
+  noResult: 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري',
+  videoTile: 'قناتنا على اليوتيوب',
+  messagingTile: 'قناتنا على التليكرام',
+};
+
+/** A whole number in Arabic-Indic digits, as the app's accessible names write them. */
+export function arabicDigits(value) {
+  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+}
+
+/** @param {string} text */
+export function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A home tile by its title, with or without its badge ("اخبار السياسة، ٧ أخبار").
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ */
+export function homeTile(page, title) {
+  return page.getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(title)}(، [٠-٩]+ أخبار)?$`),
+  });
+}
+
+/**
+ * The badge number a home tile's accessible name tells, or null when it shows none.
+ * @param {string} name
+ */
+export function badgeOf(name) {
+  const match = /، ([٠-٩]+) أخبار$/.exec(name);
+  if (!match) return null;
+  return Number(match[1].replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
+}
+
+/** The visible home screen: its grid of tiles. @param {import('playwright-core').Page} page */
+export function homeGrid(page) {
+  return page.getByTestId('home-grid');
+}
+
+/**
+ * Opens the app (with an optional address suffix such as a hash) and waits for the home screen.
+ * @param {import('./run.mjs').Journey} t
+ * @param {string} [suffix]
+ */
+export async function openApp(t, suffix = '') {
+  await t.page.goto(t.appUrl + suffix);
+  if (suffix === '') await homeGrid(t.page).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * The accessible names of the home tiles that are in the document (the grid builds them all:
+ * fifteen tiles fit in its first window).
+ * @param {import('playwright-core').Page} page
+ */
+export async function homeTileNames(page) {
+  return homeGrid(page)
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+/**
+ * Waits until the page's fonts are loaded and pictures in view have decoded, so that a
+ * screenshot shows what a reader sees rather than a frame in between.
+ * @param {import('playwright-core').Page} page
+ */
+export async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pictures = [...document.images].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    });
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+const xml = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  textNodeName: '#text',
+  isArray: (name) => name === 'entry' || name === 'link',
+});
+
+/** @param {unknown} node */
+function textOf(node) {
+  if (node === undefined || node === null) return '';
+  if (typeof node === 'object') return String(/** @type {any} */ (node)['#text'] ?? '');
+  return String(node);
+}
+
+/**
+ * @typedef {object} DemoEntry
+ * @property {string} title
+ * @property {string} page the entry's article page: its alternate link (the app opens that one,
+ *   wherever Blogger puts it among the links)
+ */
+
+/**
+ * Reads one of the demo's feeds from Node (not through the app), as the browser will see it.
+ * @param {import('./run.mjs').Journey} t
+ * @param {string} address a path with its query, e.g. /feeds/posts/default/-/سياسة
+ * @returns {Promise<DemoEntry[]>}
+ */
+export async function demoFeed(t, address) {
+  const response = await fetch(new URL(address, t.serverUrl));
+  assert.equal(response.status, 200, `the demo answers ${address}`);
+  const doc = xml.parse(await response.text());
+  return (doc.feed?.entry ?? []).map((entry) => ({
+    title: textOf(entry.title),
+    page: String((entry.link ?? []).find((l) => l.rel === 'alternate')?.href ?? ''),
+  }));
+}
+
+/** @param {string} label the label as the catalogue stores it (plain letters) */
+export function categoryFeedPath(label) {
+  return `/feeds/posts/default/-/${encodeURIComponent(label)}`;
+}
+
+export const VIDEO_FEED_PATH = `/feeds/videos.xml?channel_id=${CHANNEL_ID}`;
+
+/** @param {string} term */
+export function searchFeedPath(term) {
+  return `/feeds/posts/default/?q=%25${encodeURIComponent(term)}&maxCount=15`;
+}
+
+/**
+ * An article tile of a list by its title (its accessible name is the title, then the date).
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ */
+export function articleTile(page, title) {
+  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(، .+)?$`) });
+}
+
+/**
+ * The article web view's frame, once it is on screen, and the address it loads.
+ * @param {import('playwright-core').Page} page
+ */
+export async function webViewAddress(page) {
+  const frame = page.locator('iframe[data-testid="web-view"]');
+  await frame.waitFor();
+  return frame.getAttribute('src');
+}
+
+/**
+ * The page inside the web view: its heading once it has loaded.
+ * @param {import('playwright-core').Page} page
+ */
+export function webViewHeading(page) {
+  return page.frameLocator('iframe[data-testid="web-view"]').locator('h1');
+}
