@@ -1,0 +1,150 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
+import { searchFeedUrl, toRequestUri } from '@/feeds';
+import { navigatorKey } from '@/navigation';
+import { Homepage } from '@/Pages/Homepage';
+import { NO_RESULT_TEXT } from '@/Searchpage';
+import { settings } from '@/settings';
+
+import { blogFeed, bloggerLinks, titled } from '../test/blogFeeds';
+import type { FakeAnswer } from '../test/fakeHttp';
+import { renderApp } from '../test/render';
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+type KeyboardListener = Parameters<typeof Keyboard.addListener>[1];
+let keyboardListeners: { event: string; listener: KeyboardListener }[] = [];
+
+beforeEach(() => {
+  Homepage.allRead = false;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  keyboardListeners = [];
+  const addListener = Keyboard.addListener.bind(Keyboard);
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+    const entry = { event, listener };
+    keyboardListeners.push(entry);
+    const subscription = addListener(event, listener);
+    const remove = subscription.remove.bind(subscription);
+    subscription.remove = () => {
+      keyboardListeners = keyboardListeners.filter((e) => e !== entry);
+      remove();
+    };
+    return subscription;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function search(term: string, routes: ((url: string) => FakeAnswer | undefined)[] = []) {
+  const app = renderApp({ routes });
+  await flush();
+  act(() => navigatorKey.dispatch(StackActions.replace('SearchPage', { term })));
+  await flush();
+  return app;
+}
+
+const results = (n: number): FakeAnswer => ({ body: blogFeed(titled(n, 'نتيجة')) });
+
+describe('the search screen', () => {
+  it.each([['سياسة'], ['كأس العالم'], ['a&maxCount=99#x'], ['50% + 1 = ?'], [''], ['\uD83D']])(
+    'asks the blog search feed for %p',
+    async (term) => {
+      const { http } = await search(term);
+      expect(http.requests).toEqual([toRequestUri(searchFeedUrl(settings.blogUrl, term))]);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(screen.getByLabelText('بحث').props.placeholder).toBe(term);
+    },
+  );
+
+  it('lists the results as search tiles, each followed by a gap and no banner', async () => {
+    await search('خبر', [() => results(5)]);
+    expect(screen.getAllByRole('button', { name: /^نتيجة/ })).toHaveLength(5);
+    for (const position of [0, 1, 2, 3, 4]) {
+      const tile = within(screen.getByTestId(`article-tile-${position}`));
+      expect(tile.getByTestId('search-gap')).toBeTruthy();
+    }
+    expect(screen.queryByTestId('banner-MEDIUM_RECTANGLE')).toBeNull();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+  });
+
+  it('draws the date across the top of the picture, and under the list variant at its bottom left', async () => {
+    const { models } = await search('خبر', [
+      (url) => (url.includes('?q=') ? results(1) : undefined),
+      () => results(1),
+    ]);
+    const badge = (date: string) =>
+      StyleSheet.flatten(screen.getByText(date).parent?.parent?.props.style);
+    const date = (
+      screen.getAllByRole('button', { name: /^نتيجة/ })[0]!.props.accessibilityLabel as string
+    )
+      .split('، ')
+      .slice(1)
+      .join('، ');
+    expect(badge(date)).toMatchObject({ top: 8, left: 8, right: 8, height: 30 });
+    expect(badge(date)).not.toHaveProperty('bottom');
+    act(() =>
+      navigatorKey.dispatch(StackActions.replace('Newslist', { itemIndex: 0, videoMode: false })),
+    );
+    await flush();
+    expect(models.categoryItems[0]!.count).toBe(1);
+    expect(badge(date)).toMatchObject({ left: 8, bottom: 8, height: 30 });
+    expect(badge(date)).not.toHaveProperty('top');
+  });
+
+  it("opens a tapped result's page in a pushed web view", async () => {
+    const page = 'https://blog.example/found.html';
+    await search('خبر', [
+      () => ({ body: blogFeed([{ title: 'نتيجة', links: bloggerLinks(page) }]) }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /^نتيجة/ }));
+    await flush();
+    expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['SearchPage', { term: 'خبر' }],
+      ['PageWebView', { pageUrl: page }],
+    ]);
+  });
+
+  it('shows the no-result icon and message for a feed without entries', async () => {
+    await search('لا شيء', [() => results(0)]);
+    expect(screen.getByRole('text', { name: NO_RESULT_TEXT })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^نتيجة/ })).toBeNull();
+  });
+
+  it('sends the request again when the keyboard opens, keeping the results until the answer', async () => {
+    const { http } = await search('خبر');
+    await act(async () => http.answer(0, results(2)));
+    await flush();
+    const shown = keyboardListeners.filter((e) => e.event === 'keyboardDidShow');
+    expect(shown.length).toBeGreaterThan(0);
+    act(() => {
+      for (const { listener } of shown) listener({} as never);
+    });
+    await flush();
+    expect(http.requests).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^نتيجة/ })).toHaveLength(2);
+    await act(async () => http.answer(0, results(3)));
+    await flush();
+    expect(screen.getAllByRole('button', { name: /^نتيجة/ })).toHaveLength(3);
+  });
+
+  it('says when the answer cannot be read, and retries on request', async () => {
+    const { http } = await search('خبر');
+    await act(async () =>
+      http.answer(0, { contentType: 'text/html', body: '<html><body>Not Found</body></html>' }),
+    );
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.unreadable);
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    await flush();
+    expect(http.requests).toEqual([
+      toRequestUri(searchFeedUrl(settings.blogUrl, 'خبر')),
+      toRequestUri(searchFeedUrl(settings.blogUrl, 'خبر')),
+    ]);
+  });
+});
