@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/Banners';
