@@ -1,11 +1,8 @@
+import { safeWebAddress } from '../components/webAddress';
 import { navigatorKey, replaceTop } from '../navigation';
 import type { NotificationOpened } from './types';
 
 type Target = { screen: 'videoList' } | { screen: 'page'; pageUrl: string | undefined };
-
-// Only web pages may reach the web view from a notification: a javascript:, file:, intent: or
-// data: address from a sender (or from whoever forged the payload) would run or read things in it.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,7 +17,9 @@ export function notificationTarget(additionalData: unknown): Target | undefined 
   if (isYoutubeVideo !== false) return undefined;
   return {
     screen: 'page',
-    pageUrl: typeof url === 'string' && WEB_ADDRESS.test(url) ? url : undefined,
+    // Only web pages reach the web view from a notification: a javascript:, file:, intent: or
+    // data: address from a sender (or from whoever forged the payload) would run things in it.
+    pageUrl: safeWebAddress(url),
   };
 }
 
