@@ -52,7 +52,22 @@ const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  */
 
 /** @param {number} ms */
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits `ms` before answering, or less when the client goes away first (the app gave up, the
+ * server closes): a delayed answer nobody waits for must not keep a timer, or the process, alive.
+ * @param {number} ms
+ * @param {import('node:http').ServerResponse} res
+ */
+const delayAnswer = (ms, res) =>
+  new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve(undefined);
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
 
 /**
  * Turns "encode what a URI may not hold" and plain percent-encoding into one key: the path is
@@ -379,7 +394,8 @@ export function createDemoServer(options = {}) {
         return;
       }
       fault = mergeFaults(rules.take(decodedPath), fromQuery);
-      if (fault.delay > 0) await sleep(fault.delay);
+      if (fault.delay > 0) await delayAnswer(fault.delay, res);
+      if (res.destroyed) return;
     }
 
     if (decodedPath === '/forward' || decodedPath.startsWith('/feeds/')) {
