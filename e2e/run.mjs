@@ -13,63 +13,28 @@
 // PATH), E2E_WEB_BUILD (a ready web build to serve instead of dist/; no build is made),
 // E2E_HEADED=1 (show the window).
 
-import { accessSync, constants, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import schema from '../src/config/schema.js';
 import { DIST, ensureWebBuild } from '../demo/build.mjs';
 import { createDemoServer } from '../demo/server.mjs';
+import {
+  APP_ORIGIN,
+  BROWSER_ARGS,
+  defaultBuildEnv,
+  findChromium,
+  PHONE,
+  routeToDemo,
+} from './browser.mjs';
 
-const { DEMO_PORT, SETTINGS } = schema;
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS = path.join(HERE, 'artifacts');
-/** The address the web build was made with. */
-const APP_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 /** One journey may take this long in all. */
 const JOURNEY_TIMEOUT_MS = 120_000;
-
-/** @returns {string} */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    accessSync(configured, constants.X_OK);
-    return configured;
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    "No Chromium found: install Debian's chromium (apt-get install -y chromium fonts-noto-core) or set CHROMIUM_PATH",
-  );
-}
-
-/** The environment the web build for the tests is made with: the default settings. */
-function buildEnv() {
-  const env = { ...process.env };
-  for (const { env: name } of Object.values(SETTINGS)) delete env[name];
-  return env;
-}
 
 /**
  * @typedef {object} Journey
@@ -121,7 +86,7 @@ async function main() {
   const executablePath = findChromium();
   const prebuilt = process.env.E2E_WEB_BUILD?.trim();
   const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
-  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: buildEnv() });
+  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
   await fs.access(path.join(distDir, 'index.html'));
 
   await fs.mkdir(ARTIFACTS, { recursive: true });
@@ -151,24 +116,9 @@ async function main() {
       executablePath,
       args: BROWSER_ARGS,
       headless: process.env.E2E_HEADED !== '1',
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'ar',
-      timezoneId: 'Asia/Riyadh',
+      ...PHONE,
     });
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-      if (url.protocol === 'http:' && local && url.port === String(DEMO_PORT)) {
-        url.hostname = '127.0.0.1';
-        url.port = String(port);
-        return route.continue({ url: url.href });
-      }
-      if (url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-      return route.abort('blockedbyclient');
-    });
+    await routeToDemo(context, port);
     const page = context.pages()[0] ?? (await context.newPage());
     const consoleLines = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
