@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/Banners';
 import { RequestView } from '@/components/RequestView';
@@ -9,7 +9,7 @@ import { useLatestRequest } from '@/components/useLatestRequest';
 import { fetchFeedText, readAtomFeed, searchFeedUrl } from '@/feeds';
 import { useModels } from '@/Models/ModelScope';
 import type { ScreenProps } from '@/navigation';
-import { ArticleTile } from '@/Pages/ArticleTile';
+import { ArticleList } from '@/Pages/ArticleList';
 import { services } from '@/services';
 import { settings } from '@/settings';
 
@@ -19,7 +19,6 @@ export const NO_RESULT_TEXT = 'لا يوجد اي مقالة بهـذا اسم �
 export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
   const { term } = route.params;
   const models = useModels();
-  const { width, height } = useWindowDimensions();
 
   const answer = useLatestRequest(async (signal) => {
     const text = await fetchFeedText(searchFeedUrl(settings.blogUrl, term), {
@@ -41,22 +40,7 @@ export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
           items.length === 0 ? (
             <NoResult />
           ) : (
-            <FlatList
-              style={rtl}
-              testID="search-results"
-              data={items}
-              keyExtractor={(_, index) => String(index)}
-              windowSize={5}
-              renderItem={({ item, index }) => (
-                <ArticleTile
-                  item={item}
-                  position={index}
-                  width={width}
-                  height={height}
-                  variant="search"
-                />
-              )}
-            />
+            <ArticleList items={items} variant="search" testID="search-results" />
           )
         }
       />

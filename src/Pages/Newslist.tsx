@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, useWindowDimensions } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { handlerMain } from '@/ads/AdsHandler';
 import { BannerSlot } from '@/ads/Banners';
@@ -15,15 +15,12 @@ import type { ScreenProps } from '@/navigation';
 import { services } from '@/services';
 import { settings } from '@/settings';
 
-import { ArticleTile } from './ArticleTile';
+import { ArticleList, LIST_WINDOW } from './ArticleList';
 import { VideoTile, type VideoElement } from './VideoTile';
 
 type ListData =
   | { mode: 'articles'; items: readonly AtomItem[] }
   | { mode: 'videos'; elements: readonly VideoElement[] };
-
-/** The list lays out a few screens' worth of tiles around the visible ones; the rest are not built. */
-const LIST_WINDOW = 5;
 
 /**
  * The entries of one feed: a news category's articles, or the video channel's videos (also
@@ -33,7 +30,6 @@ const LIST_WINDOW = 5;
 export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
   const { itemIndex, videoMode } = route.params;
   const models = useModels();
-  const { width, height } = useWindowDimensions();
   const item = itemIndex === undefined ? undefined : models.categoryItems[itemIndex];
 
   // Offered once per screen, not per build; the ad service shows it only if one has loaded.
@@ -92,22 +88,7 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
               )}
             />
           ) : (
-            <FlatList
-              style={rtl}
-              testID="news-list"
-              data={data.items}
-              keyExtractor={(_, index) => String(index)}
-              windowSize={LIST_WINDOW}
-              renderItem={({ item: entry, index }) => (
-                <ArticleTile
-                  item={entry}
-                  position={index}
-                  width={width}
-                  height={height}
-                  variant="list"
-                />
-              )}
-            />
+            <ArticleList items={data.items} variant="list" testID="news-list" />
           )
         }
       />

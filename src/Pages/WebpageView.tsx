@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useSystemBack } from '@/components/useSystemBack';
 import { safeWebAddress } from '@/components/webAddress';
 import { useModels } from '@/Models/ModelScope';
 import type { ScreenProps } from '@/navigation';
+
+import { useLeaveOnSystemBack } from './useLeaveOnSystemBack';
 
 /**
  * One article's page inside the app: app bar with the back arrow, the page, the drawer; no
  * banner. The page runs with JavaScript but without any channel to the app, and every link in
  * it loads in the same view.
  */
-export function PageWebView({ route, navigation }: ScreenProps<'PageWebView'>) {
+export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   const models = useModels();
   // Read once: a rebuild (model notification, new size) must not load the page again.
   const [source] = useState(() => {
@@ -21,13 +22,7 @@ export function PageWebView({ route, navigation }: ScreenProps<'PageWebView'>) {
     return uri === undefined ? undefined : { uri };
   });
 
-  // Straight off the screen, not back through the page's own history; with nothing beneath
-  // (opened from a notification) the platform's default leaves the app.
-  useSystemBack(() => {
-    if (!navigation.canGoBack()) return false;
-    navigation.goBack();
-    return true;
-  });
+  useLeaveOnSystemBack();
 
   return (
     <ScreenFrame appBar={models.buildAppbar({ backbutton: true })} drawer={models.buildDrawer()}>

@@ -2,26 +2,23 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useSystemBack } from '@/components/useSystemBack';
 import { safeWebAddress } from '@/components/webAddress';
 import { useModels } from '@/Models/ModelScope';
 import type { ScreenProps } from '@/navigation';
+
+import { useLeaveOnSystemBack } from './useLeaveOnSystemBack';
 
 /**
  * The browser build of the article page: the page in an iframe under the app bar, with the
  * drawer and no banner. The iframe is not sandboxed: the article's scripts run as on the
  * phone, and a page of another origin is kept apart from the app by the browser.
  */
-export function PageWebView({ route, navigation }: ScreenProps<'PageWebView'>) {
+export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   const models = useModels();
   // Read once: a rebuild must not reload the page or lose its history.
   const [src] = useState(() => safeWebAddress(route.params?.pageUrl));
 
-  useSystemBack(() => {
-    if (!navigation.canGoBack()) return false;
-    navigation.goBack();
-    return true;
-  });
+  useLeaveOnSystemBack();
 
   return (
     <ScreenFrame appBar={models.buildAppbar({ backbutton: true })} drawer={models.buildDrawer()}>
