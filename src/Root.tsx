@@ -49,7 +49,11 @@ export function Main() {
         <Stack.Screen name="Homepage" component={Homepage} />
         <Stack.Screen name="Newslist" component={Newslist} />
         <Stack.Screen name="SearchPage" component={SearchPage} />
-        <Stack.Screen name="PageWebView" component={PageWebView} options={{ animation: 'fade' }} />
+        <Stack.Screen
+          name="PageWebView"
+          component={PageWebView}
+          options={({ route }) => ({ animation: route.params.fadeIn ? 'fade' : 'default' })}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -105,7 +105,7 @@ describe('the search screen', () => {
     await flush();
     expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['SearchPage', { term: 'خبر' }],
-      ['PageWebView', { pageUrl: page }],
+      ['PageWebView', { pageUrl: page, fadeIn: true }],
     ]);
   });
 

@@ -10,7 +10,8 @@ export type RootParamList = {
   Newslist: { itemIndex?: number; videoMode: boolean };
   SearchPage: { term: string };
   /** `pageUrl` is untrusted (it can come from a notification); the screen checks it. */
-  PageWebView: { pageUrl?: unknown };
+  /** `fadeIn`: an article tile opens it with a fade; a notification with the standard transition. */
+  PageWebView: { pageUrl?: unknown; fadeIn?: boolean };
 };
 
 export type ScreenName = keyof RootParamList;

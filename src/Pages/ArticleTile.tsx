@@ -45,7 +45,8 @@ export function ArticleTile({ item, position, width, height, variant }: Props) {
   if (variant === 'list') console.log(` vvvvvvv ${position} ${entry.imageCount}`);
   console.log(`img: ${entry.imageCount} found, first src ${entry.imageUrl ?? '(none)'}`);
 
-  const open = () => navigation.dispatch(StackActions.push('PageWebView', { pageUrl: entry.link }));
+  const open = () =>
+    navigation.dispatch(StackActions.push('PageWebView', { pageUrl: entry.link, fadeIn: true }));
 
   return (
     <View testID={`article-tile-${position}`}>

@@ -193,7 +193,7 @@ describe('the news list in category mode', () => {
     const state = rootState();
     expect(state.routes.map((r) => [r.name, r.params])).toEqual([
       ['Newslist', { itemIndex: POLITICS, videoMode: false }],
-      ['PageWebView', { pageUrl: 'https://blog.example/third.html' }],
+      ['PageWebView', { pageUrl: 'https://blog.example/third.html', fadeIn: true }],
     ]);
     expect(state.routes[0]!.key).toBe(listKey);
     expect(http.requests).toHaveLength(1);
