@@ -1,6 +1,13 @@
 import { type EntryDate, parseEntryDate } from './dates';
 import { FEED_NOT_FOUND, FeedError } from './errors';
-import { attributeValue, parseXml, textContent, type XmlElement, type XmlNode } from './xml';
+import {
+  attributeValue,
+  parseXml,
+  resolvePredefined,
+  textContent,
+  type XmlElement,
+  type XmlNode,
+} from './xml';
 
 /** One "link" child of an entry; either attribute may be missing. */
 export type AtomLink = { readonly href?: string; readonly rel?: string };
@@ -24,8 +31,23 @@ function readLink(element: XmlElement): AtomLink {
   return rel === undefined ? { href } : { href, rel };
 }
 
-/** One entry: the first title, updated and content children and every link child, in order. */
-export function readAtomItem(entry: XmlElement): AtomItem {
+/**
+ * The content of the items that readAtomFeed made, as written in the feed (predefined references
+ * unresolved): the picture rule reads it there, and the resolved text is made only when read.
+ */
+const escapedContents = new WeakMap<AtomItem, string>();
+
+/** The content of an item of readAtomFeed in escaped form, or undefined for any other item. */
+export function escapedContentOf(item: AtomItem): string | undefined {
+  return escapedContents.get(item);
+}
+
+/**
+ * One entry: the first title, updated and content children and every link child, in order.
+ * `escaped` says that the entry comes from parseXml with `escaped` set; the item's content is
+ * then resolved when it is first read.
+ */
+export function readAtomItem(entry: XmlElement, escaped = false): AtomItem {
   let title: string | undefined;
   let updatedText: string | undefined;
   let content: string | undefined;
@@ -56,13 +78,27 @@ export function readAtomItem(entry: XmlElement): AtomItem {
     links: AtomLink[];
     content?: string;
   } = { links };
-  if (title !== undefined) item.title = title;
+  if (title !== undefined) item.title = escaped ? resolvePredefined(title) : title;
   if (updatedText !== undefined) {
+    if (escaped) updatedText = resolvePredefined(updatedText);
     item.updatedText = updatedText;
     const updated = parseEntryDate(updatedText);
     if (updated !== undefined) item.updated = updated;
   }
-  if (content !== undefined) item.content = content;
+  if (content !== undefined) {
+    if (escaped && content.indexOf('&') >= 0) {
+      const raw = content;
+      let resolved: string | undefined;
+      Object.defineProperty(item, 'content', {
+        enumerable: true,
+        configurable: true,
+        get: () => (resolved ??= resolvePredefined(raw)),
+      });
+      escapedContents.set(item, raw);
+    } else {
+      item.content = content;
+    }
+  }
   return item;
 }
 
@@ -71,13 +107,13 @@ export function readAtomItem(entry: XmlElement): AtomItem {
  * "feed"; the items are its direct "entry" children in document order.
  */
 export function readAtomFeed(text: string): AtomFeed {
-  const root = parseXml(text);
+  const root = parseXml(text, true);
   if (root.name !== 'feed') throw new FeedError('not-feed', FEED_NOT_FOUND);
   const items: AtomItem[] = [];
   const children = root.children;
   for (let k = 0; k < children.length; k++) {
     const child = children[k] as XmlNode;
-    if (typeof child !== 'string' && child.name === 'entry') items.push(readAtomItem(child));
+    if (typeof child !== 'string' && child.name === 'entry') items.push(readAtomItem(child, true));
   }
   return { items };
 }

@@ -1,6 +1,6 @@
-import type { AtomItem, AtomLink } from './atom';
+import { escapedContentOf, type AtomItem, type AtomLink } from './atom';
 import type { EntryDate } from './dates';
-import { findPictures } from './html';
+import { findPictures, findPicturesEscaped } from './html';
 import { resolveHttpUrl } from './uri';
 import {
   attributeValue,
@@ -53,8 +53,16 @@ export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
   if (item.updated !== undefined) entry.updated = item.updated;
   const link = articleLink(item.links, linkPosition);
   if (link !== undefined) entry.link = link;
-  if (item.content !== undefined) {
-    const pictures = findPictures(item.content);
+  // The content of readAtomFeed's items is read in escaped form, as the feed holds it, when it has
+  // the common shapes: resolving it would cost more than reading it.
+  const escaped = escapedContentOf(item);
+  const pictures =
+    escaped !== undefined
+      ? (findPicturesEscaped(escaped) ?? findPictures(item.content as string))
+      : item.content !== undefined
+        ? findPictures(item.content)
+        : undefined;
+  if (pictures !== undefined) {
     entry.imageCount = pictures.count;
     if (pictures.firstSrc !== undefined) {
       // A relative picture address means the article's page; the tile can load only http(s).

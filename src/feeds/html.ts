@@ -1,4 +1,5 @@
 import { LEGACY_NAMES, NAMED_REFERENCES } from './htmlEntities';
+import { resolvePredefined } from './xml';
 
 /*
  * The pictures of an article's HTML, found as the WHATWG HTML parser (parse5, a browser) finds
@@ -384,6 +385,80 @@ function mayMatter(c: number): boolean {
   );
 }
 
+/**
+ * The kind of the start tag whose name starts at `at` without building the name: only names of
+ * ASCII letters ended by white space, "/" or ">" (or &gt; when `escaped`) can be one that matters.
+ */
+function kindAt(html: string, at: number, escaped: boolean): Kind {
+  if (!mayMatter(html.charCodeAt(at))) return KIND.Other;
+  let k = at + 1;
+  while (k < at + 10 && isAsciiAlpha(html.charCodeAt(k))) k++;
+  const c = html.charCodeAt(k);
+  if (!(isSpace(c) || c === 0x2f || c === 0x3e || (escaped && html.startsWith('&gt;', k))))
+    return KIND.Other;
+  return kindOf(asciiLower(html.slice(at, k)));
+}
+
+/**
+ * A start or end tag whose attributes are all of the plain shapes (a name of ordinary characters,
+ * then nothing, or "=" and a quoted value, or "=" and an unquoted value of ordinary characters),
+ * from its "<" to its ">". Every text it matches is read by the tokenizer (13.2.5.6 onwards) as one
+ * tag that ends at the same ">": no character could be read in two ways. Anything else fails it and
+ * goes the long way. With `escaped`, the same over the escaped form of the HTML (see below).
+ */
+function plainTagPattern(escaped: boolean): RegExp {
+  const s = '[\\t\\n\\f\\r ]';
+  // HTML characters in either form: the escaped form writes "<" and "&" as references and may
+  // write ">", '"' and "'" as references too. Runs are written so that a text can be matched in one
+  // way only (no nested quantifiers over the same characters), so a failing match stays linear.
+  const refs: Record<string, string> = {
+    '<': 'lt',
+    '>': 'gt',
+    '&': 'amp',
+    '"': 'quot',
+    "'": 'apos',
+  };
+  const names = (excluded: string): string =>
+    Object.keys(refs)
+      .filter((c) => excluded.indexOf(c) < 0)
+      .map((c) => refs[c] as string)
+      .join('|');
+  /** Zero or more HTML characters outside `excluded` (written as the body of a character class). */
+  const star = (excluded: string): string =>
+    !escaped
+      ? '[^' + excluded + ']*'
+      : '[^' + excluded + '&<]*(?:&(?:' + names(excluded) + ');[^' + excluded + '&<]*)*';
+  const plus = (excluded: string): string =>
+    !escaped
+      ? '[^' + excluded + ']+'
+      : '(?:[^' + excluded + '&<]|&(?:' + names(excluded) + ');)' + star(excluded);
+  const one = (c: string): string =>
+    !escaped ? c : c === '<' ? '&lt;' : '(?:' + c + '|&' + (refs[c] as string) + ';)';
+  const quoted = (q: string): string => one(q) + star(q) + one(q);
+  const value = '(?:' + quoted('"') + '|' + quoted("'") + '|' + plus('\\t\\n\\f\\r >"\'=<`') + ')';
+  const attribute = s + '+' + plus('\\t\\n\\f\\r \\/=>"\'<') + '(?:=' + value + ')?';
+  return new RegExp(
+    one('<') +
+      '\\/?[a-zA-Z]' +
+      star('\\t\\n\\f\\r \\/>') +
+      '(?:' +
+      attribute +
+      ')*' +
+      s +
+      '*\\/?' +
+      one('>'),
+    'y',
+  );
+}
+
+const PLAIN_TAG = plainTagPattern(false);
+const PLAIN_TAG_ESCAPED = plainTagPattern(true);
+
+function indexOrLength(text: string, search: string, from: number): number {
+  const at = text.indexOf(search, from);
+  return at < 0 ? text.length : at;
+}
+
 /** Finds the img elements of an HTML document or fragment. */
 export function findPictures(html: string): Pictures {
   // NUL becomes U+FFFD inside names and values; it cannot make or unmake an img, so it is left.
@@ -394,11 +469,49 @@ export function findPictures(html: string): Pictures {
   /** Open foreign elements (lower-cased names), innermost last; empty in HTML content. */
   const foreign: string[] = [];
   const tag: Tag = { name: '', attributes: undefined, end: 0, selfClosing: false };
+  // The next ">", '"' and "'" at or after the tag being read (the length when there is none).
+  let gt = -1;
+  let dq = -1;
+  let sq = -1;
   let i = 0;
   while (i < length) {
     const lt = html.indexOf('<', i);
     if (lt < 0) break;
     const c = html.charCodeAt(lt + 1);
+    if (foreign.length === 0 && templateDepth === 0) {
+      // HTML content, the common case: an ordinary start or end tag, or an img after the first,
+      // only needs its end. With no quote before the next ">", that ">" ends it, whatever the
+      // tag holds; otherwise a plain tag ends where PLAIN_TAG does, and any other goes below.
+      let nameAt = -1;
+      let img = false;
+      if (isAsciiAlpha(c)) {
+        const kind = kindAt(html, lt + 1, false);
+        if (kind === KIND.Other) nameAt = lt + 1;
+        else if (kind === KIND.Img && count > 0) {
+          nameAt = lt + 1;
+          img = true;
+        }
+      } else if (c === 0x2f && isAsciiAlpha(html.charCodeAt(lt + 2))) {
+        nameAt = lt + 2;
+      }
+      if (nameAt >= 0) {
+        if (gt < nameAt) gt = indexOrLength(html, '>', nameAt);
+        if (dq < nameAt) dq = indexOrLength(html, '"', nameAt);
+        if (sq < nameAt) sq = indexOrLength(html, "'", nameAt);
+        let end = -1;
+        if (gt < length && gt < dq && gt < sq) {
+          end = gt + 1;
+        } else {
+          PLAIN_TAG.lastIndex = lt;
+          if (PLAIN_TAG.test(html)) end = PLAIN_TAG.lastIndex;
+        }
+        if (end >= 0) {
+          if (img) count++;
+          i = end;
+          continue;
+        }
+      }
+    }
     if (isAsciiAlpha(c)) {
       const inForeign =
         foreign.length > 0 && !INTEGRATION.has(foreign[foreign.length - 1] as string);
@@ -500,6 +613,72 @@ export function findPictures(html: string): Pictures {
     } else {
       i = lt + 1;
     }
+  }
+  return firstSrc === undefined ? { count } : { count, firstSrc };
+}
+
+/**
+ * findPictures over HTML in escaped form, as the text of an XML element holds it with its
+ * predefined references unresolved (parseXml with `escaped`): "<" only as &lt;, "&" only as &amp;,
+ * ">", '"' and "'" as themselves or as &gt;, &quot; and &apos;, and no other reference. It reads
+ * the common shapes without resolving anything: text, ordinary start and end tags, img. At anything
+ * else (comments, doctypes, raw text elements, svg, math, template, a tag of another shape, a tag
+ * cut off by the end) it answers undefined, and the caller resolves the text for findPictures.
+ */
+export function findPicturesEscaped(text: string): Pictures | undefined {
+  const length = text.length;
+  let count = 0;
+  let firstSrc: string | undefined;
+  // The next ">", &gt;, '"', &quot;, "'" and &apos; at or after the tag being read.
+  let gtRaw = -1;
+  let gtRef = -1;
+  let dqRaw = -1;
+  let dqRef = -1;
+  let sqRaw = -1;
+  let sqRef = -1;
+  let i = 0;
+  for (;;) {
+    const lt = text.indexOf('&lt;', i);
+    if (lt < 0) break;
+    const c = text.charCodeAt(lt + 4);
+    let nameAt: number;
+    let img = false;
+    if (isAsciiAlpha(c)) {
+      const kind = kindAt(text, lt + 4, true);
+      if (kind === KIND.Img) img = true;
+      else if (kind !== KIND.Other) return undefined;
+      nameAt = lt + 4;
+    } else if (c === 0x2f) {
+      if (!isAsciiAlpha(text.charCodeAt(lt + 5))) return undefined;
+      nameAt = lt + 5;
+    } else if (c === 0x21 || c === 0x3f) {
+      return undefined;
+    } else {
+      // "<" before anything else is text (13.2.5.6).
+      i = lt + 4;
+      continue;
+    }
+    if (gtRaw < nameAt) gtRaw = indexOrLength(text, '>', nameAt);
+    if (gtRef < nameAt) gtRef = indexOrLength(text, '&gt;', nameAt);
+    if (dqRaw < nameAt) dqRaw = indexOrLength(text, '"', nameAt);
+    if (dqRef < nameAt) dqRef = indexOrLength(text, '&quot;', nameAt);
+    if (sqRaw < nameAt) sqRaw = indexOrLength(text, "'", nameAt);
+    if (sqRef < nameAt) sqRef = indexOrLength(text, '&apos;', nameAt);
+    const gt = gtRaw < gtRef ? gtRaw : gtRef;
+    let end: number;
+    if (gt < length && gt < dqRaw && gt < dqRef && gt < sqRaw && gt < sqRef) {
+      end = gt === gtRaw ? gt + 1 : gt + 4;
+    } else {
+      PLAIN_TAG_ESCAPED.lastIndex = lt;
+      if (!PLAIN_TAG_ESCAPED.test(text)) return undefined;
+      end = PLAIN_TAG_ESCAPED.lastIndex;
+    }
+    if (img) {
+      // The first img alone, resolved, read by the rule itself for its src.
+      if (count === 0) firstSrc = findPictures(resolvePredefined(text.slice(lt, end))).firstSrc;
+      count++;
+    }
+    i = end;
   }
   return firstSrc === undefined ? { count } : { count, firstSrc };
 }

@@ -23,25 +23,43 @@ function fail(message: string, position: number): never {
   throw new FeedError('xml', message, position);
 }
 
-/** XML 1.0 section 2.2 Char, apart from surrogate pairs (checked one by one). */
-const SUSPECT_CHAR = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD]/g;
+/**
+ * One native pass over the whole text (XML 1.0 section 2.2 Char, and section 4.1 references): a
+ * sticky run of allowed characters and of the five predefined entity references. The run stops
+ * only at a surrogate (allowed as a pair), at a character XML does not allow (a failure anywhere in
+ * a document), or at an "&" that does not start a predefined reference; those "&" are returned, in
+ * order, for the reader to check where they stand (a character reference or a fault in text and
+ * attribute values, anything in comments, CDATA sections and processing instructions). The bound
+ * keeps each run's backtracking state small on every engine.
+ */
+const ALLOWED_RUN =
+  /(?:[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]+|&(?:lt|gt|amp|quot|apos);){0,2048}/y;
 
-function checkCharacters(text: string): void {
-  SUSPECT_CHAR.lastIndex = 0;
-  for (;;) {
-    const match = SUSPECT_CHAR.exec(text);
-    if (match === null) return;
-    const at = match.index;
-    const code = text.charCodeAt(at);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(at + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        SUSPECT_CHAR.lastIndex = at + 2;
-        continue;
-      }
+function scanCharacters(text: string, from: number): number[] {
+  const stops: number[] = [];
+  const length = text.length;
+  let i = from;
+  while (i < length) {
+    ALLOWED_RUN.lastIndex = i;
+    ALLOWED_RUN.test(text);
+    const end = ALLOWED_RUN.lastIndex;
+    if (end > i) {
+      i = end;
+      continue;
     }
-    fail('a character that XML does not allow', at);
+    const code = text.charCodeAt(i);
+    if (code === 0x26) {
+      stops.push(i);
+      i++;
+    } else if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) fail('a character that XML does not allow', i);
+      i += 2;
+    } else {
+      fail('a character that XML does not allow', i);
+    }
   }
+  return stops;
 }
 
 /** XML 1.0 section 2.3 NameStartChar and NameChar, code unit by code unit (surrogates allowed as pairs). */
@@ -61,7 +79,7 @@ function isNameStart(c: number): boolean {
     (c >= 0x3001 && c <= 0xd7ff) ||
     (c >= 0xf900 && c <= 0xfdcf) ||
     (c >= 0xfdf0 && c <= 0xfffd) ||
-    // U+10000 to U+EFFFF: a high surrogate up to U+DB7F starts one (its pair is checked by checkCharacters).
+    // U+10000 to U+EFFFF: a high surrogate up to U+DB7F starts one (its pair is checked by scanCharacters).
     (c >= 0xd800 && c <= 0xdb7f)
   );
 }
@@ -129,68 +147,78 @@ function isXmlChar(cp: number): boolean {
   );
 }
 
-/** Where resolveReferences found the next "&" beyond its range, for the caller's cache. */
-let afterLastReference = 0;
-
-/** An "&" that starts anything but one of the five predefined entity references. */
-const NOT_PREDEFINED = /&(?!(?:lt|gt|amp|quot|apos);)/;
-
 /**
- * Resolves references in text[from, to) (XML 1.0 section 4.1); `first` is the first "&".
- * Escaped HTML holds hundreds of &lt; and &gt; per entry: when only the predefined five occur,
- * split and join (native on every engine, measured fastest on Hermes and Node) replace them,
- * &amp; last so that "&amp;lt;" stays "&lt;".
+ * Replaces the five predefined references of a string that holds no other reference; &amp; last
+ * so that "&amp;lt;" stays "&lt;". Escaped HTML holds hundreds of them per entry: split and join
+ * are native on every engine, measured fastest on Hermes and Node.
  */
-function resolveReferences(text: string, from: number, to: number, first: number): string {
-  const s = text.slice(from, to);
-  if (NOT_PREDEFINED.test(s)) return resolveEachReference(text, from, to, first);
+export function resolvePredefined(s: string): string {
+  if (s.indexOf('&') < 0) return s;
   let out = s;
   if (out.indexOf('&lt;') >= 0) out = out.split('&lt;').join('<');
   if (out.indexOf('&gt;') >= 0) out = out.split('&gt;').join('>');
   if (out.indexOf('&quot;') >= 0) out = out.split('&quot;').join('"');
   if (out.indexOf('&apos;') >= 0) out = out.split('&apos;').join("'");
   if (out.indexOf('&amp;') >= 0) out = out.split('&amp;').join('&');
-  const next = text.indexOf('&', to);
-  afterLastReference = next < 0 ? text.length : next;
   return out;
 }
 
-/** Reference by reference, with character references and the position of a fault. */
-function resolveEachReference(text: string, from: number, to: number, first: number): string {
+/** Text in escaped form: "&" and "<" written as references, so that resolvePredefined gives it back. */
+function escapeText(s: string): string {
+  let out = s;
+  if (out.indexOf('&') >= 0) out = out.split('&').join('&amp;');
+  if (out.indexOf('<') >= 0) out = out.split('<').join('&lt;');
+  return out;
+}
+
+/**
+ * Resolves the references of `s` (a run of character data or an attribute value whose first
+ * character is at `offset` in the document) one by one, XML 1.0 section 4.1. When `escaped`, the
+ * predefined references stay as written and a character reference gives its character in escaped
+ * form, so that the result holds no reference but the predefined five.
+ */
+function resolveEachReference(s: string, offset: number, escaped: boolean): string {
   let out = '';
-  let plain = from;
-  let amp = first;
-  while (amp >= 0 && amp < to) {
-    const semi = text.indexOf(';', amp + 1);
-    if (semi < 0 || semi >= to) fail('a reference without its ";"', amp);
-    out += text.slice(plain, amp);
-    if (text.charCodeAt(amp + 1) === 0x23) {
-      const hex = text.charCodeAt(amp + 2) === 0x78;
-      const digits = text.slice(amp + (hex ? 3 : 2), semi);
+  let plain = 0;
+  let amp = s.indexOf('&');
+  while (amp >= 0) {
+    const semi = s.indexOf(';', amp + 1);
+    if (semi < 0) fail('a reference without its ";"', offset + amp);
+    out += s.slice(plain, amp);
+    if (s.charCodeAt(amp + 1) === 0x23) {
+      const hex = s.charCodeAt(amp + 2) === 0x78;
+      const digits = s.slice(amp + (hex ? 3 : 2), semi);
       if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits))
-        fail('a malformed character reference', amp);
+        fail('a malformed character reference', offset + amp);
       const cp = digits.length > 8 ? -1 : parseInt(digits, hex ? 16 : 10);
-      if (!isXmlChar(cp)) fail('a character reference to a character that XML does not allow', amp);
-      if (cp < 0x10000) out += String.fromCharCode(cp);
+      if (!isXmlChar(cp))
+        fail('a character reference to a character that XML does not allow', offset + amp);
+      if (escaped && cp === 0x26) out += '&amp;';
+      else if (escaped && cp === 0x3c) out += '&lt;';
+      else if (cp < 0x10000) out += String.fromCharCode(cp);
       else
         out += String.fromCharCode(
           0xd800 + ((cp - 0x10000) >> 10),
           0xdc00 + ((cp - 0x10000) & 0x3ff),
         );
     } else {
-      const name = text.slice(amp + 1, semi);
+      const name = s.slice(amp + 1, semi);
       const value = PREDEFINED[name];
       if (value === undefined) {
-        if (nameEnd(text, amp + 1) !== semi) fail('a malformed entity reference', amp);
-        fail(`the entity "${name}" is not expanded: only the predefined entities are`, amp);
+        if (!isNameStart(s.charCodeAt(amp + 1))) fail('a name was expected', offset + amp + 1);
+        for (let k = amp + 2; k < semi; k++)
+          if (!isNameChar(s.charCodeAt(k))) fail('a malformed entity reference', offset + amp);
+        fail(
+          `the entity "${name}" is not expanded: only the predefined entities are`,
+          offset + amp,
+        );
       }
-      out += value;
+      out += escaped ? s.slice(amp, semi + 1) : value;
     }
     plain = semi + 1;
-    amp = text.indexOf('&', plain);
+    amp = s.indexOf('&', plain);
   }
-  afterLastReference = amp < 0 ? text.length : amp;
-  return out + text.slice(plain, to);
+  return out + s.slice(plain);
 }
 
 /** The index of `search` at or after `from`, or the text's length when there is none. */
@@ -204,15 +232,36 @@ function normalizeLineEnds(s: string): string {
   return s.indexOf('\r') < 0 ? s : s.replace(/\r\n?/g, '\n');
 }
 
+/** The "&" at which the character pass stopped, in document order, and the next one still ahead. */
+let stops: number[] = [];
+let stopIndex = 0;
+let nextStop = 0;
+
+/** Is there a stop in [from, to)? Stops before `from` lay in markup read over (comments and the like). */
+function stopWithin(from: number, to: number): boolean {
+  while (nextStop < from) {
+    stopIndex++;
+    nextStop = stopIndex < stops.length ? (stops[stopIndex] as number) : Infinity;
+  }
+  return nextStop < to;
+}
+
 type Frame = { element: XmlElement; start: number };
 
-/** Parses a whole document and returns its root element. */
-export function parseXml(input: string): XmlElement {
+/**
+ * Parses a whole document and returns its root element. With `escaped`, text children keep the
+ * predefined references as written (character references and CDATA sections are put in the same
+ * form), so that resolvePredefined of a child, or of children joined, gives the text: escaped HTML
+ * content then costs nothing until it is read. Every reference is checked either way.
+ */
+export function parseXml(input: string, escaped = false): XmlElement {
   // A byte-order mark left in the text is not part of the document (XML 1.0 section 4.3.3).
   const start = input.charCodeAt(0) === 0xfeff ? 1 : 0;
   const text = input;
   const length = text.length;
-  checkCharacters(text);
+  stops = scanCharacters(text, 0);
+  stopIndex = 0;
+  nextStop = stops.length > 0 ? (stops[0] as number) : Infinity;
   const hasCr = text.indexOf('\r') >= 0;
 
   let i = start;
@@ -235,17 +284,15 @@ export function parseXml(input: string): XmlElement {
         // Next-occurrence caches: a fresh indexOf per text node would rescan to the end (O(n²)).
         if (nextCdataClose < i) nextCdataClose = indexOrEnd(text, ']]>', i);
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
-        if (hasCr) {
-          current.children.push(characterDataWithCr(text, i, textEnd));
-        } else {
+        let data = text.slice(i, textEnd);
+        if (hasCr) data = normalizeLineEnds(data);
+        if (stopWithin(i, textEnd)) {
+          data = resolveEachReference(data, i, escaped);
+        } else if (!escaped) {
           if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
-          if (nextAmp < textEnd) {
-            current.children.push(resolveReferences(text, i, textEnd, nextAmp));
-            nextAmp = afterLastReference;
-          } else {
-            current.children.push(text.slice(i, textEnd));
-          }
+          if (nextAmp < textEnd) data = resolvePredefined(data);
         }
+        current.children.push(data);
       }
     }
     if (lt < 0) break;
@@ -255,9 +302,9 @@ export function parseXml(input: string): XmlElement {
       if (current === undefined) fail('an end tag without its start tag', lt);
       const name = current.name;
       const after = lt + 2 + name.length;
-      if (text.slice(lt + 2, after) !== name || isNameChar(text.charCodeAt(after)))
+      if (!text.startsWith(name, lt + 2) || isNameChar(text.charCodeAt(after)))
         fail(`an end tag that does not match <${name}>`, lt);
-      const gt = skipSpace(text, after);
+      const gt = text.charCodeAt(after) === 0x3e ? after : skipSpace(text, after);
       if (text.charCodeAt(gt) !== 0x3e) fail('an end tag without ">"', gt);
       stack.pop();
       const parent = stack[stack.length - 1];
@@ -270,8 +317,9 @@ export function parseXml(input: string): XmlElement {
         if (current === undefined) fail('a CDATA section outside the root element', lt);
         const end = text.indexOf(']]>', lt + 9);
         if (end < 0) fail('an unclosed CDATA section', lt);
-        const data = text.slice(lt + 9, end);
-        current.children.push(hasCr ? normalizeLineEnds(data) : data);
+        let data = text.slice(lt + 9, end);
+        if (hasCr) data = normalizeLineEnds(data);
+        current.children.push(escaped ? escapeText(data) : data);
         i = end + 3;
       } else if (text.startsWith('<!DOCTYPE', lt)) {
         if (seenDoctype || root !== undefined) fail('a document type declaration out of place', lt);
@@ -315,24 +363,18 @@ export function parseXml(input: string): XmlElement {
       i = j;
     }
   }
+  stops = [];
   const open = stack[stack.length - 1];
   if (open !== undefined) fail(`the element <${open.element.name}> is not closed`, open.start);
   if (root === undefined) fail('no root element', length);
   return root;
 }
 
-function characterDataWithCr(text: string, from: number, to: number): string {
-  // Normalise first so that a reference to CR (&#13;) keeps its CR, as XML 1.0 section 2.11 requires.
-  const raw = normalizeLineEnds(text.slice(from, to));
-  const amp = raw.indexOf('&');
-  return amp < 0 ? raw : resolveReferencesAt(raw, amp, from);
-}
-
 /** One attribute at `from`; returns the index after its value (XML 1.0 section 3.1 [41], 3.3.3). */
 function attribute(text: string, from: number, into: string[], hasCr: boolean): number {
   const end = nameEnd(text, from);
   const name = text.slice(from, end);
-  let j = skipSpace(text, end);
+  let j = text.charCodeAt(end) === 0x3d ? end : skipSpace(text, end);
   if (text.charCodeAt(j) !== 0x3d) fail('"=" was expected after an attribute name', j);
   j = skipSpace(text, j + 1);
   const quote = text.charCodeAt(j);
@@ -347,20 +389,10 @@ function attribute(text: string, from: number, into: string[], hasCr: boolean): 
   // Attribute-value normalisation: each white-space character becomes a space, CR LF one space.
   if (hasCr) raw = normalizeLineEnds(raw);
   if (/[\t\n\r]/.test(raw)) raw = raw.replace(/[\t\n\r]/g, ' ');
-  const amp = raw.indexOf('&');
-  into.push(name, amp < 0 ? raw : resolveReferencesAt(raw, amp, j + 1));
+  if (stopWithin(j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
+  else raw = resolvePredefined(raw);
+  into.push(name, raw);
   return close + 1;
-}
-
-/** resolveReferences on a slice, with failures placed in the whole text. */
-function resolveReferencesAt(raw: string, amp: number, offset: number): string {
-  try {
-    return resolveReferences(raw, 0, raw.length, amp);
-  } catch (error) {
-    if (error instanceof FeedError && error.position !== undefined)
-      fail(error.message.replace(/ \(at \d+\)$/, ''), error.position + offset);
-    throw error;
-  }
 }
 
 /** XML 1.0 section 2.5 [15]: "--" may not occur inside, so "--->" does not close a comment. */

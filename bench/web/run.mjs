@@ -1,0 +1,454 @@
+#!/usr/bin/env node
+// The web figures (npm run bench runs this after the feed benchmarks): measured in Debian's
+// Chromium on a phone-sized page, on the web build served by the demo blog, as the browser
+// tests see it (e2e/browser.mjs). Printed as a table with the targets; nothing here fails on a
+// target, the figures are for reading.
+//
+//   - the JavaScript bundle: minified as built, gzip -9 and brotli -11;
+//   - the home screen: first paint, first contentful paint, and the frame in which its tiles are
+//     in place (fresh browser context each run: nothing cached);
+//   - a category tile tapped: to the frame that shows the first article tile, and from the feed
+//     response's end (resource timing) to that frame;
+//   - scrolling a 500-entry list (the demo's size switch) by script, a step per frame, top to
+//     bottom: the longest task (PerformanceObserver 'longtask', which reports tasks over 50 ms)
+//     and the longest gap between frames, also with the CPU slowed 4× as a phone would be;
+//   - opening and leaving 50 news lists: the JS heap after garbage collection (CDP) and the
+//     model's listener count (the page address carries ?bench, so the app exposes that number),
+//     against the start and against the first list.
+//
+// Settings: CHROMIUM_PATH, BENCH_WEB_BUILD (a ready build; none is made), BENCH_WEB_RUNS (runs
+// of the timed steps, default 5).
+
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { DIST, ensureWebBuild } from '../../demo/build.mjs';
+import { createDemoServer } from '../../demo/server.mjs';
+import { badgeOf, homeTile, homeTileNames } from '../../e2e/app.mjs';
+import {
+  APP_ORIGIN,
+  BROWSER_ARGS,
+  defaultBuildEnv,
+  findChromium,
+  PHONE,
+  routeToDemo,
+} from '../../e2e/browser.mjs';
+
+const CHROMIUM = findChromium();
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const OUT = path.join(HERE, '..', 'out', 'web.json');
+const APP = `${APP_ORIGIN}/?bench`;
+const RUNS = Math.max(1, Number(process.env.BENCH_WEB_RUNS ?? 5) || 5);
+const LISTS = 50;
+const BIG_LIST = 500;
+const SCROLL_STEP_PX = 300;
+/** The slowed scroll covers the first part of the list only (a full pass takes a minute and a half). */
+const SLOW_FRAMES = 120;
+const CATEGORY = { title: 'اخبار السياسة', path: '/feeds/posts/default/-/سياسة' };
+const TARGETS = {
+  longTaskMs: 50,
+  heapGrowth: 0.1,
+  firstTileAfterResponseMs: 100,
+};
+
+/**
+ * Installed before the app's scripts: records the tap, the frames in which the home tiles and
+ * the first article tile appear, the feed's resource timing and the long tasks.
+ */
+function instrument() {
+  const b = {
+    tap: /** @type {number | null} */ (null),
+    tilesFrame: /** @type {number | null} */ (null),
+    tileFrame: /** @type {number | null} */ (null),
+    longTasks: /** @type {number[]} */ ([]),
+  };
+  Object.defineProperty(window, '__bench', { value: b });
+  performance.setResourceTimingBufferSize(100_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) b.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  // Pressables act on release: the tap counts from there.
+  addEventListener(
+    'pointerup',
+    (event) => {
+      b.tap = event.timeStamp;
+      b.tileFrame = null;
+    },
+    true,
+  );
+  let tilesSeen = false;
+  let tileSeen = false;
+  const check = () => {
+    if (!tilesSeen) {
+      const grid = document.querySelector('[data-testid="home-grid"]');
+      if (grid && grid.querySelectorAll('[role="button"]').length >= 15) {
+        tilesSeen = true;
+        requestAnimationFrame((frame) => {
+          b.tilesFrame = frame;
+        });
+      }
+    }
+    const tile = document.querySelector('[data-testid="article-tile-0"]');
+    if (tile === null) tileSeen = false;
+    else if (!tileSeen && b.tap !== null) {
+      tileSeen = true;
+      requestAnimationFrame((frame) => {
+        b.tileFrame = frame;
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (v) => `${v.toFixed(v >= 100 ? 0 : 1)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+/** @param {number[]} values */
+const spread = (values, format = ms) =>
+  `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+
+/** @param {string} distDir */
+async function bundleSizes(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const files = (await fs.readdir(dir)).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const body = await fs.readFile(path.join(dir, file));
+    raw += body.length;
+    gzip += zlib.gzipSync(body, { level: 9 }).length;
+    brotli += zlib.brotliCompressSync(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }).length;
+  }
+  return { files: files.length, raw, gzip, brotli };
+}
+
+/** @param {import('playwright-core').Page} page */
+async function waitForHome(page) {
+  await page.getByTestId('home-grid').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * A fresh profile each time, as the browser tests use (a persistent context: its routing keeps
+ * the page's requests on the one origin the build names).
+ * @param {number} port
+ */
+async function newPhonePage(port) {
+  const userDataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'bench-chromium-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: CHROMIUM,
+    args: BROWSER_ARGS,
+    headless: true,
+    ...PHONE,
+  });
+  await routeToDemo(context, port);
+  await context.addInitScript(instrument);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const close = async () => {
+    await context.close();
+    await fs.rm(userDataDir, { recursive: true, force: true });
+  };
+  return { context, page, close };
+}
+
+/** @param {number} port */
+async function homeFigures(port) {
+  const runs = [];
+  for (let k = 0; k < RUNS; k += 1) {
+    const { page, close } = await newPhonePage(port);
+    await page.goto(APP);
+    await waitForHome(page);
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.tilesFrame !== null);
+    runs.push(
+      await page.evaluate(() => {
+        const paint = Object.fromEntries(
+          performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+        );
+        return {
+          firstPaint: paint['first-paint'] ?? NaN,
+          firstContentfulPaint: paint['first-contentful-paint'] ?? NaN,
+          tiles: /** @type {any} */ (window).__bench.tilesFrame,
+        };
+      }),
+    );
+    await close();
+  }
+  return runs;
+}
+
+/** @param {number} port */
+async function categoryFigures(port) {
+  const { page, close } = await newPhonePage(port);
+  await page.goto(APP);
+  await waitForHome(page);
+  const runs = [];
+  for (let k = 0; k < RUNS; k += 1) {
+    await page.evaluate(() => performance.clearResourceTimings());
+    await homeTile(page, CATEGORY.title).click();
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.tileFrame !== null);
+    runs.push(
+      await page.evaluate((feedPath) => {
+        const b = /** @type {any} */ (window).__bench;
+        const feeds = performance
+          .getEntriesByType('resource')
+          .filter((e) => decodeURIComponent(new URL(e.name).pathname) === feedPath);
+        const response = feeds.at(-1);
+        return {
+          tapToTile: b.tileFrame - b.tap,
+          responseToTile: response ? b.tileFrame - response.responseEnd : NaN,
+          tapToResponse: response ? response.responseEnd - b.tap : NaN,
+        };
+      }, CATEGORY.path),
+    );
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await waitForHome(page);
+  }
+  await close();
+  return runs;
+}
+
+/**
+ * @param {number} port
+ * @param {{ set: (rule: object) => Promise<void>, clear: () => Promise<void> }} faults
+ * @param {number} cpuSlowdown
+ * @param {number} maxFrames where the scroll stops if the end is not reached
+ */
+async function scrollFigures(port, faults, cpuSlowdown, maxFrames) {
+  await faults.set({ path: CATEGORY.path, size: BIG_LIST });
+  const { context, page, close } = await newPhonePage(port);
+  try {
+    await page.goto(APP);
+    await waitForHome(page);
+    await homeTile(page, CATEGORY.title).click();
+    await page.getByTestId('article-tile-0').waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const scroll = await page.evaluate(
+      async ({ step, last, maxFrames }) => {
+        const b = /** @type {any} */ (window).__bench;
+        b.longTasks.length = 0;
+        const list = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="news-list"]')
+        );
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        await frame();
+        let before = performance.now();
+        let longestGap = 0;
+        let frames = 0;
+        const started = before;
+        // Until the last entry's tile is built and the list stands at its end.
+        for (let k = 0; k < maxFrames; k += 1) {
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (atEnd && document.querySelector(`[data-testid="article-tile-${last}"]`)) break;
+          list.scrollTop += step;
+          await frame();
+          const now = performance.now();
+          longestGap = Math.max(longestGap, now - before);
+          before = now;
+          frames += 1;
+        }
+        // Let the observer deliver the last tasks.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return {
+          frames,
+          seconds: (performance.now() - started) / 1000,
+          distance: list.scrollTop,
+          reachedEnd: document.querySelector(`[data-testid="article-tile-${last}"]`) !== null,
+          longestGap,
+          longTasks: [...b.longTasks],
+        };
+      },
+      { step: SCROLL_STEP_PX, last: BIG_LIST - 1, maxFrames },
+    );
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return scroll;
+  } finally {
+    await faults.clear();
+    await close();
+  }
+}
+
+/** @param {number} port */
+async function leakFigures(port) {
+  const { context, page, close } = await newPhonePage(port);
+  await page.goto(APP);
+  await waitForHome(page);
+  const cdp = await context.newCDPSession(page);
+  const sample = async () => {
+    await page.waitForTimeout(300);
+    for (let k = 0; k < 3; k += 1) await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const listeners = await page.evaluate(
+      () => /** @type {any} */ (globalThis).__akhbarModels?.listenerCount ?? null,
+    );
+    return { heap: usedSize, listeners };
+  };
+  const categories = (await homeTileNames(page))
+    .slice(0, 13)
+    .map((name) => (badgeOf(name) === null ? name : name.replace(/، [٠-٩]+ أخبار$/, '')));
+  const start = await sample();
+  let afterFirst = start;
+  let halfway = start;
+  for (let k = 0; k < LISTS; k += 1) {
+    await homeTile(page, categories[k % categories.length]).click();
+    await page.getByTestId('article-tile-0').waitFor();
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await waitForHome(page);
+    if (k === 0) afterFirst = await sample();
+    if (k === LISTS / 2 - 1) halfway = await sample();
+  }
+  const end = await sample();
+  await close();
+  return { start, afterFirst, halfway, end };
+}
+
+/**
+ * @param {string[]} headers
+ * @param {string[][]} rows
+ */
+function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [
+    line(headers),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.map(line),
+  ].join('\n');
+}
+
+async function main() {
+  const prebuilt = process.env.BENCH_WEB_BUILD?.trim();
+  const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
+  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
+  const demo = createDemoServer({ port: 0, faults: true, distDir, origin: APP_ORIGIN });
+  const { url: serverUrl, port } = await demo.listen();
+  const faults = {
+    async set(rule) {
+      const response = await fetch(new URL('/__demo/faults', serverUrl), {
+        method: 'POST',
+        body: JSON.stringify(rule),
+      });
+      if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
+    },
+    async clear() {
+      await fetch(new URL('/__demo/faults', serverUrl), { method: 'DELETE' });
+    },
+  };
+  const step = (what) => process.stderr.write(`  web: ${what}\n`);
+  try {
+    step('bundle');
+    const bundle = await bundleSizes(distDir);
+    step(`home screen × ${RUNS}`);
+    const home = await homeFigures(port);
+    step(`category tap × ${RUNS}`);
+    const category = await categoryFigures(port);
+    step(`scrolling ${BIG_LIST} entries`);
+    const scroll = await scrollFigures(port, faults, 1, 20_000);
+    step(`scrolling ${SLOW_FRAMES} frames of it, CPU 4× slower`);
+    const slowScroll = await scrollFigures(port, faults, 4, SLOW_FRAMES);
+    step(`${LISTS} news lists opened and left`);
+    const leak = await leakFigures(port);
+
+    const longest = (s) => (s.longTasks.length ? Math.max(...s.longTasks) : 0);
+    const longTaskText = (s) =>
+      s.longTasks.length
+        ? `${ms(longest(s))} (${s.longTasks.length} over 50 ms)`
+        : 'none over 50 ms';
+    const responseToTile = category.map((r) => r.responseToTile);
+    const heapGrowth = leak.end.heap / leak.start.heap - 1;
+    const heapGrowthFromFirst = leak.end.heap / leak.afterFirst.heap - 1;
+    const pct = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
+    const met = (ok) => (ok ? 'yes' : 'NO');
+
+    const rows = [
+      ['JS bundle, minified', `${kib(bundle.raw)} (${bundle.files} file)`, '', ''],
+      ['JS bundle, gzip -9', kib(bundle.gzip), '', ''],
+      ['JS bundle, brotli -11', kib(bundle.brotli), '', ''],
+      ['Home: first paint', spread(home.map((r) => r.firstPaint)), '', ''],
+      ['Home: first contentful paint', spread(home.map((r) => r.firstContentfulPaint)), '', ''],
+      ['Home: tiles in place (frame)', spread(home.map((r) => r.tiles)), '', ''],
+      ['Category tap → first tile', spread(category.map((r) => r.tapToTile)), '', ''],
+      ['  of which tap → feed response', spread(category.map((r) => r.tapToResponse)), '', ''],
+      [
+        '  feed response → first tile',
+        spread(responseToTile),
+        `≤ ${TARGETS.firstTileAfterResponseMs} ms`,
+        met(median(responseToTile) <= TARGETS.firstTileAfterResponseMs),
+      ],
+      [
+        `Scroll ${BIG_LIST} entries: longest task`,
+        longTaskText(scroll),
+        `≤ ${TARGETS.longTaskMs} ms`,
+        met(longest(scroll) <= TARGETS.longTaskMs && scroll.reachedEnd),
+      ],
+      [
+        '  longest gap between frames',
+        `${ms(scroll.longestGap)} (${scroll.frames} frames, ${scroll.seconds.toFixed(1)} s)`,
+        '',
+        '',
+      ],
+      [
+        `Scroll ${SLOW_FRAMES} frames, CPU 4× slower: longest task`,
+        longTaskText(slowScroll),
+        '(phone-like)',
+        '',
+      ],
+      [
+        '  longest gap between frames',
+        `${ms(slowScroll.longestGap)} (${slowScroll.frames} frames, ${slowScroll.seconds.toFixed(1)} s)`,
+        '',
+        '',
+      ],
+      ['JS heap at start (after GC)', mib(leak.start.heap), '', ''],
+      ['JS heap after 1 list', mib(leak.afterFirst.heap), '', ''],
+      [`JS heap after ${LISTS / 2} lists`, mib(leak.halfway.heap), '', ''],
+      [
+        `JS heap after ${LISTS} lists`,
+        `${mib(leak.end.heap)} (${pct(heapGrowth)}; ${pct(heapGrowthFromFirst)} from the 1st list)`,
+        `≤ +${TARGETS.heapGrowth * 100} %`,
+        met(heapGrowth <= TARGETS.heapGrowth),
+      ],
+      [
+        `Model listeners: start → after ${LISTS}`,
+        `${leak.start.listeners} → ${leak.end.listeners}`,
+        'back to start',
+        met(leak.start.listeners !== null && leak.end.listeners === leak.start.listeners),
+      ],
+    ];
+    console.log(
+      `\nWeb figures: Chromium, ${PHONE.viewport.width}×${PHONE.viewport.height}, the demo blog; median (min–max) of ${RUNS} runs where timed\n`,
+    );
+    console.log(table(['Figure', 'Value', 'Target', 'Met'], rows));
+    if (!scroll.reachedEnd) console.log(`\nThe scripted scroll did not reach entry ${BIG_LIST}.`);
+    await fs.mkdir(path.dirname(OUT), { recursive: true });
+    await fs.writeFile(
+      OUT,
+      JSON.stringify({ bundle, home, category, scroll, slowScroll, leak }, null, 2),
+    );
+  } finally {
+    await demo.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
