@@ -390,13 +390,37 @@ function mayMatter(c: number): boolean {
  * ASCII letters ended by white space, "/" or ">" (or &gt; when `escaped`) can be one that matters.
  */
 function kindAt(html: string, at: number, escaped: boolean): Kind {
-  if (!mayMatter(html.charCodeAt(at))) return KIND.Other;
+  if (!mayMatterPair(html.charCodeAt(at), html.charCodeAt(at + 1))) return KIND.Other;
   let k = at + 1;
   while (k < at + 10 && isAsciiAlpha(html.charCodeAt(k))) k++;
   const c = html.charCodeAt(k);
   if (!(isSpace(c) || c === 0x2f || c === 0x3e || (escaped && html.startsWith('&gt;', k))))
     return KIND.Other;
-  return kindOf(asciiLower(html.slice(at, k)));
+  // ASCII letters only: toLowerCase is the ASCII lower-casing here.
+  return kindOf(html.slice(at, k).toLowerCase());
+}
+
+/** The first two letters (either case) of the names that change what follows. */
+function mayMatterPair(a: number, b: number): boolean {
+  const m = b | 0x20;
+  switch (a | 0x20) {
+    case 0x69: // img, image, iframe
+      return m === 0x6d || m === 0x66;
+    case 0x73: // script, style, svg
+      return m === 0x63 || m === 0x74 || m === 0x76;
+    case 0x74: // textarea, template, title
+      return m === 0x65 || m === 0x69;
+    case 0x78: // xmp
+      return m === 0x6d;
+    case 0x6e: // noembed, noframes, noscript
+      return m === 0x6f;
+    case 0x70: // plaintext
+      return m === 0x6c;
+    case 0x6d: // math
+      return m === 0x61;
+    default:
+      return false;
+  }
 }
 
 /**
@@ -454,11 +478,6 @@ function plainTagPattern(escaped: boolean): RegExp {
 const PLAIN_TAG = plainTagPattern(false);
 const PLAIN_TAG_ESCAPED = plainTagPattern(true);
 
-function indexOrLength(text: string, search: string, from: number): number {
-  const at = text.indexOf(search, from);
-  return at < 0 ? text.length : at;
-}
-
 /** Finds the img elements of an HTML document or fragment. */
 export function findPictures(html: string): Pictures {
   // NUL becomes U+FFFD inside names and values; it cannot make or unmake an img, so it is left.
@@ -495,9 +514,18 @@ export function findPictures(html: string): Pictures {
         nameAt = lt + 2;
       }
       if (nameAt >= 0) {
-        if (gt < nameAt) gt = indexOrLength(html, '>', nameAt);
-        if (dq < nameAt) dq = indexOrLength(html, '"', nameAt);
-        if (sq < nameAt) sq = indexOrLength(html, "'", nameAt);
+        if (gt < nameAt) {
+          gt = html.indexOf('>', nameAt);
+          if (gt < 0) gt = length;
+        }
+        if (dq < nameAt) {
+          dq = html.indexOf('"', nameAt);
+          if (dq < 0) dq = length;
+        }
+        if (sq < nameAt) {
+          sq = html.indexOf("'", nameAt);
+          if (sq < 0) sq = length;
+        }
         let end = -1;
         if (gt < length && gt < dq && gt < sq) {
           end = gt + 1;
@@ -658,12 +686,30 @@ export function findPicturesEscaped(text: string): Pictures | undefined {
       i = lt + 4;
       continue;
     }
-    if (gtRaw < nameAt) gtRaw = indexOrLength(text, '>', nameAt);
-    if (gtRef < nameAt) gtRef = indexOrLength(text, '&gt;', nameAt);
-    if (dqRaw < nameAt) dqRaw = indexOrLength(text, '"', nameAt);
-    if (dqRef < nameAt) dqRef = indexOrLength(text, '&quot;', nameAt);
-    if (sqRaw < nameAt) sqRaw = indexOrLength(text, "'", nameAt);
-    if (sqRef < nameAt) sqRef = indexOrLength(text, '&apos;', nameAt);
+    if (gtRaw < nameAt) {
+      gtRaw = text.indexOf('>', nameAt);
+      if (gtRaw < 0) gtRaw = length;
+    }
+    if (gtRef < nameAt) {
+      gtRef = text.indexOf('&gt;', nameAt);
+      if (gtRef < 0) gtRef = length;
+    }
+    if (dqRaw < nameAt) {
+      dqRaw = text.indexOf('"', nameAt);
+      if (dqRaw < 0) dqRaw = length;
+    }
+    if (dqRef < nameAt) {
+      dqRef = text.indexOf('&quot;', nameAt);
+      if (dqRef < 0) dqRef = length;
+    }
+    if (sqRaw < nameAt) {
+      sqRaw = text.indexOf("'", nameAt);
+      if (sqRaw < 0) sqRaw = length;
+    }
+    if (sqRef < nameAt) {
+      sqRef = text.indexOf('&apos;', nameAt);
+      if (sqRef < 0) sqRef = length;
+    }
     const gt = gtRaw < gtRef ? gtRaw : gtRef;
     let end: number;
     if (gt < length && gt < dqRaw && gt < dqRef && gt < sqRaw && gt < sqRef) {
