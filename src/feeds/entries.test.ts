@@ -236,4 +236,19 @@ describe('video entries', () => {
   it('fails with reason "xml" on a body that is not well-formed', () => {
     expect(() => readVideoFeed('<feed><entry></feed>')).toThrow(FeedError);
   });
+
+  it('reads content only when asked, and gives the same item as a plain one', () => {
+    const feed = readAtomFeed(
+      entryXml(
+        '<link rel="alternate" href="https://h/a"/>',
+        '&lt;p&gt;&amp;amp;&lt;/p&gt;&lt;img src=&quot;/i.jpg&quot;&gt;<![CDATA[<img src="&">]]>&#x3C;img&#62;',
+      ),
+    );
+    const item = feed.items[0]!;
+    expect(item.content).toBe('<p>&amp;</p><img src="/i.jpg"><img src="&"><img>');
+    expect({ ...item }).toEqual(item);
+    expect(JSON.parse(JSON.stringify(item)).content).toBe(item.content);
+    expect(readBlogEntry(item, 2)).toEqual(readBlogEntry({ ...item }, 2));
+    expect(readBlogEntry(item, 2)).toMatchObject({ imageCount: 3, imageUrl: 'https://h/i.jpg' });
+  });
 });

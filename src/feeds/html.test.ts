@@ -1,4 +1,4 @@
-import { decodeAttributeValue, findPictures } from './html';
+import { decodeAttributeValue, findPictures, findPicturesEscaped } from './html';
 import { LEGACY_NAMES, NAMED_REFERENCES } from './htmlEntities';
 import { parse5, type P5Node } from './parse5Reference';
 
@@ -173,4 +173,46 @@ describe('character references in src', () => {
       }
     },
   );
+});
+
+describe('the picture rule over the escaped form of the HTML', () => {
+  // As an XML text holds it: "<" and "&" always as references, the others either way.
+  const escapeSome = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const escapeAll = (html: string) =>
+    escapeSome(html).replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+  const both = (html: string) => [escapeSome(html), escapeAll(html)];
+
+  it('gives what the rule gives on the resolved text, or leaves it to it', () => {
+    const rnd = random(4242);
+    const disagreements: string[] = [];
+    let answered = 0;
+    for (let run = 0; run < 3000; run++) {
+      const html =
+        run < CORPUS.length
+          ? CORPUS[run]!
+          : mutate(CORPUS[Math.floor(rnd() * CORPUS.length)]!, rnd);
+      for (const escaped of both(html)) {
+        const fast = findPicturesEscaped(escaped);
+        if (fast === undefined) continue;
+        answered++;
+        if (JSON.stringify(fast) !== JSON.stringify(findPictures(html))) disagreements.push(html);
+      }
+    }
+    expect(disagreements).toEqual([]);
+    expect(answered).toBeGreaterThan(1000);
+  });
+
+  it('answers for article HTML of the usual shapes', () => {
+    const html =
+      '<div dir="rtl" style="text-align: right;"><p><span style="font-size: large;">نص</span> <b>x</b> &amp; y.</p>' +
+      '<div class="separator"><a href="https://h/a.jpg?x=1&amp;y=2" style="margin: 1em;"><img border="0" src="https://h/a.jpg?x=1&amp;y=2" width="640" /></a></div>' +
+      "<p><IMG SRC='b.jpg'><br/></p></div>";
+    for (const escaped of both(html)) {
+      expect(findPicturesEscaped(escaped)).toEqual(findPictures(html));
+      expect(findPicturesEscaped(escaped)).toEqual({
+        count: 2,
+        firstSrc: 'https://h/a.jpg?x=1&y=2',
+      });
+    }
+  });
 });
