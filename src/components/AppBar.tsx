@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
     paddingStart: 8,
     paddingEnd: 8,
   },
-  magnifier: { marginEnd: 6 },
+  // A physical side: the browser resolves start and end by the app's direction, not the box's.
+  magnifier: { marginLeft: 6 },
   input: {
     ...arabic(),
     flex: 1,
