@@ -1,5 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InListBanner } from '@/ads/Banners';
@@ -33,9 +34,17 @@ type Props = {
 
 /**
  * One article: a picture card with the date over it, the title band under it, then a banner
- * or a gap. The entry is read from its feed item each time the tile is built.
+ * or a gap. The entry is read from its feed item each time the tile is built. A list re-renders
+ * its cells as it scrolls; a tile whose props have not changed is not built again for that
+ * (memo), so each build is the list building that tile.
  */
-export function ArticleTile({ item, position, width, height, variant }: Props) {
+export const ArticleTile = memo(function ArticleTile({
+  item,
+  position,
+  width,
+  height,
+  variant,
+}: Props) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const entry = readBlogEntry(item, LINK_POSITION[variant]);
   const date = entry.updated === undefined ? '' : formatEntryDate(entry.updated);
@@ -91,7 +100,7 @@ export function ArticleTile({ item, position, width, height, variant }: Props) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The platform's standard card: a small margin, rounded corners, a slight shadow.
