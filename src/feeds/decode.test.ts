@@ -166,6 +166,16 @@ describe('agreement with the platform decoder', () => {
     }
   });
 
+  it('finds the first bad byte of a long body, past its first pieces', () => {
+    for (const at of [2045, 2046, 2047, 2048, 5000]) {
+      const body = new Uint8Array(6000).fill(0x61);
+      body.set([0xf0, 0x9f, 0x8c, 0xb7], at - 4);
+      body.set([0xed, 0xa0, 0x80], at);
+      const error = decodeError(() => decodeBody(body, null));
+      expect(error.position).toBe(at);
+    }
+  });
+
   it('decodes a body longer than one chunk, with sequences across chunk edges', () => {
     const text = ('ab' + 'خبر عاجل 🌷 ').repeat(5000);
     expect(decodeBody(utf8(text), null)).toBe(text);

@@ -122,8 +122,53 @@ function invalid(encoding: Encoding, position: number): FeedError {
   return new FeedError('decode', `the body is not valid ${encoding}`, position);
 }
 
-/** Strict UTF-8 (RFC 3629): no overlong forms, no surrogates, nothing above U+10FFFF, no truncation. */
+/** Bytes in one piece of decodeUtf8; small enough that most runs of markup make a piece of their own. */
+const PIECE = 2048;
+const NON_ASCII = /[\x80-\xff]/;
+
+/**
+ * Strict UTF-8 (RFC 3629) with the engine's native code doing the work, which on Hermes (an
+ * interpreter) is several times faster than any loop over the bytes in JavaScript: each piece of
+ * the body becomes a string of one character per byte (String.fromCharCode on the bytes), which
+ * is the text itself when it is all ASCII, and otherwise goes through escape (each byte of 0x80 or
+ * more becomes %XX) and decodeURIComponent, whose UTF-8 is as strict as ours: it throws URIError on
+ * overlong forms, surrogates, code points above U+10FFFF and truncated sequences. Pieces end before
+ * a lead byte, so a valid sequence is never cut in two. On a URIError the bytewise decoder takes
+ * over from the start of the piece and fails at the first bad byte.
+ */
 export function decodeUtf8(body: Uint8Array, start = 0): string {
+  const length = body.length;
+  const parts: string[] = [];
+  let i = start;
+  while (i < length) {
+    let end = i + PIECE;
+    if (end >= length) end = length;
+    else {
+      // Back to the start of the sequence that straddles the cut; four continuation bytes in a row
+      // are invalid anyway, and the next piece starting with one of them fails as it should.
+      for (let k = 0; k < 3 && ((body[end] as number) & 0xc0) === 0x80; k++) end--;
+    }
+    const latin1 = String.fromCharCode.apply(null, body.subarray(i, end) as unknown as number[]);
+    if (!NON_ASCII.test(latin1)) parts.push(latin1);
+    else {
+      try {
+        parts.push(decodeURIComponent(escape(latin1)));
+      } catch {
+        // Throws at the first bad byte, which is in this piece or just after it.
+        parts.push(decodeUtf8Bytewise(body, i));
+        break;
+      }
+    }
+    i = end;
+  }
+  return parts.length === 1 ? (parts[0] as string) : parts.join('');
+}
+
+/**
+ * Strict UTF-8 (RFC 3629) one byte at a time: no overlong forms, no surrogates, nothing above
+ * U+10FFFF, no truncation. Slow on an interpreter; decodeUtf8 uses it to say where a body fails.
+ */
+export function decodeUtf8Bytewise(body: Uint8Array, start = 0): string {
   const length = body.length;
   const units = new Uint16Array(CHUNK + 1);
   const parts: string[] = [];
