@@ -7,7 +7,12 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/feeds/**/*.test.ts', '<rootDir>/src/config/**/*.test.ts', '<rootDir>/demo/**/*.test.[jt]s', '<rootDir>/test/core/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/feeds/**/*.test.ts',
+        '<rootDir>/src/config/**/*.test.ts',
+        '<rootDir>/demo/**/*.test.[jt]s',
+        '<rootDir>/test/core/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/test/tz.js'],
@@ -15,7 +20,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts', '<rootDir>/test/app/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/test/app/**/*.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/feeds/', '<rootDir>/src/config/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/test/tz.js'],
