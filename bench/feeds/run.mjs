@@ -5,61 +5,16 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-import { build } from 'esbuild';
+
+import { bundle, hermesBin, lowerForHermes } from './build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const out = join(root, 'bench/out/feeds');
-const require = createRequire(import.meta.url);
-const hermesBin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
 
 const CASES = readdirSync(join(here, 'cases'))
   .filter((f) => f.endsWith('.mjs') && f !== 'map.mjs')
   .map((f) => f.slice(0, -4));
-
-async function bundle(name, engine) {
-  const dir = join(out, engine);
-  mkdirSync(dir, { recursive: true });
-  const entry = join(dir, name + '.entry.mjs');
-  writeFileSync(
-    entry,
-    `import def from ${JSON.stringify(join(here, 'cases', name + '.mjs'))};\n` +
-      `import { runCase } from ${JSON.stringify(join(here, 'suite.mjs'))};\n` +
-      `/* global print */\n` +
-      `runCase(def, typeof console !== 'undefined' ? (l) => console.log(l) : (l) => print(l));\n`,
-  );
-  const file = join(dir, name + '.js');
-  await build({
-    entryPoints: [entry],
-    bundle: true,
-    outfile: file,
-    format: engine === 'node' ? 'cjs' : 'iife',
-    platform: engine === 'node' ? 'node' : 'browser',
-    target: engine === 'node' ? 'node20' : 'es2017',
-    logLevel: 'silent',
-    define: engine === 'node' ? {} : { 'process.env.NODE_ENV': '"production"' },
-  });
-  return file;
-}
-
-function lowerForHermes(file) {
-  const babel = require('@babel/core');
-  const result = babel.transformFileSync(file, {
-    babelrc: false,
-    configFile: false,
-    compact: true,
-    sourceType: 'script',
-    presets: [[require.resolve('@babel/preset-env'), { targets: { ie: '11' }, modules: false }]],
-  });
-  const lowered = file.replace(/\.js$/, '.es5.js');
-  writeFileSync(lowered, result.code);
-  const hbc = file.replace(/\.js$/, '.hbc');
-  execFileSync(join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', hbc, lowered], {
-    stdio: 'pipe',
-  });
-  return hbc;
-}
 
 function runProcess(command, args) {
   try {
@@ -84,7 +39,7 @@ async function runEngine(engine) {
   for (const name of CASES) {
     let result;
     try {
-      const file = await bundle(name, engine);
+      const file = await bundle(name, engine, out);
       result =
         engine === 'node'
           ? runProcess(process.execPath, [file])
