@@ -1,17 +1,8 @@
 import { decodeBody } from './decode';
 import { FeedError } from './errors';
+import { seededRandom as random } from '../../test/seededRandom';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function decodeError(run: () => unknown): FeedError {
   try {

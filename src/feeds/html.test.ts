@@ -1,6 +1,7 @@
 import { decodeAttributeValue, findPictures, findPicturesEscaped } from './html';
 import { LEGACY_NAMES, NAMED_REFERENCES } from './htmlEntities';
 import { parse5, type P5Node } from './parse5Reference';
+import { seededRandom as random } from '../../test/seededRandom';
 
 const parse = (html: string) => parse5().parse(html);
 
@@ -83,16 +84,6 @@ const CORPUS = [
   '',
   'no markup at all',
 ];
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SPECIAL = [
   '<',

@@ -7,6 +7,7 @@ import { FeedError } from './errors';
 import { readBlogEntry } from './entries';
 import { joinText, saxesTree } from './saxesReference';
 import { parseXml, type XmlElement } from './xml';
+import { seededRandom as random } from '../../test/seededRandom';
 
 const dir = join(__dirname, '__fixtures__');
 const FIXTURES = [
@@ -18,16 +19,6 @@ const FIXTURES = [
   'utf8-no-charset',
   'utf16-bom',
 ].map((name) => decodeBody(new Uint8Array(readFileSync(join(dir, `${name}.xml`))), null));
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const INSERTS = [
   '<',
