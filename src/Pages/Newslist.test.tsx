@@ -1,4 +1,3 @@
-import type { Config } from '@jest/types';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
@@ -12,6 +11,7 @@ import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
 
 import { blogFeed, bloggerLinks, DEFAULT_UPDATED, titled, videoFeed } from '../../test/blogFeeds';
+import { fakeTimeouts } from '../../test/fakeTimeouts';
 import type { FakeAnswer } from '../../test/fakeHttp';
 import { renderApp } from '../../test/render';
 import { Homepage } from './Homepage';
@@ -61,21 +61,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-/** Only setTimeout and setInterval are faked: the clock, frames and immediates stay real. */
-const NOT_FAKED: Config.FakeableAPI[] = [
-  'Date',
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-];
 
 const POLITICS = 0;
 const DATE = formatEntryDate(
@@ -326,7 +311,7 @@ describe('when the request fails', () => {
 
   it('says so when no answer came in time, and ignores a late one', async () => {
     // The clock stays real: animations measure time by it and would wait out the skipped 30 s.
-    jest.useFakeTimers({ doNotFake: NOT_FAKED });
+    fakeTimeouts();
     const { http, offer, unmount } = await openList({ itemIndex: POLITICS, videoMode: false });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));

@@ -1,4 +1,3 @@
-import type { Config } from '@jest/types';
 import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
@@ -12,21 +11,7 @@ import {
   useLatestRequest,
   type RequestOptions,
 } from './useLatestRequest';
-
-// Only setTimeout and setInterval are faked, so that the hook's timer can be counted.
-const NOT_FAKED: Config.FakeableAPI[] = [
-  'Date',
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-];
+import { fakeTimeouts } from '../../test/fakeTimeouts';
 
 type Sent = {
   signal: AbortSignal;
@@ -113,7 +98,7 @@ describe('useLatestRequest', () => {
   });
 
   it('leaves no listener, timer or request behind when unmounted', async () => {
-    jest.useFakeTimers({ doNotFake: NOT_FAKED });
+    fakeTimeouts();
     const removed = jest.fn();
     const addListener = Keyboard.addListener.bind(Keyboard);
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
@@ -144,7 +129,7 @@ describe('useLatestRequest', () => {
   });
 
   it('fails as "network" after the timeout and aborts the request; no retry of its own', async () => {
-    jest.useFakeTimers({ doNotFake: NOT_FAKED });
+    fakeTimeouts();
     const { sent, shown } = mount();
     act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
     expect(shown()).toBe('failed||network');
