@@ -1,12 +1,10 @@
 import { createElement, memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BOTTOM_BAR_HEIGHT } from '../components/theme';
 import { services } from '../services';
 import { settings } from '../settings';
 import type { BannerSize } from './types';
-
-/** Height of the strip at a screen's foot: a 320x50 banner with a little room around it. */
-export const BANNER_SLOT_HEIGHT = 55;
 
 // The banner component is taken once per mounted slot: swapping the services later (tests) or
 // rebuilding the screen must not replace the banner view, which would request a new ad.
@@ -35,7 +33,8 @@ export const InListBanner = memo(function InListBanner() {
 
 const styles = StyleSheet.create({
   slot: {
-    height: BANNER_SLOT_HEIGHT,
+    // The screen frame's bottom bar: a 320x50 banner with a little room around it.
+    height: BOTTOM_BAR_HEIGHT,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

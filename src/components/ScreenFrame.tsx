@@ -4,9 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerControlContext } from './DrawerControl';
-import { colors } from './theme';
-
-export const BOTTOM_BAR_HEIGHT = 55;
+import { BOTTOM_BAR_HEIGHT, colors } from './theme';
 
 type Props = {
   appBar: ReactNode;

@@ -24,5 +24,8 @@ export function arabic(weight: keyof typeof FONT_FAMILIES = 400): TextStyle {
   return { fontFamily: FONT_FAMILIES[weight] };
 }
 
+/** The strip at the foot of the screens that carry a banner. */
+export const BOTTOM_BAR_HEIGHT = 55;
+
 /** Right-to-left content inside the app's left-to-right frame. */
 export const rtl = { direction: 'rtl' } as const;
