@@ -350,7 +350,8 @@ describe('the system back action', () => {
     expect(pressSystemBack()).toBe(true);
     await flush();
     expect(routeNames()).toEqual(['Homepage']);
-    expect(screen.getByRole('button', { name: `${title}، ٣ أخبار` })).toBeTruthy();
+    const grid = within(screen.getByTestId('home-grid'));
+    expect(grid.getByRole('button', { name: `${title}، ٣ أخبار` })).toBeTruthy();
   });
 
   it('on the web view shows the list beneath as it was', async () => {

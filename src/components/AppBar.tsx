@@ -74,7 +74,13 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
   return (
     // Laid out right to left: the magnifier, first, stands at the right.
     <View style={styles.searchBox}>
-      <Ionicons name="search" size={20} color="rgba(255,255,255,0.8)" style={styles.magnifier} />
+      <Ionicons
+        name="search"
+        size={20}
+        color="rgba(255,255,255,0.8)"
+        style={styles.magnifier}
+        aria-hidden
+      />
       <TextInput
         accessibilityLabel="بحث"
         placeholder={hint}

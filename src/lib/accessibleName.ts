@@ -3,5 +3,7 @@
  * Empty parts (a missing title or date) are left out, so no stray separator is read.
  */
 export function accessibleName(...parts: readonly (string | undefined)[]): string {
-  return parts.filter((part): part is string => part !== undefined && part.trim() !== '').join('، ');
+  return parts
+    .filter((part): part is string => part !== undefined && part.trim() !== '')
+    .join('، ');
 }
