@@ -1,6 +1,7 @@
 // What a screen reader reads: the names of the tiles and rows, and nothing of the icon font.
 import { StackActions } from '@react-navigation/native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { navigatorKey } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
@@ -107,5 +108,21 @@ describe('icon-font glyphs', () => {
     expect(screen.queryAllByText(GLYPH, { includeHiddenElements: true }).length).toBeGreaterThan(0);
     // … and none is left for a screen reader.
     expect(screen.queryAllByText(GLYPH)).toEqual([]);
+  });
+});
+
+describe('the app bar menu', () => {
+  it("puts the screen reader's focus on its first entry when it opens", async () => {
+    drawNumbers([7]);
+    const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    renderApp();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
+    const menu = screen.UNSAFE_getByType(Modal);
+    expect(menu.props.visible).toBe(true);
+    // The platform calls this once the menu's window is on screen.
+    act(() => menu.props.onShow());
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith(expect.anything(), 'focus');
   });
 });
