@@ -65,7 +65,7 @@ export default async function allRead(t) {
   await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
   const rows = page.getByLabel('الأقسام', { exact: true }).getByRole('button');
   const names = await rows.evaluateAll((n) => n.map((x) => x.getAttribute('aria-label') ?? ''));
-  assert.equal(names.filter((name) => /، [٠-٩]+$/.test(name)).length, 14, 'drawer numbers');
+  assert.equal(names.filter((name) => badgeOf(name) !== null).length, 14, 'drawer numbers');
   await t.screenshot('drawer');
 
   // A category fetched afterwards sets its number, and the new home screen still hides it.

@@ -6,11 +6,11 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  arabicDigits,
   categoryFeedPath,
   demoFeed,
   homeGrid,
   homeTile,
+  newsCount,
   openApp,
   settle,
   webViewAddress,
@@ -39,7 +39,7 @@ export default async function back(t) {
   assert.equal(await page.getByTestId('news-list').count(), 0, 'the list was replaced');
   assert.equal(
     await homeTile(page, TITLE).getAttribute('aria-label'),
-    `${TITLE}، ${arabicDigits(entries.length)} أخبار`,
+    `${TITLE}، ${newsCount(entries.length)}`,
   );
   assert.equal(new URL(page.url()).origin, new URL(t.appUrl).origin, 'still in the app');
   await t.screenshot('home-from-list');

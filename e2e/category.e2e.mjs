@@ -6,10 +6,10 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  arabicDigits,
   categoryFeedPath,
   demoFeed,
   homeTile,
+  newsCount,
   openApp,
   settle,
   TEXT,
@@ -63,7 +63,7 @@ export default async function category(t) {
   await page.getByRole('button', { name: TEXT.back, exact: true }).click();
   const tile = homeTile(page, TITLE);
   await tile.waitFor();
-  const expected = `${TITLE}، ${arabicDigits(entries.length)} أخبار`;
+  const expected = `${TITLE}، ${newsCount(entries.length)}`;
   assert.equal(await tile.getAttribute('aria-label'), expected);
   await settle(page);
   await t.screenshot('home-after');

@@ -10,11 +10,11 @@ import {
   badgeOf,
   categoryFeedPath,
   demoFeed,
-  escapeRegExp,
   homeTileNames,
   openApp,
   settle,
   TEXT,
+  titleOf,
 } from './app.mjs';
 
 const VIEWPORT_WIDTH = 390;
@@ -26,7 +26,7 @@ export default async function drawer(t) {
   const tiles = await homeTileNames(page);
   assert.equal(tiles.length, 15, '14 category tiles and the messaging tile');
   const categories = tiles.slice(0, 14).map((name) => ({
-    title: name.replace(/، [٠-٩]+ أخبار$/, ''),
+    title: titleOf(name),
     badge: badgeOf(name),
   }));
   const messaging = tiles[14];
@@ -58,10 +58,9 @@ export default async function drawer(t) {
   const names = await rows.evaluateAll((n) => n.map((x) => x.getAttribute('aria-label') ?? ''));
   assert.equal(names.length, 15, '14 category rows and the messaging row');
   categories.forEach(({ title, badge }, k) => {
-    const match = new RegExp(`^${escapeRegExp(title)}، ([٠-٩]+)$`).exec(names[k] ?? '');
-    assert.ok(match, `row ${k} "${names[k]}" names ${title} and a number`);
-    const number = badgeOf(`x، ${match[1]} أخبار`);
-    assert.equal(number, badge ?? 0, `${title}: the drawer's number is the home badge's`);
+    const name = names[k] ?? '';
+    assert.equal(titleOf(name), title, `row ${k} "${name}" names ${title}`);
+    assert.equal(badgeOf(name), badge ?? 0, `${title}: the drawer's number is the home badge's`);
   });
   assert.equal(names[14], messaging, 'the messaging row has no number');
   // The circle shows the number in digits, inside the row, at its left (end) side.
