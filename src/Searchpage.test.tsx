@@ -10,7 +10,7 @@ import { NO_RESULT_TEXT } from '@/Searchpage';
 import { settings } from '@/settings';
 
 import { blogFeed, bloggerLinks, titled } from '../test/blogFeeds';
-import type { FakeAnswer } from '../test/fakeHttp';
+import type { FakeAnswer } from '@/net/fake';
 import { renderApp } from '../test/render';
 
 const flush = () =>

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { InListBanner } from '@/ads/Banners';
 import { arabic, colors } from '@/components/theme';
 import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
-import { FALLBACK_PICTURE } from '@/Models/assetImages';
+import { FALLBACK_PICTURE } from '@/lib/assetImage';
 import type { RootParamList } from '@/navigation';
 
 /** Where a tile stands: the news list (banners between rows) or the search results. */

@@ -17,8 +17,9 @@ import { FitText } from '@/components/FitText';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, rtl } from '@/components/theme';
 import type { CategoryItem } from '@/Models/CategoryItem';
-import { assetImage } from '@/Models/assetImages';
+import { assetImage } from '@/lib/assetImage';
 import { useModels } from '@/Models/ModelScope';
+import { readState } from '@/Models/readState';
 import type { RootParamList } from '@/navigation';
 
 type Tile =
@@ -28,7 +29,7 @@ const H_INSET = 16;
 const V_INSET = 5;
 
 /** The home screen: every tile of the model in a right-to-left grid of two columns. */
-export function Homepage() {
+function HomepageScreen() {
   const models = useModels();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { width } = useWindowDimensions();
@@ -83,14 +84,23 @@ export function Homepage() {
   );
 }
 
-/** While true, no home tile shows a badge; set once by the menu's "allread", never reset. */
-Homepage.allRead = false;
+/**
+ * The home screen, with `Homepage.allRead`: while true, no home tile shows a badge; set once by
+ * the menu's "allread", never reset. The flag itself lives in the model's layer (readState).
+ */
+export const Homepage = Object.defineProperty(HomepageScreen, 'allRead', {
+  enumerable: true,
+  get: () => readState.allRead,
+  set: (value: boolean) => {
+    readState.allRead = value;
+  },
+}) as typeof HomepageScreen & { allRead: boolean };
 
 /** The badge rule: a number of 1 or more, and not everything marked read. */
 export function showsBadge(
   tile: Pick<Tile, 'kind'> & { item: Pick<CategoryItem, 'count'> },
 ): boolean {
-  return tile.kind === 'category' && (tile.item.count ?? 0) >= 1 && !Homepage.allRead;
+  return tile.kind === 'category' && (tile.item.count ?? 0) >= 1 && !readState.allRead;
 }
 
 function HomeTile({

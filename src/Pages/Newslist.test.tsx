@@ -12,7 +12,7 @@ import { settings } from '@/settings';
 
 import { blogFeed, bloggerLinks, DEFAULT_UPDATED, titled, videoFeed } from '../../test/blogFeeds';
 import { fakeTimeouts } from '../../test/fakeTimeouts';
-import type { FakeAnswer } from '../../test/fakeHttp';
+import type { FakeAnswer } from '@/net/fake';
 import { renderApp } from '../../test/render';
 import { Homepage } from './Homepage';
 

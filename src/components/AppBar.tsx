@@ -6,8 +6,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModels } from '@/Models/ModelScope';
+import { readState } from '@/Models/readState';
 import type { RootParamList } from '@/navigation';
-import { Homepage } from '@/Pages/Homepage';
 
 import { useDrawerControl } from './DrawerControl';
 import { IconButton } from './IconButton';
@@ -41,7 +41,7 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
     setMenuOpen(false);
     if (value === 'sync') navigation.dispatch(StackActions.replace('Homepage'));
     else if (value === 'allread') {
-      Homepage.allRead = true;
+      readState.allRead = true;
       models.refresh();
     }
   };

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CategoryItem } from '@/Models/CategoryItem';
-import type { Models } from '@/Models/Models';
-import { assetImage, LOGO } from '@/Models/assetImages';
+import type { ContentModel } from '@/Models/ContentModel';
+import { assetImage, LOGO } from '@/lib/assetImage';
 import type { RootParamList } from '@/navigation';
 
 import { arabicNumber } from './arabicNumber';
@@ -16,7 +16,7 @@ import { arabic, colors, rtl } from './theme';
  * (shown whatever it is, 0 included, and whether or not all is marked read), then the
  * messaging channel, whose row runs its action and leaves the drawer open.
  */
-export function SideDrawer({ models }: { models: Models }) {
+export function SideDrawer({ models }: { models: ContentModel }) {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const insets = useSafeAreaInsets();
   const link = models.linkItems[0];
