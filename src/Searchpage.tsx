@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BannerSlot } from '@/ads/Banners';
+import { BannerSlot } from '@/ads/BannerSlot';
 import { RequestView } from '@/components/RequestView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, colors, rtl } from '@/components/theme';
-import { useLatestRequest } from '@/components/useLatestRequest';
+import { useLatestRequest } from '@/lib/useLatestRequest';
 import { fetchFeedText, readAtomFeed, searchFeedUrl } from '@/feeds';
 import { useModels } from '@/Models/ModelScope';
 import type { ScreenProps } from '@/navigation';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { InListBanner } from '@/ads/Banners';
+import { InListBanner } from '@/ads/InListBanner';
 import { arabic, colors } from '@/components/theme';
 import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
 import { FALLBACK_PICTURE } from '@/lib/assetImage';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { BannerSlot } from '@/ads/Banners';
-import { arabicNumber } from '@/components/arabicNumber';
+import { BannerSlot } from '@/ads/BannerSlot';
+import { arabicNumber } from '@/lib/arabicNumber';
 import { Badge } from '@/components/Badge';
 import { FitText } from '@/components/FitText';
 import { ScreenFrame } from '@/components/ScreenFrame';

@@ -4,7 +4,7 @@ import { BackHandler, Dimensions } from 'react-native';
 
 import * as Ads from '@/ads/AdsHandler';
 import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
-import { REQUEST_TIMEOUT_MS } from '@/components/useLatestRequest';
+import { REQUEST_TIMEOUT_MS } from '@/lib/useLatestRequest';
 import { formatEntryDate, readAtomFeed, toRequestUri } from '@/feeds';
 import { Models } from '@/Models/Models';
 import { navigatorKey } from '@/navigation';

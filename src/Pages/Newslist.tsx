@@ -3,12 +3,12 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
 import { handlerMain } from '@/ads/AdsHandler';
-import { BannerSlot } from '@/ads/Banners';
+import { BannerSlot } from '@/ads/BannerSlot';
 import { RequestView } from '@/components/RequestView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, rtl } from '@/components/theme';
-import { useLatestRequest } from '@/components/useLatestRequest';
-import { useSystemBack } from '@/components/useSystemBack';
+import { useLatestRequest } from '@/lib/useLatestRequest';
+import { useSystemBack } from '@/lib/useSystemBack';
 import { fetchFeedText, readVideoFeed, type AtomItem } from '@/feeds';
 import { useModels } from '@/Models/ModelScope';
 import type { ScreenProps } from '@/navigation';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 
-import { safeWebAddress } from '@/components/webAddress';
+import { safeWebAddress } from '@/lib/safeWebAddress';
 import { navigatorKey } from '@/navigation';
 
 import { renderApp } from '../../test/render';

@@ -8,7 +8,7 @@ import type { ContentModel } from '@/Models/ContentModel';
 import { assetImage, LOGO } from '@/lib/assetImage';
 import type { RootParamList } from '@/navigation';
 
-import { arabicNumber } from './arabicNumber';
+import { arabicNumber } from '@/lib/arabicNumber';
 import { arabic, colors, rtl } from './theme';
 
 /**

@@ -1,4 +1,4 @@
-import { safeWebAddress } from '../components/webAddress';
+import { safeWebAddress } from '../lib/safeWebAddress';
 import { navigatorKey, replaceTop } from '../navigation';
 import type { NotificationOpened } from './types';
 
