@@ -1,4 +1,3 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import {
   FlatList,
@@ -20,7 +19,7 @@ import type { CategoryItem } from '@/Models/CategoryItem';
 import { assetImage } from '@/lib/assetImage';
 import { useModels } from '@/Models/ModelScope';
 import { readState } from '@/Models/readState';
-import type { RootParamList } from '@/navigation';
+import { goHome, goToNewsList } from '@/navigation';
 
 type Tile =
   { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
@@ -31,7 +30,6 @@ const V_INSET = 5;
 /** The home screen: every tile of the model in a right-to-left grid of two columns. */
 function HomepageScreen() {
   const models = useModels();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { width } = useWindowDimensions();
   const cell = (width - 2 * H_INSET) / 2;
   const pictureWidth = width / 2.5;
@@ -46,9 +44,7 @@ function HomepageScreen() {
       void tile.item.onPressed?.();
       return;
     }
-    navigation.dispatch(
-      StackActions.replace('Newslist', { itemIndex: tile.index, videoMode: tile.item.youtube }),
-    );
+    goToNewsList(tile.index, tile.item.youtube);
   };
 
   return (
@@ -68,7 +64,7 @@ function HomepageScreen() {
           <RefreshControl
             refreshing={false}
             // Nothing to fetch: a new home screen takes this one's place at once.
-            onRefresh={() => navigation.dispatch(StackActions.replace('Homepage'))}
+            onRefresh={goHome}
           />
         }
         renderItem={({ item: tile }) => (

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
@@ -11,7 +10,7 @@ import { useLatestRequest } from '@/lib/useLatestRequest';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { fetchFeedText, readVideoFeed, type AtomItem } from '@/feeds';
 import { useModels } from '@/Models/ModelScope';
-import type { ScreenProps } from '@/navigation';
+import { goHome, type ScreenProps } from '@/navigation';
 import { services } from '@/services';
 import { settings } from '@/settings';
 
@@ -59,7 +58,7 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
   );
 
   const toHome = () => {
-    navigation.dispatch(StackActions.replace('Homepage'));
+    goHome();
     return true;
   };
   useSystemBack(toHome);

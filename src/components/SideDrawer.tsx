@@ -1,4 +1,3 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CategoryItem } from '@/Models/CategoryItem';
 import type { ContentModel } from '@/Models/ContentModel';
 import { assetImage, LOGO } from '@/lib/assetImage';
-import type { RootParamList } from '@/navigation';
+import { goToNewsList } from '@/navigation';
 
 import { arabicNumber } from '@/lib/arabicNumber';
 import { arabic, colors, rtl } from './theme';
@@ -17,7 +16,6 @@ import { arabic, colors, rtl } from './theme';
  * messaging channel, whose row runs its action and leaves the drawer open.
  */
 export function SideDrawer({ models }: { models: ContentModel }) {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const insets = useSafeAreaInsets();
   const link = models.linkItems[0];
 
@@ -34,11 +32,7 @@ export function SideDrawer({ models }: { models: ContentModel }) {
           key={item.title}
           item={item}
           number={item.count}
-          onPress={() =>
-            navigation.dispatch(
-              StackActions.replace('Newslist', { itemIndex: index, videoMode: item.youtube }),
-            )
-          }
+          onPress={() => goToNewsList(index, item.youtube)}
         />
       ))}
       {link && <DrawerRow item={link} onPress={() => void link.onPressed?.()} />}
