@@ -8,10 +8,9 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, rtl } from '@/components/theme';
 import { useLatestRequest } from '@/lib/useLatestRequest';
 import { useSystemBack } from '@/lib/useSystemBack';
-import { fetchFeedText, readVideoFeed, type AtomItem } from '@/feeds';
+import { loadAtomFeed, readVideoFeed, type AtomItem } from '@/feeds';
 import { useModels } from '@/Models/ModelScope';
 import { goHome, type ScreenProps } from '@/navigation';
-import { services } from '@/services';
 import { settings } from '@/settings';
 
 import { ArticleList, LIST_WINDOW } from './ArticleList';
@@ -42,11 +41,8 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
   const answer = useLatestRequest<ListData>(
     async (signal) => {
       if (videoMode) {
-        const text = await fetchFeedText(settings.videoFeedUrl, {
-          transport: services().http,
-          signal,
-        });
-        return { mode: 'videos', elements: readVideoFeed(text) };
+        const elements = await loadAtomFeed(settings.videoFeedUrl, signal, readVideoFeed);
+        return { mode: 'videos', elements };
       }
       // A category list always comes from a tile; without one there is nothing to list.
       if (item === undefined) return { mode: 'articles', items: [] };
