@@ -7,7 +7,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, colors, rtl } from '@/components/theme';
 import { useLatestRequest } from '@/lib/useLatestRequest';
 import { loadAtomFeed, searchFeedUrl } from '@/feeds';
-import { useModels } from '@/Models/ModelScope';
+import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 import { ArticleList } from '@/Pages/ArticleList';
 import { settings } from '@/settings';

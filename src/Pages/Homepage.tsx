@@ -17,7 +17,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, rtl } from '@/components/theme';
 import type { CategoryItem } from '@/Models/CategoryItem';
 import { assetImage } from '@/lib/assetImage';
-import { useModels } from '@/Models/ModelScope';
+import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToNewsList } from '@/navigation';
 

@@ -9,7 +9,7 @@ import { colors, rtl } from '@/components/theme';
 import { useLatestRequest } from '@/lib/useLatestRequest';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { loadAtomFeed, readVideoFeed, type AtomItem } from '@/feeds';
-import { useModels } from '@/Models/ModelScope';
+import { useModels } from '@/Models/useModels';
 import { goHome, type ScreenProps } from '@/navigation';
 import { settings } from '@/settings';
 

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { safeWebAddress } from '@/lib/safeWebAddress';
-import { useModels } from '@/Models/ModelScope';
+import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 
 import { useLeaveOnSystemBack } from '@/lib/useLeaveOnSystemBack';

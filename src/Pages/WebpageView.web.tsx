@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { safeWebAddress } from '@/lib/safeWebAddress';
-import { useModels } from '@/Models/ModelScope';
+import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 
 import { useLeaveOnSystemBack } from '@/lib/useLeaveOnSystemBack';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModels } from '@/Models/ModelScope';
+import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToSearch } from '@/navigation';
 
