@@ -16,7 +16,8 @@ export type Services = {
 const NAMES = ['ads', 'push', 'links', 'http'] as const;
 
 let installed: Partial<Services> = {};
-let current: Services = complete(installed);
+// Pure: a bundle that never looks a service up (the feed benchmarks) leaves this module out.
+let current: Services = /* @__PURE__ */ complete(installed);
 
 /** The services, each read when it is used; one that was never installed throws a clear error. */
 function complete(parts: Partial<Services>): Services {
