@@ -8,12 +8,8 @@ import { navigatorKey } from '@/navigation';
 
 import { blogFeed, DEFAULT_UPDATED, type BlogEntry } from '../../test/blogFeeds';
 import { renderApp } from '../../test/render';
+import { flush } from '../../test/screen';
 import { Homepage } from './Homepage';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 
 const DATE = formatEntryDate(
   readAtomFeed(blogFeed([{ title: '', updated: DEFAULT_UPDATED }])).items[0]!.updated!,

@@ -6,12 +6,8 @@ import { navigatorKey } from '@/navigation';
 
 import { videoFeed, type VideoEntry } from '../../test/blogFeeds';
 import { renderApp } from '../../test/render';
+import { flush } from '../../test/screen';
 import { Homepage } from './Homepage';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 
 beforeEach(() => {
   Homepage.allRead = false;

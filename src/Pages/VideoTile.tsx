@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { InListBanner } from '@/ads/Banners';
+import { InListBanner } from '@/ads/InListBanner';
 import { arabic, rtl } from '@/components/theme';
-import { safeWebAddress } from '@/components/webAddress';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
 import { boundedText } from '@/lib/boundedText';
+import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
 
 export type VideoElement = VideoEntryElement;

@@ -1,4 +1,4 @@
-import { arabicNumber } from '@/components/arabicNumber';
+import { arabicNumber } from './arabicNumber';
 
 /** The plural categories that Arabic distinguishes (Unicode CLDR plural rules, cardinals). */
 export type ArabicPluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';

@@ -8,11 +8,7 @@ import { Homepage } from '@/Pages/Homepage';
 
 import { blogFeed, videoFeed } from '../blogFeeds';
 import { renderApp } from '../render';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+import { flush } from '../screen';
 
 /** Math.random values that make the root's draws (floor(r × 25)) give these numbers in turn. */
 function drawNumbers(numbers: number[]) {
