@@ -49,35 +49,88 @@ export function pushScreen<T extends ScreenName>(
   navigatorKey.dispatch(StackActions.push(args[0], args[1]));
 }
 
+/**
+ * How long after a move the next one from a screen is taken for the second tap of a double tap:
+ * Android's double-tap timeout (ViewConfiguration.DOUBLE_TAP_TIMEOUT, 300 ms).
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * The last move: in which navigator (a new one, as each screen test renders, starts afresh),
+ * when, and which screen was on top then (a route of the navigator's state, replaced by a new
+ * one whenever a move puts a new screen there).
+ */
+let lastMove: { navigator: unknown; at: number; from: unknown } | undefined;
+
+function currentMove() {
+  return { navigator: navigatorKey.current, at: Date.now(), from: navigatorKey.getCurrentRoute() };
+}
+
+/**
+ * A move made by a screen (a tap, a submitted search, pull to refresh, the back action) acts
+ * once per screen. A double tap would otherwise go through: its second tap lands on the
+ * screen that is leaving (still drawn while the new one slides in) or on the new screen at the
+ * same place (the list's back arrow where the home screen's menu button appears, a home tile
+ * where the list's first article appears). So a move is ignored while the screen that made the
+ * last move is still on top, and within a double tap's time of the last move.
+ */
+function screenMove(move: () => void): void {
+  if (!navigatorKey.isReady()) return;
+  const now = currentMove();
+  const last = lastMove?.navigator === now.navigator ? lastMove : undefined;
+  if (last && (now.from === last.from || now.at - last.at < DOUBLE_TAP_MS)) return;
+  lastMove = now;
+  move();
+}
+
+/**
+ * A tap's action on a screen that a move has just shown (opening the menu or the drawer): the
+ * second tap of the double tap that made the move lands there too, and is ignored.
+ */
+export function unlessJustMoved(action: () => void): () => void {
+  return () => {
+    const now = currentMove();
+    if (lastMove?.navigator === now.navigator && now.at - lastMove.at < DOUBLE_TAP_MS) return;
+    action();
+  };
+}
+
+/** A move that no tap made (a tapped notification): always taken, and the screens' next wait. */
+function outsideMove(move: () => void): void {
+  if (!navigatorKey.isReady()) return;
+  lastMove = currentMove();
+  move();
+}
+
 // The moves the screens make. Every move but opening an article from its tile replaces the top
 // screen, so the stack never grows beneath a list, a search or the home screen.
 
 /** A new home screen in place of the top one (the back arrow, "sync", pull to refresh). */
 export function goHome(): void {
-  replaceTop('Homepage');
+  screenMove(() => replaceTop('Homepage'));
 }
 
 /** The news list of the catalogue's tile at `itemIndex` (the video list for the video tile). */
 export function goToNewsList(itemIndex: number, videoMode: boolean): void {
-  replaceTop('Newslist', { itemIndex, videoMode });
+  screenMove(() => replaceTop('Newslist', { itemIndex, videoMode }));
 }
 
 /** The video list with no tile behind it, as a notification opens it. */
 export function goToVideoList(): void {
-  replaceTop('Newslist', { videoMode: true });
+  outsideMove(() => replaceTop('Newslist', { videoMode: true }));
 }
 
 /** The search screen for `term`. */
 export function goToSearch(term: string): void {
-  replaceTop('SearchPage', { term });
+  screenMove(() => replaceTop('SearchPage', { term }));
 }
 
 /** An article from its tile: pushed on top of the list, with a fade. */
 export function openArticle(pageUrl: unknown): void {
-  pushScreen('PageWebView', { pageUrl, fadeIn: true });
+  screenMove(() => pushScreen('PageWebView', { pageUrl, fadeIn: true }));
 }
 
 /** An article from a tapped notification: in place of the top screen, with the standard transition. */
 export function openNotifiedArticle(pageUrl: unknown): void {
-  replaceTop('PageWebView', { pageUrl });
+  outsideMove(() => replaceTop('PageWebView', { pageUrl }));
 }

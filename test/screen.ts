@@ -2,6 +2,8 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, Keyboard } from 'react-native';
 
+import { DOUBLE_TAP_MS } from '@/navigation';
+
 /** Lets every promise callback that is due run (fake answers, request hooks, start-up steps). */
 export const flush = () =>
   act(async () => {
@@ -67,4 +69,20 @@ export function spyKeyboard() {
     return subscription;
   });
   return { listeners, removed };
+}
+
+let clockOffset = 0;
+
+/**
+ * Lets a double tap's time pass: the navigation takes a screen's move made this soon after the
+ * last one for the second tap of a double tap, and a test's next action comes sooner than a
+ * person's would. Moves Date.now on by that time (restored with the test's other spies).
+ */
+export function pastDoubleTap(): void {
+  if (!jest.isMockFunction(Date.now)) {
+    clockOffset = 0;
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+  }
+  clockOffset += DOUBLE_TAP_MS;
 }

@@ -5,7 +5,7 @@ import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
 
 import { renderApp } from '../../test/render';
-import { flush } from '../../test/screen';
+import { flush, pastDoubleTap } from '../../test/screen';
 import { Homepage, showsBadge } from './Homepage';
 
 const routes = () =>
@@ -135,6 +135,7 @@ describe('the search box', () => {
       await flush();
       expect(routes()).toEqual([{ name: 'SearchPage', params: { term } }]);
       // From the search screen a new search replaces it again; its hint is the term.
+      pastDoubleTap();
       fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: 'ثانية' } });
       await flush();
       expect(routes()).toEqual([{ name: 'SearchPage', params: { term: 'ثانية' } }]);
