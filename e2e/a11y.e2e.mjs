@@ -13,6 +13,7 @@ import {
   homeTileNames,
   newsCount,
   openApp,
+  PACE_MS,
   settle,
   TEXT,
   titleOf,
@@ -98,6 +99,7 @@ export default async function a11y(t) {
   // A search without results: the message is a status, announced as it appears.
   const box = page.getByRole('searchbox', { name: TEXT.search });
   await box.fill('كلمةلاتوجدفيالمدونة');
+  await page.waitForTimeout(PACE_MS);
   await box.press('Enter');
   const status = page.getByRole('status');
   await status.waitFor();

@@ -78,6 +78,22 @@ export function titleOf(name) {
   return name.replace(COUNT, '');
 }
 
+/**
+ * A person's pace between taps. The app takes a tap that comes within a double tap's time
+ * (300 ms) of the last move for the second tap of a double tap, and ignores it; the journeys'
+ * clicks would otherwise come faster than anyone's.
+ */
+export const PACE_MS = 350;
+
+/**
+ * Taps a locator at a person's pace.
+ * @param {import('playwright-core').Locator} locator
+ */
+export async function tap(locator) {
+  await locator.page().waitForTimeout(PACE_MS);
+  await locator.click();
+}
+
 /** The visible home screen: its grid of tiles. @param {import('playwright-core').Page} page */
 export function homeGrid(page) {
   return page.getByTestId('home-grid');

@@ -13,6 +13,7 @@ import {
   homeTileNames,
   openApp,
   settle,
+  tap,
   TEXT,
   titleOf,
 } from './app.mjs';
@@ -36,7 +37,7 @@ export default async function drawer(t) {
   const closed = await list.boundingBox();
   assert.ok(closed === null || closed.x >= VIEWPORT_WIDTH, 'closed, the drawer is off screen');
 
-  await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
   await list.waitFor();
   // Opened, it stands against the right edge, wherever its slide-in animation is.
   await page.waitForFunction(
@@ -82,7 +83,7 @@ export default async function drawer(t) {
   // A row opens its category's list in place of the home screen.
   const label = 'اقتصاد';
   const entries = await demoFeed(t, categoryFeedPath(label));
-  await rows.nth(1).click();
+  await tap(rows.nth(1));
   await articleTile(page, entries[0].title).waitFor();
   const after = await list.boundingBox();
   assert.ok(after === null || after.x >= VIEWPORT_WIDTH, 'the new screen starts closed');

@@ -5,7 +5,7 @@
 
 import assert from 'node:assert/strict';
 
-import { homeGrid, homeTile, openApp, settle, TEXT } from './app.mjs';
+import { homeGrid, homeTile, openApp, PACE_MS, settle, tap, TEXT } from './app.mjs';
 
 const POLITICS = 'اخبار السياسة';
 /** The longest date form of the year: weekday and month of the widest names. */
@@ -73,7 +73,7 @@ export default async function layout(t) {
   for (const width of [360, 320]) {
     await page.setViewportSize({ width, height: 740 });
     await openApp(t);
-    await homeTile(page, POLITICS).click();
+    await tap(homeTile(page, POLITICS));
     const titled = page.getByRole('button', { name: `خبر بعنوان قصير، ${LONG_DATE}` });
     await titled.waitFor();
     await settle(page);
@@ -98,9 +98,9 @@ export default async function layout(t) {
   }
 
   // The category's count is now four digits: the drawer's circle keeps its size and the number.
-  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
   await homeGrid(page).waitFor();
-  await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
   const row = page.getByLabel('الأقسام', { exact: true }).getByRole('button').first();
   await row.waitFor();
   const circle = await row.getByText(String(ENTRIES), { exact: true }).evaluate((el) => {
@@ -117,6 +117,11 @@ export default async function layout(t) {
   assert.ok(!circle.cut && circle.inside, `the number fits its circle (${JSON.stringify(circle)})`);
   assert.ok(circle.fontSize > 5 && circle.fontSize < 14, `scaled down (${circle.fontSize})`);
   assert.equal(await row.getAttribute('aria-label'), `${POLITICS}، ١٢٣٤ خبرًا`);
+  // Opened, the drawer stands against the right edge once its slide-in has run.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.right - 320) < 1;
+  });
   await settle(page);
   await t.screenshot('drawer-1234');
   const small = await page
@@ -133,6 +138,7 @@ export default async function layout(t) {
   await openApp(t);
   const box = page.getByRole('searchbox', { name: TEXT.search });
   await box.fill('طويل');
+  await page.waitForTimeout(PACE_MS);
   await box.press('Enter');
   const huge = page.getByRole('button', { name: /^عنوان 0 طويل/ });
   await huge.waitFor({ timeout: 60_000 });

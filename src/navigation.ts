@@ -50,35 +50,45 @@ export function pushScreen<T extends ScreenName>(
 }
 
 /**
- * How long after a move the next one from a screen is taken for the second tap of a double tap:
- * Android's double-tap timeout (ViewConfiguration.DOUBLE_TAP_TIMEOUT, 300 ms).
+ * How long after a move a tap is taken for the second tap of a double tap: Android's double-tap
+ * timeout (ViewConfiguration.DOUBLE_TAP_TIMEOUT, 300 ms).
  */
 export const DOUBLE_TAP_MS = 300;
 
 /**
  * The last move: in which navigator (a new one, as each screen test renders, starts afresh),
- * when, and which screen was on top then (a route of the navigator's state, replaced by a new
- * one whenever a move puts a new screen there).
+ * when (a monotonic clock: the wall clock can be set back, which would hold every move as long),
+ * and the navigator's state it was made in (a new state object once the move is taken).
  */
-let lastMove: { navigator: unknown; at: number; from: unknown } | undefined;
+let lastMove: { navigator: unknown; at: number; state: unknown } | undefined;
 
 function currentMove() {
-  return { navigator: navigatorKey.current, at: Date.now(), from: navigatorKey.getCurrentRoute() };
+  return {
+    navigator: navigatorKey.current,
+    at: performance.now(),
+    state: navigatorKey.getRootState(),
+  };
+}
+
+/** Whether the last move in this navigator came less than a double tap's time ago. */
+function justMoved(now: ReturnType<typeof currentMove>): boolean {
+  return lastMove?.navigator === now.navigator && now.at - lastMove.at < DOUBLE_TAP_MS;
 }
 
 /**
- * A move made by a screen (a tap, a submitted search, pull to refresh, the back action) acts
- * once per screen. A double tap would otherwise go through: its second tap lands on the
- * screen that is leaving (still drawn while the new one slides in) or on the new screen at the
- * same place (the list's back arrow where the home screen's menu button appears, a home tile
- * where the list's first article appears). So a move is ignored while the screen that made the
- * last move is still on top, and within a double tap's time of the last move.
+ * A move made by a screen acts once per screen. A double tap would otherwise go through: its
+ * second tap lands on the screen that is leaving (still drawn while the new one comes in) or
+ * on the new screen at the same place (the list's back arrow where the home screen's menu
+ * button appears, a home tile where the list's first article appears). So a move is ignored
+ * while the last one has not been taken yet (the navigator's state is still the one it was
+ * made in) and, when a tap makes it, within a double tap's time of the last move. The system
+ * back action is a key or a gesture, not a tap: only the first rule holds for it.
  */
-function screenMove(move: () => void): void {
+function screenMove(by: 'tap' | 'back', move: () => void): void {
   if (!navigatorKey.isReady()) return;
   const now = currentMove();
-  const last = lastMove?.navigator === now.navigator ? lastMove : undefined;
-  if (last && (now.from === last.from || now.at - last.at < DOUBLE_TAP_MS)) return;
+  if (lastMove?.navigator === now.navigator && lastMove.state === now.state) return;
+  if (by === 'tap' && justMoved(now)) return;
   lastMove = now;
   move();
 }
@@ -89,13 +99,11 @@ function screenMove(move: () => void): void {
  */
 export function unlessJustMoved(action: () => void): () => void {
   return () => {
-    const now = currentMove();
-    if (lastMove?.navigator === now.navigator && now.at - lastMove.at < DOUBLE_TAP_MS) return;
-    action();
+    if (!justMoved(currentMove())) action();
   };
 }
 
-/** A move that no tap made (a tapped notification): always taken, and the screens' next wait. */
+/** A move that no tap made (a tapped notification): always taken; taps just after it wait. */
 function outsideMove(move: () => void): void {
   if (!navigatorKey.isReady()) return;
   lastMove = currentMove();
@@ -107,12 +115,17 @@ function outsideMove(move: () => void): void {
 
 /** A new home screen in place of the top one (the back arrow, "sync", pull to refresh). */
 export function goHome(): void {
-  screenMove(() => replaceTop('Homepage'));
+  screenMove('tap', () => replaceTop('Homepage'));
+}
+
+/** A new home screen in place of the news list, by the system back action. */
+export function backToHome(): void {
+  screenMove('back', () => replaceTop('Homepage'));
 }
 
 /** The news list of the catalogue's tile at `itemIndex` (the video list for the video tile). */
 export function goToNewsList(itemIndex: number, videoMode: boolean): void {
-  screenMove(() => replaceTop('Newslist', { itemIndex, videoMode }));
+  screenMove('tap', () => replaceTop('Newslist', { itemIndex, videoMode }));
 }
 
 /** The video list with no tile behind it, as a notification opens it. */
@@ -122,12 +135,12 @@ export function goToVideoList(): void {
 
 /** The search screen for `term`. */
 export function goToSearch(term: string): void {
-  screenMove(() => replaceTop('SearchPage', { term }));
+  screenMove('tap', () => replaceTop('SearchPage', { term }));
 }
 
 /** An article from its tile: pushed on top of the list, with a fade. */
 export function openArticle(pageUrl: unknown): void {
-  screenMove(() => pushScreen('PageWebView', { pageUrl, fadeIn: true }));
+  screenMove('tap', () => pushScreen('PageWebView', { pageUrl, fadeIn: true }));
 }
 
 /** An article from a tapped notification: in place of the top screen, with the standard transition. */

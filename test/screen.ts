@@ -71,18 +71,25 @@ export function spyKeyboard() {
   return { listeners, removed };
 }
 
+let pacedNow: (() => number) | undefined;
 let clockOffset = 0;
 
 /**
- * Lets a double tap's time pass: the navigation takes a screen's move made this soon after the
- * last one for the second tap of a double tap, and a test's next action comes sooner than a
- * person's would. Moves Date.now on by that time (restored with the test's other spies).
+ * Lets a double tap's time pass: the navigation takes a tap that comes this soon after the last
+ * move for the second tap of a double tap, and a test's next action comes sooner than a
+ * person's would. Moves performance.now on by that time (restored with the test's other spies).
  */
 export function pastDoubleTap(): void {
-  if (!jest.isMockFunction(Date.now)) {
+  if (performance.now !== pacedNow) {
     clockOffset = 0;
-    const realNow = Date.now.bind(Date);
-    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+    // Goes on from the clock's present reading at the wall clock's pace (performance.now may
+    // itself be a mock already, whose own implementation this one replaces).
+    const start = performance.now();
+    const wall = Date.now();
+    jest
+      .spyOn(performance, 'now')
+      .mockImplementation(() => start + (Date.now() - wall) + clockOffset);
+    pacedNow = performance.now;
   }
   clockOffset += DOUBLE_TAP_MS;
 }

@@ -47,7 +47,7 @@ describe('the date badge', () => {
     // The picture fills the card (4-point margins); the badge keeps 8 points to either side.
     ['search', width - 2 * 4 - 2 * 8],
   ] as const)(
-    'in the %s variant writes the date on one line, scaled down to the badge width',
+    'in the %s variant writes the date on one line, scaled down to the badge width less its padding',
     async (variant, badgeWidth) => {
       await showTiles(variant, [{ title: 'خبر', updated: DEFAULT_UPDATED }]);
       const date = textsOf(0).find((t) => t.props.children === DATE)!;
@@ -55,7 +55,7 @@ describe('the date badge', () => {
       // adjustsFontSizeToFit with minimumFontScale; Android's autosizing text view).
       expect(date.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
       expect(StyleSheet.flatten(date.props.style)).toMatchObject({
-        width: badgeWidth,
+        width: badgeWidth - 2 * 4,
         fontSize: 16,
       });
     },

@@ -21,6 +21,8 @@ const CARD_MARGIN = 4;
 /** A no-break space: a line of text with nothing to read, as high as the title's line. */
 const EMPTY_LINE = '\u00A0';
 const BADGE_INSET = 8;
+/** Room kept between the date and its badge's ends, so that a fitted date never touches them. */
+const DATE_PADDING = 4;
 
 /** The news list follows the tiles at 1, 4, 7, … with a medium-rectangle banner. */
 export function bannerAfter(position: number): boolean {
@@ -86,7 +88,7 @@ export const ArticleTile = memo(function ArticleTile({
               ]}
             >
               {/* A long date on a narrow phone is scaled down to the box, never cut. */}
-              <FitText style={styles.date} width={badgeWidth}>
+              <FitText style={styles.date} width={badgeWidth - 2 * DATE_PADDING}>
                 {date}
               </FitText>
             </View>
