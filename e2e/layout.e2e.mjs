@@ -136,6 +136,14 @@ export default async function layout(t) {
   // Ten huge titles: what the tiles lay out and announce is cut to a few hundred characters.
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(t);
+  // The longest task the page runs meanwhile: a figure for the log, not a check.
+  await page.evaluate(() => {
+    const tasks = [];
+    Object.defineProperty(window, '__longTasks', { value: tasks, configurable: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
   const box = page.getByRole('searchbox', { name: TEXT.search });
   await box.fill('طويل');
   await page.waitForTimeout(PACE_MS);
@@ -148,6 +156,9 @@ export default async function layout(t) {
       (el) => el.getAttribute('aria-label')?.length ?? 0,
     ),
   }));
+  await settle(page);
+  const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+  t.log(`ten titles of ${HUGE} characters: longest task ${Math.round(longest)} ms`);
   assert.ok(sizes.names.length > 0 && Math.max(...sizes.names) < 400, `names ${sizes.names}`);
   assert.ok(sizes.text < 10 * 400, `laid-out text ${sizes.text} characters`);
   await t.screenshot('huge-titles');
