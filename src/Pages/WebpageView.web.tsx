@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { safeWebAddress } from '@/components/webAddress';
-import { useModels } from '@/Models/ModelScope';
+import { safeWebAddress } from '@/lib/safeWebAddress';
+import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 
-import { useLeaveOnSystemBack } from './useLeaveOnSystemBack';
+import { useLeaveOnSystemBack } from '@/lib/useLeaveOnSystemBack';
 
 /**
  * The browser build of the article page: the page in an iframe under the app bar, with the

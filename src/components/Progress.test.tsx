@@ -1,10 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-// Two modules: the linter's resolver, set up for the browser, reads './Progress' as the .web file.
-// eslint-disable-next-line import/no-duplicates
 import { Progress as PhoneProgress } from './Progress';
-// eslint-disable-next-line import/no-duplicates
 import { Progress as BrowserProgress } from './Progress.web';
 
 /** Red, a 6-point stroke, three quarters of a circle (the top quarter left clear). */
