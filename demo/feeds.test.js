@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { child, childrenNamed, parseXml, startDemo } from './testing';
+import { answered, child, childrenNamed, parseXml, startDemo } from './testing';
 
 // The catalogue's labels exactly as the app stores them: four of them percent-encoded.
 const STORED_LABELS = [
@@ -268,6 +268,43 @@ describe('the search feed', () => {
       expect(rels(entry)).toEqual(BLOGGER_LINKS);
       expect(childrenNamed(entry, 'link')[4].attributes.href).toMatch(/\/blog-post_\d+\.html$/);
     }
+  });
+
+  // A pattern of many wildcards used to become one regular expression that backtracked over
+  // every split of each text: no answer, and no other request answered meanwhile.
+  it.each([
+    ['two wildcards before a missing sign', '%%☃'],
+    ['three wildcards between common letters', '%ا%ل%☃'],
+    ['ten wildcards between common letters', '%ا%ل%م%ن%ي%و%ر%ت%ب%☃'],
+    ['forty wildcards in a row', `${'%'.repeat(40)}☃`],
+  ])(
+    '%s (%s) answers, and so does the rest of the server meanwhile',
+    async (_name, q) => {
+      const address = `/feeds/posts/default/?q=${encodeURIComponent(q)}&maxCount=15`;
+      const [searches, category] = await answered(
+        Promise.all([Promise.all([1, 2, 3].map(() => get(address))), getFeed(labelPath('رياضة'))]),
+        `the search ${q} and a category feed`,
+      );
+      for (const { response, text } of searches) {
+        expect(response.status).toBe(200);
+        expect(entriesOf(parseXml(text))).toHaveLength(0);
+      }
+      expect(entriesOf(category).length).toBeGreaterThanOrEqual(20);
+    },
+    60_000,
+  );
+
+  it('finds the parts in order, however many wildcards lie between them', async () => {
+    const entry = entriesOf(feeds.get('سياسة'))[2];
+    const words = child(entry, 'title').text.split(' ');
+    const inOrder = `%${words.join('%%')}%`;
+    const reversed = `%${[...words].reverse().join('%')}`;
+    const ids = async (q) =>
+      entriesOf(await getFeed(`/feeds/posts/default/?q=${encodeURIComponent(q)}&maxCount=500`)).map(
+        (e) => child(e, 'id').text,
+      );
+    expect(await ids(inOrder)).toContain(child(entry, 'id').text);
+    expect(await ids(reversed)).not.toContain(child(entry, 'id').text);
   });
 
   it('Latin words match without regard to case', async () => {

@@ -10,6 +10,7 @@ import { BLOG_ID, createBlog } from './content.mjs';
 import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
+import { foldCase, searchArticles } from './search.mjs';
 import schema from '../src/config/schema.js';
 import { cacheControlOf, contentTypeOf, readInside, resolveInside } from './static.mjs';
 
@@ -82,23 +83,55 @@ function decodeOnce(raw) {
   }
 }
 
+/** The largest fault rule the test route reads: a rule is a few short fields. */
+const RULE_MAX_BYTES = 4096;
+
 /**
- * Blogger's search: the value of q is a pattern in which "%" stands for any run of characters,
- * matched from the start of an article's title or of its text, anything allowed after it; a
- * leading "%" therefore finds the term anywhere. Latin letters match without regard to case.
- * @param {string} q
+ * Why a request may not change the fault rules, or null when it may. Rules come from a local
+ * tool (a test runner, curl) or from a page of this server's own origin, never from another
+ * site open in the same browser: the body must be declared JSON, which a page of another origin
+ * cannot send without a preflight this server never grants, and a browser's own word on where
+ * the request comes from (Sec-Fetch-Site, Origin) must name this origin.
+ * @param {import('node:http').IncomingMessage} req
  */
-function searchPattern(q) {
-  const escaped = q
-    .split('%')
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('[\\s\\S]*');
-  return new RegExp(`^${escaped}`, 'iu');
+function ruleSetterRefusal(req) {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return `rules are not taken from a ${site} page`;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+    return `rules are not taken from ${origin}`;
+  }
+  if (req.method !== 'POST') return null;
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json' ? null : 'a rule must be sent as application/json';
 }
 
-/** @param {Article} article */
-function searchableStarts(article) {
-  return [article.title, article.searchText];
+/**
+ * A request's body, or null as soon as it grows past `max` bytes (the rest is not kept).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} max
+ * @returns {Promise<Buffer | null>}
+ */
+function readAtMost(req, max) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size <= max) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+  });
 }
 
 /**
@@ -111,6 +144,10 @@ export function createDemoServer(options = {}) {
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
   /** @type {ForwardTargets} */
   let targets = options.forward ?? { blogOrigin: null, videoOrigin: null };
+  /** Each article's title and text as the search compares them, made once. */
+  const searchable = new Map(blog.all.map((a) => [a, [foldCase(a.title), foldCase(a.searchText)]]));
+  /** @param {Article} article */
+  const foldedOf = (article) => searchable.get(article) ?? [];
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -171,15 +208,15 @@ export function createDemoServer(options = {}) {
    * @param {string} selfPath
    * @param {string} origin
    * @param {Fault} fault
+   * @param {() => boolean} gone true once the client has gone away
    * @returns {Promise<Reply>}
    */
-  const route = async (rawPath, decodedPath, query, selfPath, origin, fault) => {
+  const route = async (rawPath, decodedPath, query, selfPath, origin, fault, gone) => {
     if (decodedPath === '/feeds/posts/default' || decodedPath === '/feeds/posts/default/') {
       const q = query.get('q');
       const limit = pageSize(query, 'maxCount', 'max-results');
       if (q === null) return feedReply(origin, selfPath, blog.all.slice(0, limit));
-      const pattern = searchPattern(q);
-      const found = blog.all.filter((a) => searchableStarts(a).some((t) => pattern.test(t)));
+      const found = await searchArticles(blog.all, q, { folded: foldedOf, gone });
       return feedReply(origin, selfPath, found.slice(0, limit), { total: found.length });
     }
     if (decodedPath.startsWith(LABEL_PREFIX)) {
@@ -284,22 +321,37 @@ export function createDemoServer(options = {}) {
    * @param {string} decodedPath
    */
   const faultRoute = async (req, res, decodedPath) => {
-    const json = (status, value) => {
-      res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' });
+    /** @param {number} status @param {unknown} value @param {Record<string, string>} [more] */
+    const json = (status, value, more = {}) => {
+      res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8', ...more });
       res.end(JSON.stringify(value));
     };
     if (decodedPath !== '/__demo/faults') return json(404, { error: 'no such test route' });
     if (req.method === 'GET') return json(200, rules.list());
+    if (req.method !== 'POST' && req.method !== 'DELETE') {
+      return json(405, { error: 'use GET, POST or DELETE' });
+    }
+    const refused = ruleSetterRefusal(req);
+    if (refused) return json(403, { error: refused });
     if (req.method === 'DELETE') {
       rules.clear();
       return json(200, []);
     }
-    if (req.method !== 'POST') return json(405, { error: 'use GET, POST or DELETE' });
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
+    // The rest of a body past the limit is thrown away unread, for a moment, so that the client
+    // sees the answer before the connection closes; a sender that goes on is cut off.
+    const tooLarge = () => {
+      req.resume();
+      res.once('finish', () => {
+        if (!req.complete) setTimeout(() => req.destroy(), 1000).unref();
+      });
+      json(413, { error: `a rule is at most ${RULE_MAX_BYTES} bytes` }, { connection: 'close' });
+    };
+    if (Number(req.headers['content-length']) > RULE_MAX_BYTES) return tooLarge();
+    const body = await readAtMost(req, RULE_MAX_BYTES);
+    if (body === null) return tooLarge();
     let input;
     try {
-      input = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      input = JSON.parse(body.toString('utf8'));
     } catch {
       return json(400, { error: 'the body is not JSON' });
     }
@@ -409,7 +461,10 @@ export function createDemoServer(options = {}) {
         return;
       }
     }
-    const reply = await route(rawPath, decodedPath, query, target, originOf(req, port), fault);
+    const gone = () => res.destroyed;
+    const origin = originOf(req, port);
+    const reply = await route(rawPath, decodedPath, query, target, origin, fault, gone);
+    if (gone()) return;
     send(res, reply, fault, head);
   };
 
