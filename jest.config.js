@@ -13,7 +13,7 @@ module.exports = {
         '<rootDir>/demo/**/*.test.[jt]s',
         '<rootDir>/test/core/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/test/tz.js'],
     },
