@@ -101,8 +101,8 @@ async function main() {
     const others = [];
     for (let run = 0; run < RUNS; run += 1) {
       const search = timedGet(server.port, target);
-      // The other request goes out once the search has reached the server.
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The other request goes out just after the search, while the server is at it.
+      await new Promise((resolve) => setTimeout(resolve, 2));
       const other = await timedGet(server.port, LABEL_FEED);
       const took = await search;
       searches.push(took);
