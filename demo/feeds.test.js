@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { answered, child, childrenNamed, parseXml, startDemo } from './testing';
+import { answered, child, childrenNamed, parseXml, rawRequest, startDemo } from './testing';
 
 // The catalogue's labels exactly as the app stores them: four of them percent-encoded.
 const STORED_LABELS = [
@@ -114,7 +114,9 @@ describe('the catalogue feeds', () => {
         const thumbnail = child(entry, 'media:thumbnail');
         if (pictures.length === 0) expect(thumbnail).toBeUndefined();
         else expect(thumbnail?.attributes.url).toBe(pictures[0].replace('/s1600/', '/s72-c/'));
-        expect(new URL(linkHref(entry, 'alternate')).origin).toBe(new URL(demo.url).origin);
+        for (const rel of ['alternate', 'edit', 'self']) {
+          expect(new URL(linkHref(entry, rel)).origin).toBe(new URL(demo.articleUrl).origin);
+        }
       }
     },
   );
@@ -144,7 +146,9 @@ describe('the catalogue feeds', () => {
       const path = labelPath(STORED_LABELS[4]);
       const a = await (await fetch(new URL(path, demo.url))).text();
       const b = await (await fetch(new URL(path, other.url))).text();
-      expect(b.replaceAll(other.url, demo.url)).toBe(a);
+      expect(b.replaceAll(other.url, demo.url).replaceAll(other.articleUrl, demo.articleUrl)).toBe(
+        a,
+      );
     } finally {
       await other.stop();
     }
@@ -183,6 +187,27 @@ describe('what the feeds point at', () => {
     expect((await fetch(sources[0].replace(/\/b\/\d+/, '/b/1'))).status).toBe(404);
   });
 
+  it("article pages are of an origin apart from the app's, which serves them nothing else", async () => {
+    const entry = entriesOf(feeds.get('رياضة')).find((e) => imgSources(e).length > 0);
+    const page = new URL(linkHref(entry, 'alternate'));
+    expect(page.origin).not.toBe(new URL(demo.url).origin);
+    // The app's origin sends an article's address, as an older link might name it, there.
+    const moved = await fetch(new URL(page.pathname, demo.url), { redirect: 'manual' });
+    expect(moved.status).toBe(301);
+    expect(moved.headers.get('location')).toBe(page.href);
+    // The pages' origin has the pages and their pictures, not the app, its feeds or its switches.
+    for (const path of ['/', '/index.html', labelPath('رياضة'), VIDEO_FEED, '/__demo/faults']) {
+      expect((await fetch(new URL(path, demo.articleUrl))).status).toBe(404);
+    }
+    const html = await (await fetch(page)).text();
+    const pictures = [...html.matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)];
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const [, src] of pictures) {
+      expect(new URL(src).origin).toBe(page.origin);
+      expect((await fetch(src)).status).toBe(200);
+    }
+  });
+
   it.each([['alternate'], ['edit']])(
     'the %s link of an article opens its right-to-left page on the demo',
     async (rel) => {
@@ -196,6 +221,46 @@ describe('what the feeds point at', () => {
       }
     },
   );
+});
+
+describe('addresses written from the Host header', () => {
+  const otherHost = async (port, path) => {
+    const answer = await rawRequest(port, path, { headers: { Host: `localhost:${port}` } });
+    return { vary: answer.headers.vary ?? '', body: answer.body.toString() };
+  };
+
+  it.each([
+    ['a category feed', () => labelPath('رياضة')],
+    ['the search feed', () => '/feeds/posts/default/?q=%25a'],
+    ['the video feed, which caches may keep', () => VIDEO_FEED],
+  ])('%s follows the Host and says so to caches', async (_name, path) => {
+    const answer = await otherHost(demo.port, path());
+    expect(answer.vary).toMatch(/\bHost\b/i);
+    expect(answer.body).toContain(`http://localhost:${demo.port}/`);
+    expect(answer.body).not.toContain('127.0.0.1');
+  });
+
+  it('an article page follows the Host of its own origin and says so', async () => {
+    const entry = entriesOf(feeds.get('رياضة')).find((e) => imgSources(e).length > 0);
+    const path = new URL(linkHref(entry, 'alternate')).pathname;
+    const answer = await otherHost(demo.articlePort, path);
+    expect(answer.vary).toMatch(/\bHost\b/i);
+    expect(answer.body).toContain(`http://localhost:${demo.articlePort}/img/`);
+  });
+
+  it('with --origin, every answer names that origin whatever the Host, and needs no Vary', async () => {
+    const fixed = await startDemo(['--no-dist', '--origin', 'http://news.example']);
+    try {
+      for (const path of [labelPath('رياضة'), VIDEO_FEED]) {
+        const answer = await otherHost(fixed.port, path);
+        expect(answer.body).toContain('http://news.example/');
+        expect(answer.body).not.toContain('localhost');
+        expect(answer.vary).not.toMatch(/\bHost\b/i);
+      }
+    } finally {
+      await fixed.stop();
+    }
+  });
 });
 
 describe('the search feed', () => {

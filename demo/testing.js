@@ -15,7 +15,8 @@ const SERVE = path.join(__dirname, 'serve.mjs');
  * Starts `node demo/serve.mjs --port 0 …` and waits for the address it prints.
  * @param {string[]} args
  * @param {Record<string, string>} [env]
- * @returns {Promise<{ url: string, port: number, stop: () => Promise<void> }>}
+ * @returns {Promise<{ url: string, port: number, articleUrl: string, articlePort: number, stop: () => Promise<void> }>}
+ *   url, port: the app's origin; articleUrl, articlePort: the article pages' origin
  */
 export function startDemo(args = [], env = {}) {
   const child = spawn(process.execPath, [SERVE, '--port', '0', ...args], {
@@ -27,11 +28,14 @@ export function startDemo(args = [], env = {}) {
     const onData = (chunk) => {
       output += chunk;
       const match = /listening on (http:\/\/127\.0\.0\.1:(\d+)\/)/.exec(output);
-      if (!match) return;
+      const articles = /article pages on (http:\/\/127\.0\.0\.1:(\d+)\/)/.exec(output);
+      if (!match || !articles) return;
       child.stdout.off('data', onData);
       resolve({
         url: match[1],
         port: Number(match[2]),
+        articleUrl: articles[1],
+        articlePort: Number(articles[2]),
         // A server that does not stop on SIGTERM (stuck in some work) is killed, so that a
         // fault in it fails its test instead of hanging the run.
         stop: () =>
@@ -70,11 +74,9 @@ export function rawRequest(port, target, { method = 'GET', headers = {}, body = 
     const socket = net.connect(port, '127.0.0.1');
     const chunks = [];
     socket.on('connect', () => {
-      const lines = [
-        `${method} ${target} HTTP/1.1`,
-        `Host: 127.0.0.1:${port}`,
-        'Connection: close',
-      ];
+      const named = Object.keys(headers).some((name) => name.toLowerCase() === 'host');
+      const lines = [`${method} ${target} HTTP/1.1`, 'Connection: close'];
+      if (!named) lines.splice(1, 0, `Host: 127.0.0.1:${port}`);
       for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
       socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
     });

@@ -24,6 +24,7 @@ import { DIST, ensureWebBuild } from '../demo/build.mjs';
 import { createDemoServer } from '../demo/server.mjs';
 import {
   APP_ORIGIN,
+  ARTICLE_ORIGIN,
   BROWSER_ARGS,
   defaultBuildEnv,
   findChromium,
@@ -90,8 +91,14 @@ async function main() {
   await fs.access(path.join(distDir, 'index.html'));
 
   await fs.mkdir(ARTIFACTS, { recursive: true });
-  const demo = createDemoServer({ port: 0, faults: true, distDir, origin: APP_ORIGIN });
-  const { url: serverUrl, port } = await demo.listen();
+  const demo = createDemoServer({
+    port: 0,
+    faults: true,
+    distDir,
+    origin: APP_ORIGIN,
+    articleOrigin: ARTICLE_ORIGIN,
+  });
+  const { url: serverUrl, port, articlePort } = await demo.listen();
   console.log(`Demo blog on ${serverUrl}, seen by the browser as ${APP_ORIGIN}/`);
   console.log(`Chromium: ${executablePath}\n`);
 
@@ -120,7 +127,7 @@ async function main() {
       headless: process.env.E2E_HEADED !== '1',
       ...PHONE,
     });
-    await routeToDemo(context, port);
+    await routeToDemo(context, port, articlePort);
     const page = context.pages()[0] ?? (await context.newPage());
     const consoleLines = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
