@@ -4,10 +4,12 @@
 //
 // Where the app looks: the web build (dist/, made with the default settings) fetches its feeds
 // from the demo's default address, http://127.0.0.1:8077. The demo server for the tests runs on
-// a free port with the test switches on, and the browser context sends every request for
-// 127.0.0.1:8077 (or localhost:8077) to that port: the page, its feeds, pictures and article
-// pages all stay on the one origin the build names, whatever else listens on 8077, and nothing
-// is rebuilt for a port. Requests to any other host are aborted, so no test can reach outside.
+// free ports with the test switches on, and the browser context sends every request for
+// 127.0.0.1:8077 (or localhost:8077) to the app's port: the page, its feeds and pictures stay on
+// the one origin the build names, whatever else listens on 8077, and nothing is rebuilt for a
+// port. The article pages, which the feeds name on http://127.0.0.1:8078 (an origin apart from
+// the app's, as `npm start` serves them), go to the demo's article port the same way. Requests
+// to any other host are aborted, so no test can reach outside.
 //
 // Settings: CHROMIUM_PATH (the browser; else chromium, chromium-browser or google-chrome on
 // PATH), E2E_WEB_BUILD (a ready web build to serve instead of dist/; no build is made),
