@@ -98,14 +98,15 @@ const RULE_MAX_BYTES = 4096;
  * cannot send without a preflight this server never grants, and a browser's own word on where
  * the request comes from (Sec-Fetch-Site, Origin) must name this origin.
  * @param {import('node:http').IncomingMessage} req
+ * @param {string | undefined} fixedOrigin the origin the server is told it has (--origin), if any
  */
-function ruleSetterRefusal(req) {
+function ruleSetterRefusal(req, fixedOrigin) {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') {
     return `rules are not taken from a ${site} page`;
   }
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+  if (origin !== undefined && origin !== `http://${req.headers.host}` && origin !== fixedOrigin) {
     return `rules are not taken from ${origin}`;
   }
   if (req.method !== 'POST') return null;
@@ -397,7 +398,7 @@ export function createDemoServer(options = {}) {
     if (req.method !== 'POST' && req.method !== 'DELETE') {
       return json(405, { error: 'use GET, POST or DELETE' });
     }
-    const refused = ruleSetterRefusal(req);
+    const refused = ruleSetterRefusal(req, options.origin);
     if (refused) return json(403, { error: refused });
     if (req.method === 'DELETE') {
       rules.clear();
@@ -467,10 +468,6 @@ export function createDemoServer(options = {}) {
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
-   */
-  /**
-   * @param {import('node:http').IncomingMessage} req
-   * @param {import('node:http').ServerResponse} res
    * @param {'app' | 'articles'} side which of the two origins the request came to
    */
   const handle = async (req, res, side) => {
@@ -524,8 +521,10 @@ export function createDemoServer(options = {}) {
 
     if (side === 'articles') {
       // Its pictures are written with the page's own origin, as the app's are with the app's.
-      const origin = options.origin ? articleOriginFor(options.origin) : originOf(req, port);
-      send(res, articleRoute(decodedPath, options.articleOrigin ?? origin), fault, head);
+      const origin =
+        options.articleOrigin ??
+        (options.origin ? articleOriginFor(options.origin) : originOf(req, port));
+      send(res, articleRoute(decodedPath, origin), fault, head);
       return;
     }
     if (decodedPath === '/forward' || decodedPath.startsWith('/feeds/')) {
