@@ -98,6 +98,19 @@ function settingsDifference(bundled, env) {
 }
 
 /**
+ * Why the bundle in outDir is not one for the settings of `env`, or null when it is.
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Promise<string | null>}
+ */
+export async function wrongSettings(outDir, env) {
+  const bundled = await bundledSettings(outDir);
+  if (bundled === null) return 'the settings in the web build cannot be read back';
+  const difference = settingsDifference(bundled, env);
+  return difference ? `the web build inlines other settings (${difference})` : null;
+}
+
+/**
  * The temporary folder for a build with these settings: Metro's transform cache lives there.
  * @param {NodeJS.ProcessEnv} env
  */
@@ -130,10 +143,8 @@ export async function whyStale({ outDir = DIST, env = process.env, root = ROOT }
   if (JSON.stringify(stamp) !== JSON.stringify(inlinedSettings(env))) {
     return 'the web build was made with other EXPO_PUBLIC_ settings';
   }
-  const bundled = await bundledSettings(outDir);
-  if (bundled === null) return 'the settings in the web build cannot be read back';
-  const difference = settingsDifference(bundled, env);
-  if (difference) return `the web build inlines other settings (${difference})`;
+  const wrong = await wrongSettings(outDir, env);
+  if (wrong) return wrong;
   for (const source of SOURCES) {
     if ((await newestUnder(path.join(root, source))) > built) {
       return `${source} changed since the web build`;

@@ -22,7 +22,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { DIST, ensureWebBuild } from '../demo/build.mjs';
+import { DIST, ensureWebBuild, wrongSettings } from '../demo/build.mjs';
 import { createDemoServer } from '../demo/server.mjs';
 import {
   APP_ORIGIN,
@@ -91,6 +91,9 @@ async function main() {
   const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
   if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
   await fs.access(path.join(distDir, 'index.html'));
+  // A build made elsewhere is trusted only when it names the address the journeys serve.
+  const wrong = await wrongSettings(distDir, defaultBuildEnv());
+  if (wrong) throw new Error(`${distDir}: ${wrong}; the journeys need the default settings`);
 
   await fs.mkdir(ARTIFACTS, { recursive: true });
   const demo = createDemoServer({
