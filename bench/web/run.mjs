@@ -531,6 +531,8 @@ async function main() {
     async set(rule) {
       const response = await fetch(new URL('/__demo/faults', serverUrl), {
         method: 'POST',
+        // The demo takes rules only as JSON (a page of another site cannot send that).
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify(rule),
       });
       if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
