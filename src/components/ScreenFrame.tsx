@@ -35,6 +35,9 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
         drawerType="front"
         swipeEdgeWidth={32}
         drawerStyle={styles.drawer}
+        // A closed drawer waits beside the screen: clipped, it never widens the page (a browser
+        // would scroll to it, and a phone's browser zoom out to fit it).
+        style={styles.frame}
         renderDrawerContent={() => drawer}
       >
         <View style={[styles.screen, background !== undefined && { backgroundColor: background }]}>
@@ -57,6 +60,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
 }
 
 const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
   drawer: { backgroundColor: colors.drawer, elevation: 16, width: 304 },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
