@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import { BannerSlot } from '@/ads/Banners';
 import { arabicNumber } from '@/components/arabicNumber';
 import { Badge } from '@/components/Badge';
 import { FitText } from '@/components/FitText';
+import { RefreshControl } from '@/components/RefreshControl';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, rtl } from '@/components/theme';
 import type { CategoryItem } from '@/Models/CategoryItem';
