@@ -72,7 +72,7 @@ export default async function history(t) {
   await articleTile(page, weather[0].title).click();
   await webViewAddress(page);
   await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
-  await page.getByRole('button', { name: /^اقتصاد، / }).click();
+  await page.getByRole('button', { name: /^اخبار الاقتصاد، [٠-٩]+$/ }).click();
   await showsList(page, economy[0].title);
   // Its back: a new home in its place, above the first list.
   await page.goBack();

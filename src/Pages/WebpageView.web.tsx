@@ -1,13 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
+import {
+  coverFramedEntry,
+  pinHistory,
+  returnTo,
+  useSystemBack,
+} from '@/components/useSystemBack.web';
 import { safeWebAddress } from '@/components/webAddress';
 import { useModels } from '@/Models/ModelScope';
 import type { ScreenProps } from '@/navigation';
 
 import { frameSandbox } from './frameSandbox';
-import { useLeaveOnSystemBack } from './useLeaveOnSystemBack';
 
 /** The native stack's fade on phones; the browser's stack has no transitions of its own. */
 const FADE_MS = 350;
@@ -37,7 +43,25 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
     return () => animation.stop();
   }, [fadeIn, opacity]);
 
-  useLeaveOnSystemBack();
+  // Each page the frame navigates to puts an entry into the tab's history, and the back
+  // button would step the frame back through them (the HTML joint session history; Chromium
+  // keeps them even after the frame is removed). Each is covered by a guard, so back reaches
+  // the app at once; leaving, the app steps back over them all to where the page opened.
+  const navigation = useNavigation();
+  const [pin] = useState(pinHistory);
+  const loads = useRef(0);
+  const onFrameLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) coverFramedEntry();
+  };
+  // Straight off the screen, not back through the page's history; with nothing beneath
+  // (opened from a notification) the action passes on, out of the app.
+  useSystemBack(() => {
+    if (!navigation.canGoBack()) return false;
+    navigation.goBack();
+    returnTo(pin);
+    return true;
+  });
 
   return (
     <Animated.View style={[styles.screen, { opacity }]}>
@@ -51,6 +75,7 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
               title="المقالة"
               data-testid="web-view"
               sandbox={sandbox}
+              onLoad={onFrameLoad}
               // No autoplay permission: media waits for the reader, as on the phone.
               allow="fullscreen"
               style={frame}
