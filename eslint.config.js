@@ -1,7 +1,68 @@
-// Expo's flat config brings the React, React Native, import and TypeScript rules.
+// Expo's flat config brings the React, React Native, import and TypeScript rules; the locks at the
+// end keep the import graph the shape the layout describes.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+/** React, React Native, Expo and the libraries built on them: none of it in the plain core. */
+const PLATFORM = {
+  paths: [
+    { name: 'react', message: 'The feed reader and the content model are plain TypeScript.' },
+    {
+      name: 'react-native',
+      message: 'The feed reader and the content model are plain TypeScript.',
+    },
+    { name: 'expo', message: 'The feed reader and the content model are plain TypeScript.' },
+  ],
+  patterns: [
+    {
+      group: [
+        'react-native-*',
+        'react-dom',
+        'react/*',
+        'react-native/*',
+        'expo-*',
+        'expo/*',
+        '@expo/*',
+        '@react-navigation/*',
+      ],
+      message: 'The feed reader and the content model are plain TypeScript.',
+    },
+  ],
+};
+
+/** What only tests may load: the ports' fakes, the test helpers, the test oracles and their parsers. */
+const TEST_ONLY = {
+  paths: [
+    { name: 'saxes', message: 'A test oracle: tests only.' },
+    { name: 'parse5', message: 'A test oracle: tests only.' },
+    { name: 'esbuild', message: 'A build tool: tests and scripts only.' },
+  ],
+  patterns: [
+    { group: ['**/fake', '**/fake.ts'], message: "A port's fake is for tests only." },
+    { group: ['**/test/*', '**/test/**'], message: 'Test helpers are for tests only.' },
+    {
+      group: ['**/saxesReference', '**/parse5Reference', 'saxes/*', 'parse5/*', 'esbuild/*'],
+      message: 'A test oracle: tests only.',
+    },
+  ],
+};
+
+const both = (a, b) => ({
+  paths: [...a.paths, ...b.paths],
+  patterns: [...a.patterns, ...b.patterns],
+});
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/fake.ts'];
+// The reference parsers the feed reader is compared with; they are tests' own and leave src/.
+const ORACLES = ['src/feeds/saxesReference.ts', 'src/feeds/parse5Reference.ts'];
+// The content model's plain part: everything in src/Models but the screens' layer on top of it.
+const PURE_MODEL = ['src/Models/**/*.ts'];
+const MODEL_VIEWS = [
+  'src/Models/Models.ts',
+  'src/Models/ModelScope.tsx',
+  'src/Models/useModels.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,10 +80,33 @@ module.exports = defineConfig([
     ],
   },
   {
+    settings: {
+      // Resolves the @/ paths of tsconfig.json, so that the import rules follow them.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.mjs', '.cjs', '.json'] },
+      },
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'app.config.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js', 'index.ts'],
+    ignores: [...TESTS, ...ORACLES],
+    rules: { 'no-restricted-imports': ['error', TEST_ONLY] },
+  },
+  {
+    files: ['src/feeds/**/*.ts', ...PURE_MODEL],
+    ignores: [...TESTS, ...ORACLES, ...MODEL_VIEWS],
+    rules: { 'no-restricted-imports': ['error', both(PLATFORM, TEST_ONLY)] },
   },
 ]);

@@ -10,12 +10,17 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/feeds/**/*.test.ts',
         '<rootDir>/src/config/**/*.test.ts',
+        '<rootDir>/src/Models/**/*.test.ts',
         '<rootDir>/demo/**/*.test.[jt]s',
         '<rootDir>/test/core/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The settings read EXPO_PUBLIC_ variables, which the Expo preset turns into an import of
+      // expo/virtual/env (an ES module): that one file is transformed too.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/test/tz.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupCore.ts'],
     },
     {
       displayName: 'app',
@@ -25,7 +30,12 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/test/app/**/*.test.ts?(x)',
       ],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/feeds/', '<rootDir>/src/config/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/feeds/',
+        '<rootDir>/src/config/',
+        '<rootDir>/src/Models/',
+      ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/test/tz.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -9,11 +9,6 @@ import { homeGrid, openApp, settle, TEXT } from './app.mjs';
 
 const CLOSE_DRAWER = 'إغلاق القائمة الجانبية';
 
-/** @param {import('playwright-core').Page} page */
-function drawerList(page) {
-  return page.getByLabel('الأقسام', { exact: true });
-}
-
 /** Whether the focused element lies inside the drawer's list. @param {import('playwright-core').Page} page */
 function focusInDrawer(page) {
   return page.evaluate(() => {
@@ -74,8 +69,9 @@ export default async function drawerAccess(t) {
     await page.keyboard.press('Tab');
     const inside = await page.evaluate(
       (name) =>
-        Boolean(document.querySelector('[aria-label="الأقسام"]')?.contains(document.activeElement)) ||
-        document.activeElement?.getAttribute('aria-label') === name,
+        Boolean(
+          document.querySelector('[aria-label="الأقسام"]')?.contains(document.activeElement),
+        ) || document.activeElement?.getAttribute('aria-label') === name,
       CLOSE_DRAWER,
     );
     assert.ok(inside, `Tab ${k + 1} leaves the open drawer`);

@@ -3,7 +3,14 @@
 
 import assert from 'node:assert/strict';
 
-import { articleTile, categoryFeedPath, demoFeed, homeTile, openApp, webViewAddress } from './app.mjs';
+import {
+  articleTile,
+  categoryFeedPath,
+  demoFeed,
+  homeTile,
+  openApp,
+  webViewAddress,
+} from './app.mjs';
 
 /** @param {import('./run.mjs').Journey} t */
 export default async function fade(t) {
@@ -39,7 +46,12 @@ export default async function fade(t) {
   await page.waitForTimeout(2100);
   /** @type {number[]} */
   const samples = await page.evaluate(() => /** @type {any} */ (window).__fadeSamples);
-  t.log(`opacity over ${samples.length} frames: ${samples.slice(0, 12).map((s) => s.toFixed(2)).join(' ')} …`);
+  t.log(
+    `opacity over ${samples.length} frames: ${samples
+      .slice(0, 12)
+      .map((s) => s.toFixed(2))
+      .join(' ')} …`,
+  );
   assert.ok(samples.length > 5, 'the web view was sampled');
   assert.ok(samples[0] < 0.5, `the first frame is drawn faint (${samples[0]})`);
   const between = samples.filter((s) => s > 0.05 && s < 0.95);

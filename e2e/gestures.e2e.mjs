@@ -50,7 +50,10 @@ export default async function gestures(t) {
   await page.waitForFunction(
     () => {
       const grids = [...document.querySelectorAll('[data-testid="home-grid"]')];
-      return grids.length > 0 && grids.every((g) => !(g instanceof HTMLElement) || g.dataset.before !== 'yes');
+      return (
+        grids.length > 0 &&
+        grids.every((g) => !(g instanceof HTMLElement) || g.dataset.before !== 'yes')
+      );
     },
     undefined,
     { timeout: 5000 },

@@ -51,7 +51,10 @@ export default async function sandbox(t) {
     const ran = await frame
       .locator('#ran', { hasText: 'صفحة تعمل' })
       .waitFor({ timeout: 10_000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     assert.equal(page.url().split('#')[0], t.appUrl, `${origin}: the page navigated the app's tab`);
     assert.ok(ran, `${origin}: the page's script did not run`);
     const result = JSON.parse((await frame.locator('body').getAttribute('data-result')) ?? '{}');
@@ -60,7 +63,10 @@ export default async function sandbox(t) {
     assert.equal(result.inject, 'blocked', `${origin}: writes into the app's document`);
     assert.equal(await page.locator('#injected').count(), 0, `${origin}: an element injected`);
     // A tapped link that aims at the whole tab.
-    await frame.locator('#top').click().catch(() => undefined);
+    await frame
+      .locator('#top')
+      .click()
+      .catch(() => undefined);
     // A link to a new tab opens one.
     const popup = context.waitForEvent('page', { timeout: 5000 });
     await frame.locator('#tab').click();

@@ -29,7 +29,10 @@ export default async function videoGaps(t) {
   t.log(`room after the tiles 0, 1, 2: ${rooms.join(', ')}`);
   assert.equal(rooms[0], 50, 'a 50-point gap after position 0');
   assert.equal(rooms[2], 50, 'a 50-point gap after position 2');
-  assert.ok(rooms[1] !== null && rooms[1] >= 50, `the ad slot after position 1 parts the tiles (${rooms[1]})`);
+  assert.ok(
+    rooms[1] !== null && rooms[1] >= 50,
+    `the ad slot after position 1 parts the tiles (${rooms[1]})`,
+  );
   await page.getByTestId('video-tile-1').scrollIntoViewIfNeeded();
   await settle(page);
   await t.screenshot('slot-after-1');

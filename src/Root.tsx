@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createHandlerMain } from '@/ads/AdsHandler';
-import { ModelScope, useModelsVersion } from '@/Models/ModelScope';
+import { ModelScope } from '@/Models/ModelScope';
+import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
 import { navigatorKey, type RootParamList } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { searchFeedUrl, toRequestUri } from '@/feeds';
@@ -10,33 +10,16 @@ import { NO_RESULT_TEXT } from '@/Searchpage';
 import { settings } from '@/settings';
 
 import { blogFeed, bloggerLinks, titled } from '../test/blogFeeds';
-import type { FakeAnswer } from '../test/fakeHttp';
+import type { FakeAnswer } from '@/net/fake';
 import { renderApp } from '../test/render';
+import { flush, spyKeyboard } from '../test/screen';
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-
-type KeyboardListener = Parameters<typeof Keyboard.addListener>[1];
-let keyboardListeners: { event: string; listener: KeyboardListener }[] = [];
+let keyboard: ReturnType<typeof spyKeyboard>;
 
 beforeEach(() => {
   Homepage.allRead = false;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  keyboardListeners = [];
-  const addListener = Keyboard.addListener.bind(Keyboard);
-  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
-    const entry = { event, listener };
-    keyboardListeners.push(entry);
-    const subscription = addListener(event, listener);
-    const remove = subscription.remove.bind(subscription);
-    subscription.remove = () => {
-      keyboardListeners = keyboardListeners.filter((e) => e !== entry);
-      remove();
-    };
-    return subscription;
-  });
+  keyboard = spyKeyboard();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -120,7 +103,7 @@ describe('the search screen', () => {
     const { http } = await search('خبر');
     await act(async () => http.answer(0, results(2)));
     await flush();
-    const shown = keyboardListeners.filter((e) => e.event === 'keyboardDidShow');
+    const shown = keyboard.listeners.filter((e) => e.event === 'keyboardDidShow');
     expect(shown.length).toBeGreaterThan(0);
     act(() => {
       for (const { listener } of shown) listener({} as never);

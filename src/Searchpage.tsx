@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BannerSlot } from '@/ads/Banners';
+import { BannerSlot } from '@/ads/BannerSlot';
 import { RequestView } from '@/components/RequestView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, colors, rtl } from '@/components/theme';
-import { useLatestRequest } from '@/components/useLatestRequest';
-import { fetchFeedText, readAtomFeed, searchFeedUrl } from '@/feeds';
-import { useModels } from '@/Models/ModelScope';
+import { useLatestRequest } from '@/lib/useLatestRequest';
+import { loadAtomFeed, searchFeedUrl } from '@/feeds';
+import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 import { ArticleList } from '@/Pages/ArticleList';
-import { services } from '@/services';
 import { settings } from '@/settings';
 
 export const NO_RESULT_TEXT = 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري';
@@ -21,11 +20,8 @@ export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
   const models = useModels();
 
   const answer = useLatestRequest(async (signal) => {
-    const text = await fetchFeedText(searchFeedUrl(settings.blogUrl, term), {
-      transport: services().http,
-      signal,
-    });
-    return readAtomFeed(text).items;
+    const feed = await loadAtomFeed(searchFeedUrl(settings.blogUrl, term), signal);
+    return feed.items;
   });
 
   return (

@@ -8,12 +8,8 @@ import { Root } from '@/Root';
 import { setServices } from '@/services';
 import { settings } from '@/settings';
 
+import { flush } from '../test/screen';
 import { main } from './main';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 describe('start-up', () => {
   function setUp() {

@@ -14,6 +14,15 @@ export type RootParamList = {
   PageWebView: { pageUrl?: unknown; fadeIn?: boolean };
 };
 
+// React Navigation's own hooks (useNavigation, useRoute) read this app's param list.
+type AppParamList = RootParamList;
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/consistent-type-definitions, @typescript-eslint/no-empty-object-type -- merged into React Navigation's interface
+    interface RootParamList extends AppParamList {}
+  }
+}
+
 export type ScreenName = keyof RootParamList;
 export type ScreenProps<T extends ScreenName> = NativeStackScreenProps<RootParamList, T>;
 
@@ -38,4 +47,37 @@ export function pushScreen<T extends ScreenName>(
 ): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.push(args[0], args[1]));
+}
+
+// The moves the screens make. Every move but opening an article from its tile replaces the top
+// screen, so the stack never grows beneath a list, a search or the home screen.
+
+/** A new home screen in place of the top one (the back arrow, "sync", pull to refresh). */
+export function goHome(): void {
+  replaceTop('Homepage');
+}
+
+/** The news list of the catalogue's tile at `itemIndex` (the video list for the video tile). */
+export function goToNewsList(itemIndex: number, videoMode: boolean): void {
+  replaceTop('Newslist', { itemIndex, videoMode });
+}
+
+/** The video list with no tile behind it, as a notification opens it. */
+export function goToVideoList(): void {
+  replaceTop('Newslist', { videoMode: true });
+}
+
+/** The search screen for `term`. */
+export function goToSearch(term: string): void {
+  replaceTop('SearchPage', { term });
+}
+
+/** An article from its tile: pushed on top of the list, with a fade. */
+export function openArticle(pageUrl: unknown): void {
+  pushScreen('PageWebView', { pageUrl, fadeIn: true });
+}
+
+/** An article from a tapped notification: in place of the top screen, with the standard transition. */
+export function openNotifiedArticle(pageUrl: unknown): void {
+  replaceTop('PageWebView', { pageUrl });
 }

@@ -1,12 +1,9 @@
-// The platform services the app talks to, in one place so that tests swap them together.
-// Each import resolves to the phone implementation, or to its .web twin in the browser build.
-import { adService } from './ads/service';
+// The platform services the app talks to, found in one place so that tests swap them together.
+// This locator imports no implementation: the entry file installs the platform's
+// (src/platformServices.ts), the test set-up installs fakes.
 import type { AdService } from './ads/types';
-import { linkService } from './links';
 import type { LinkService } from './links/types';
-import { httpTransport } from './net/transport';
 import type { HttpTransport } from './net/types';
-import { pushService } from './push/service';
 import type { PushService } from './push/types';
 
 export type Services = {
@@ -16,19 +13,41 @@ export type Services = {
   http: HttpTransport;
 };
 
-const platform: Services = {
-  ads: adService,
-  push: pushService,
-  links: linkService,
-  http: httpTransport,
-};
-let current: Services = platform;
+const NAMES = ['ads', 'push', 'links', 'http'] as const;
+
+let installed: Partial<Services> = {};
+// Pure: a bundle that never looks a service up (the feed benchmarks) leaves this module out.
+let current: Services = /* @__PURE__ */ complete(installed);
+
+/** The services, each read when it is used; one that was never installed throws a clear error. */
+function complete(parts: Partial<Services>): Services {
+  const view = {} as Services;
+  for (const name of NAMES) {
+    const service = parts[name];
+    if (service !== undefined)
+      Object.defineProperty(view, name, { value: service, enumerable: true });
+    else
+      Object.defineProperty(view, name, {
+        enumerable: true,
+        get() {
+          throw new Error(`the ${name} service is not installed`);
+        },
+      });
+  }
+  return view;
+}
 
 export function services(): Services {
   return current;
 }
 
-/** For tests: replaces some services; call with no argument to restore the platform's. */
+/** Installs the services of the run: the platform's at start, or the test set-up's fakes. */
+export function installServices(base: Partial<Services>): void {
+  installed = { ...base };
+  current = complete(installed);
+}
+
+/** For tests: replaces some services; call with no argument to restore the installed ones. */
 export function setServices(replacement?: Partial<Services>): void {
-  current = replacement ? { ...platform, ...replacement } : platform;
+  current = complete(replacement ? { ...installed, ...replacement } : installed);
 }

@@ -3,11 +3,10 @@ import { render } from '@testing-library/react-native';
 import { createFakeAds } from '@/ads/fake';
 import { createFakeLinks } from '@/links/fake';
 import { Models } from '@/Models/Models';
+import { createFakeHttp, type FakeAnswer } from '@/net/fake';
 import { createFakePush } from '@/push/fake';
 import { Root } from '@/Root';
 import { setServices } from '@/services';
-
-import { createFakeHttp, type FakeAnswer } from './fakeHttp';
 
 export type AppOptions = {
   routes?: ((url: string) => FakeAnswer | undefined)[];

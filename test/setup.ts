@@ -1,11 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-// The one place where native modules are replaced for screen tests.
+// The one place where native modules are replaced for screen tests, and where every test gets
+// fake services: a test that wants to drive one replaces it with setServices (test/render.tsx).
 import 'react-native-gesture-handler/jestSetup';
 
-// Before the services: importing them loads the SDK modules, which must be mocks by then.
+// Before anything loads the SDK modules (the phone services' own tests do): they must be mocks.
 import './mocks/native-sdks';
 
-import { setServices } from '@/services';
+import { createFakeAds } from '@/ads/fake';
+import { createFakeLinks } from '@/links/fake';
+import { createFakeHttp } from '@/net/fake';
+import { createFakePush } from '@/push/fake';
+import { installServices, setServices } from '@/services';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -13,6 +18,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+beforeEach(() => {
+  installServices({
+    ads: createFakeAds().service,
+    push: createFakePush().service,
+    links: createFakeLinks().service,
+    http: createFakeHttp().transport,
+  });
+});
 
 afterEach(() => {
   setServices();

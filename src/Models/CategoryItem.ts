@@ -1,5 +1,4 @@
-import { fetchFeedText, readAtomFeed, type AtomFeed } from '@/feeds';
-import { services } from '@/services';
+import { loadAtomFeed, type AtomFeed } from '@/feeds';
 
 export type CategoryItemInit = {
   title: string;
@@ -40,11 +39,7 @@ export class CategoryItem {
    */
   async getNewsLength(options: { signal?: AbortSignal } = {}): Promise<AtomFeed> {
     console.log('hh');
-    const text = await fetchFeedText(this.url ?? '', {
-      transport: services().http,
-      signal: options.signal,
-    });
-    const feed = readAtomFeed(text);
+    const feed = await loadAtomFeed(this.url ?? '', options.signal);
     this.count = feed.items.length;
     return feed;
   }

@@ -1,15 +1,7 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { Models } from './Models';
-
-const ModelsContext = createContext<Models | null>(null);
+import { ModelsContext } from './useModels';
 
 /**
  * Owns the one Models of the run and offers it to every view beneath. Tests may hand in
@@ -38,19 +30,4 @@ function exposeForBenchmarks(models: Models): (() => void) | undefined {
   return () => {
     delete (globalThis as { __akhbarModels?: unknown }).__akhbarModels;
   };
-}
-
-/**
- * Looks the model up and subscribes the calling view: it is built again whenever the model
- * notifies. Returns the model and the notification count the view was built for.
- */
-export function useModelsVersion(): [Models, number] {
-  const models = useContext(ModelsContext);
-  if (!models) throw new Error('useModels is used outside ModelScope');
-  const version = useSyncExternalStore(models.addListener, models.getVersion);
-  return [models, version];
-}
-
-export function useModels(): Models {
-  return useModelsVersion()[0];
 }

@@ -3,50 +3,13 @@ import { createElement } from 'react';
 import { AppBar, type AppBarOptions } from '@/components/AppBar';
 import { SideDrawer } from '@/components/SideDrawer';
 
-import type { CategoryItem } from './CategoryItem';
-import { createCategoryItems } from './catalogue';
-import { createLinkItems } from './linkItems';
-
-type Listener = () => void;
+import { ContentModel } from './ContentModel';
 
 /**
- * The app's one content model: the home tiles and their badge numbers. A change notifier:
- * `refresh` tells every listener once, in the order they registered, and every view that
- * looked the model up is built again.
+ * The app's one content model as the screens use it: the plain `ContentModel` with the builders
+ * of the parts every screen carries.
  */
-export class Models {
-  readonly linkItems: readonly CategoryItem[];
-  readonly categoryItems: readonly CategoryItem[];
-  private listeners: Listener[] = [];
-  private version = 0;
-
-  constructor() {
-    this.linkItems = createLinkItems();
-    this.categoryItems = createCategoryItems();
-  }
-
-  /** Registers a listener; the returned function removes it again. */
-  addListener = (listener: Listener): (() => void) => {
-    this.listeners.push(listener);
-    return () => {
-      const at = this.listeners.indexOf(listener);
-      if (at >= 0) this.listeners.splice(at, 1);
-    };
-  };
-
-  get listenerCount(): number {
-    return this.listeners.length;
-  }
-
-  /** Grows by one at each notification; views compare it to know a build is due. */
-  getVersion = (): number => this.version;
-
-  refresh(): void {
-    this.version += 1;
-    // A listener that registers or leaves while we notify does not change this round.
-    for (const listener of [...this.listeners]) listener();
-  }
-
+export class Models extends ContentModel {
   /** The app bar every screen carries: a back arrow or (home only) the menu, and the search box. */
   buildAppbar(options: AppBarOptions = {}) {
     return createElement(AppBar, options);

@@ -1,13 +1,12 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { InListBanner } from '@/ads/Banners';
+import { InListBanner } from '@/ads/InListBanner';
 import { arabic, colors } from '@/components/theme';
 import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
-import { FALLBACK_PICTURE } from '@/Models/assetImages';
-import type { RootParamList } from '@/navigation';
+import { FALLBACK_PICTURE } from '@/lib/assetImage';
+import { openArticle } from '@/navigation';
 
 /** Where a tile stands: the news list (banners between rows) or the search results. */
 export type TileVariant = 'list' | 'search';
@@ -45,7 +44,6 @@ export const ArticleTile = memo(function ArticleTile({
   height,
   variant,
 }: Props) {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const entry = readBlogEntry(item, LINK_POSITION[variant]);
   const date = entry.updated === undefined ? '' : formatEntryDate(entry.updated);
   const title = entry.title ?? '';
@@ -54,8 +52,7 @@ export const ArticleTile = memo(function ArticleTile({
   if (variant === 'list') console.log(` vvvvvvv ${position} ${entry.imageCount}`);
   console.log(`img: ${entry.imageCount} found, first src ${entry.imageUrl ?? '(none)'}`);
 
-  const open = () =>
-    navigation.dispatch(StackActions.push('PageWebView', { pageUrl: entry.link, fadeIn: true }));
+  const open = () => openArticle(entry.link);
 
   return (
     <View testID={`article-tile-${position}`}>

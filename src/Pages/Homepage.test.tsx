@@ -5,12 +5,8 @@ import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
 
 import { renderApp } from '../../test/render';
+import { flush } from '../../test/screen';
 import { Homepage, showsBadge } from './Homepage';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 const routes = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));

@@ -1,25 +1,18 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BannerSlot } from '@/ads/Banners';
-import { arabicNumber } from '@/components/arabicNumber';
+import { BannerSlot } from '@/ads/BannerSlot';
+import { arabicNumber } from '@/lib/arabicNumber';
 import { Badge } from '@/components/Badge';
 import { FitText } from '@/components/FitText';
 import { RefreshControl } from '@/components/RefreshControl';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, rtl } from '@/components/theme';
 import type { CategoryItem } from '@/Models/CategoryItem';
-import { assetImage } from '@/Models/assetImages';
-import { useModels } from '@/Models/ModelScope';
-import type { RootParamList } from '@/navigation';
+import { assetImage } from '@/lib/assetImage';
+import { useModels } from '@/Models/useModels';
+import { readState } from '@/Models/readState';
+import { goHome, goToNewsList } from '@/navigation';
 
 type Tile =
   { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
@@ -28,9 +21,8 @@ const H_INSET = 16;
 const V_INSET = 5;
 
 /** The home screen: every tile of the model in a right-to-left grid of two columns. */
-export function Homepage() {
+function HomepageScreen() {
   const models = useModels();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const { width } = useWindowDimensions();
   const cell = (width - 2 * H_INSET) / 2;
   const pictureWidth = width / 2.5;
@@ -45,9 +37,7 @@ export function Homepage() {
       void tile.item.onPressed?.();
       return;
     }
-    navigation.dispatch(
-      StackActions.replace('Newslist', { itemIndex: tile.index, videoMode: tile.item.youtube }),
-    );
+    goToNewsList(tile.index, tile.item.youtube);
   };
 
   return (
@@ -67,7 +57,7 @@ export function Homepage() {
           <RefreshControl
             refreshing={false}
             // Nothing to fetch: a new home screen takes this one's place at once.
-            onRefresh={() => navigation.dispatch(StackActions.replace('Homepage'))}
+            onRefresh={goHome}
           />
         }
         renderItem={({ item: tile }) => (
@@ -83,14 +73,23 @@ export function Homepage() {
   );
 }
 
-/** While true, no home tile shows a badge; set once by the menu's "allread", never reset. */
-Homepage.allRead = false;
+/**
+ * The home screen, with `Homepage.allRead`: while true, no home tile shows a badge; set once by
+ * the menu's "allread", never reset. The flag itself lives in the model's layer (readState).
+ */
+export const Homepage = Object.defineProperty(HomepageScreen, 'allRead', {
+  enumerable: true,
+  get: () => readState.allRead,
+  set: (value: boolean) => {
+    readState.allRead = value;
+  },
+}) as typeof HomepageScreen & { allRead: boolean };
 
 /** The badge rule: a number of 1 or more, and not everything marked read. */
 export function showsBadge(
   tile: Pick<Tile, 'kind'> & { item: Pick<CategoryItem, 'count'> },
 ): boolean {
-  return tile.kind === 'category' && (tile.item.count ?? 0) >= 1 && !Homepage.allRead;
+  return tile.kind === 'category' && (tile.item.count ?? 0) >= 1 && !readState.allRead;
 }
 
 function HomeTile({

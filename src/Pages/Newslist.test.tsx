@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import * as Ads from '@/ads/AdsHandler';
 import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
-import { REQUEST_TIMEOUT_MS } from '@/components/useLatestRequest';
+import { REQUEST_TIMEOUT_MS } from '@/lib/useLatestRequest';
 import { formatEntryDate, readAtomFeed, toRequestUri } from '@/feeds';
 import { Models } from '@/Models/Models';
 import { navigatorKey } from '@/navigation';
@@ -12,14 +12,10 @@ import { settings } from '@/settings';
 
 import { blogFeed, bloggerLinks, DEFAULT_UPDATED, titled, videoFeed } from '../../test/blogFeeds';
 import { fakeTimeouts } from '../../test/fakeTimeouts';
-import type { FakeAnswer } from '../../test/fakeHttp';
+import type { FakeAnswer } from '@/net/fake';
 import { renderApp } from '../../test/render';
+import { fakeBackHandler, flush } from '../../test/screen';
 import { Homepage } from './Homepage';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 
 function rootState() {
   const state = navigatorKey.getRootState();
@@ -29,33 +25,14 @@ function rootState() {
 const routeNames = () => rootState().routes.map((r) => r.name);
 
 /** The Android back button: the latest handler first, as the platform calls them. */
-let backHandlers: (() => boolean | null | undefined)[] = [];
-function pressSystemBack(): boolean {
-  let handled = false;
-  act(() => {
-    for (const handler of [...backHandlers].reverse()) {
-      if (handler()) {
-        handled = true;
-        break;
-      }
-    }
-  });
-  return handled;
-}
+let back: ReturnType<typeof fakeBackHandler>;
+const pressSystemBack = () => back.press();
 
 beforeEach(() => {
   Homepage.allRead = false;
   jest.spyOn(Math, 'random').mockReturnValue(0.3);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return {
-      remove: () => {
-        backHandlers = backHandlers.filter((h) => h !== handler);
-      },
-    };
-  });
+  back = fakeBackHandler();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -374,7 +351,7 @@ describe('the system back action', () => {
     act(() => navigatorKey.dispatch(StackActions.replace('Homepage')));
     await flush();
     const atHome = models.listenerCount;
-    const handlersAtHome = backHandlers.length;
+    const handlersAtHome = back.handlers.length;
     act(() =>
       navigatorKey.dispatch(
         StackActions.replace('Newslist', { itemIndex: POLITICS, videoMode: false }),
@@ -382,11 +359,11 @@ describe('the system back action', () => {
     );
     await flush();
     expect(models.listenerCount).toBeGreaterThan(atHome);
-    expect(backHandlers).toHaveLength(handlersAtHome + 1);
+    expect(back.handlers).toHaveLength(handlersAtHome + 1);
     act(() => navigatorKey.dispatch(StackActions.replace('Homepage')));
     await flush();
     expect(models.listenerCount).toBe(atHome);
-    expect(backHandlers).toHaveLength(handlersAtHome);
+    expect(back.handlers).toHaveLength(handlersAtHome);
     // An answer after the screen is gone still sets the badge number.
     await act(async () => http.answer(1, feed(5)));
     await flush();

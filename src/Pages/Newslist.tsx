@@ -1,18 +1,16 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
 import { handlerMain } from '@/ads/AdsHandler';
-import { BannerSlot } from '@/ads/Banners';
+import { BannerSlot } from '@/ads/BannerSlot';
 import { RequestView } from '@/components/RequestView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, rtl } from '@/components/theme';
-import { useLatestRequest } from '@/components/useLatestRequest';
-import { useSystemBack } from '@/components/useSystemBack';
-import { fetchFeedText, readVideoFeed, type AtomItem } from '@/feeds';
-import { useModels } from '@/Models/ModelScope';
-import type { ScreenProps } from '@/navigation';
-import { services } from '@/services';
+import { useLatestRequest } from '@/lib/useLatestRequest';
+import { useSystemBack } from '@/lib/useSystemBack';
+import { loadAtomFeed, readVideoFeed, type AtomItem } from '@/feeds';
+import { useModels } from '@/Models/useModels';
+import { goHome, type ScreenProps } from '@/navigation';
 import { settings } from '@/settings';
 
 import { ArticleList, LIST_WINDOW } from './ArticleList';
@@ -43,11 +41,8 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
   const answer = useLatestRequest<ListData>(
     async (signal) => {
       if (videoMode) {
-        const text = await fetchFeedText(settings.videoFeedUrl, {
-          transport: services().http,
-          signal,
-        });
-        return { mode: 'videos', elements: readVideoFeed(text) };
+        const elements = await loadAtomFeed(settings.videoFeedUrl, signal, readVideoFeed);
+        return { mode: 'videos', elements };
       }
       // A category list always comes from a tile; without one there is nothing to list.
       if (item === undefined) return { mode: 'articles', items: [] };
@@ -59,7 +54,7 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
   );
 
   const toHome = () => {
-    navigation.dispatch(StackActions.replace('Homepage'));
+    goHome();
     return true;
   };
   useSystemBack(toHome);

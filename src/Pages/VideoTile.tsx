@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { InListBanner } from '@/ads/Banners';
+import { InListBanner } from '@/ads/InListBanner';
 import { arabic, rtl } from '@/components/theme';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
 import { services } from '@/services';

@@ -1,16 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import { safeWebAddress } from '@/components/webAddress';
+import { safeWebAddress } from '@/lib/safeWebAddress';
 import { navigatorKey } from '@/navigation';
 
 import { renderApp } from '../../test/render';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+import { fakeBackHandler, flush } from '../../test/screen';
 
 const PAGE = 'https://blog.example/2024/05/article.html';
 
@@ -111,11 +107,7 @@ describe('the article web view', () => {
   });
 
   it('leaves the system back action to the platform when nothing is beneath it', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const { handlers } = fakeBackHandler();
     await openPage(PAGE);
     // Ours is the latest; React Navigation's own handler also declines with a single screen.
     expect(handlers.map((h) => h())).toEqual([false, false]);

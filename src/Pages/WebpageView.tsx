@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { safeWebAddress } from '@/components/webAddress';
-import { useModels } from '@/Models/ModelScope';
+import { safeWebAddress } from '@/lib/safeWebAddress';
+import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 
-import { useLeaveOnSystemBack } from './useLeaveOnSystemBack';
+import { useLeaveOnSystemBack } from '@/lib/useLeaveOnSystemBack';
 
 /**
  * One article's page inside the app: app bar with the back arrow, the page, the drawer; no

@@ -3,14 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
-import {
-  coverFramedEntry,
-  pinHistory,
-  returnTo,
-  useSystemBack,
-} from '@/components/useSystemBack.web';
-import { safeWebAddress } from '@/components/webAddress';
-import { useModels } from '@/Models/ModelScope';
+import { coverFramedEntry, pinHistory, returnTo, useSystemBack } from '@/lib/useSystemBack.web';
+import { safeWebAddress } from '@/lib/safeWebAddress';
+import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 
 import { frameSandbox } from './frameSandbox';
@@ -31,7 +26,7 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
     src === undefined ? undefined : frameSandbox(src, window.location.origin),
   );
   const fadeIn = route.params?.fadeIn === true;
-  const opacity = useRef(new Animated.Value(fadeIn ? 0 : 1)).current;
+  const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
   useEffect(() => {
     if (!fadeIn) return;
     const animation = Animated.timing(opacity, {

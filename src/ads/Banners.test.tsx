@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { setServices } from '../services';
 import { settings } from '../settings';
-import { BannerSlot, InListBanner } from './Banners';
+import { BannerSlot } from './BannerSlot';
+import { InListBanner } from './InListBanner';
 import { createFakeAds } from './fake';
 
 function Screen({ title }: { title: string }) {

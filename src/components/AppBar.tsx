@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModels } from '@/Models/ModelScope';
-import type { RootParamList } from '@/navigation';
-import { Homepage } from '@/Pages/Homepage';
+import { useModels } from '@/Models/useModels';
+import { readState } from '@/Models/readState';
+import { goHome, goToSearch } from '@/navigation';
 
 import { useDrawerControl } from './DrawerControl';
 import { IconButton } from './IconButton';
@@ -32,16 +31,15 @@ const MENU: readonly MenuEntry<MenuValue>[] = [
 /** The bar on top of every screen: back arrow or menu at the left, search box, drawer button. */
 export function AppBar({ backbutton = false, searched }: AppBarOptions) {
   const models = useModels();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
 
   const onMenu = (value: MenuValue | null) => {
     setMenuOpen(false);
-    if (value === 'sync') navigation.dispatch(StackActions.replace('Homepage'));
+    if (value === 'sync') goHome();
     else if (value === 'allread') {
-      Homepage.allRead = true;
+      readState.allRead = true;
       models.refresh();
     }
   };
@@ -50,21 +48,14 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
       <StatusBar style="light" />
       {backbutton ? (
-        <IconButton
-          icon="arrow-back"
-          label="رجوع"
-          onPress={() => navigation.dispatch(StackActions.replace('Homepage'))}
-        />
+        <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />
       ) : (
         <>
           <IconButton icon="ellipsis-vertical" label="القائمة" onPress={() => setMenuOpen(true)} />
           <PopupMenu visible={menuOpen} entries={MENU} onSelect={onMenu} />
         </>
       )}
-      <SearchBox
-        hint={searched ?? 'البحث'}
-        onSubmit={(term) => navigation.dispatch(StackActions.replace('SearchPage', { term }))}
-      />
+      <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
       <IconButton icon="menu" label="القائمة الجانبية" onPress={drawer.open} />
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from './Progress';
 import { arabic, colors, rtl } from './theme';
-import type { FailureKind, LatestAnswer } from './useLatestRequest';
+import type { FailureKind, LatestAnswer } from '@/lib/useLatestRequest';
 
 /** What the reader is told when the latest request gave nothing: what happened, in a few words. */
 export const FAILURE_TEXTS = {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerControlContext } from './DrawerControl';
 import { useDrawerSurface } from './drawerSurface';
-import { useSystemBack } from './useSystemBack';
+import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
 
 type Props = {

@@ -1,14 +1,13 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CategoryItem } from '@/Models/CategoryItem';
-import type { Models } from '@/Models/Models';
-import { assetImage, LOGO } from '@/Models/assetImages';
-import type { RootParamList } from '@/navigation';
+import type { ContentModel } from '@/Models/ContentModel';
+import { assetImage, LOGO } from '@/lib/assetImage';
+import { goToNewsList } from '@/navigation';
 
-import { arabicNumber } from './arabicNumber';
+import { arabicNumber } from '@/lib/arabicNumber';
 import { arabic, colors, rtl } from './theme';
 
 /**
@@ -16,8 +15,7 @@ import { arabic, colors, rtl } from './theme';
  * (shown whatever it is, 0 included, and whether or not all is marked read), then the
  * messaging channel, whose row runs its action and leaves the drawer open.
  */
-export function SideDrawer({ models }: { models: Models }) {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+export function SideDrawer({ models }: { models: ContentModel }) {
   const insets = useSafeAreaInsets();
   const link = models.linkItems[0];
 
@@ -34,11 +32,7 @@ export function SideDrawer({ models }: { models: Models }) {
           key={item.title}
           item={item}
           number={item.count}
-          onPress={() =>
-            navigation.dispatch(
-              StackActions.replace('Newslist', { itemIndex: index, videoMode: item.youtube }),
-            )
-          }
+          onPress={() => goToNewsList(index, item.youtube)}
         />
       ))}
       {link && <DrawerRow item={link} onPress={() => void link.onPressed?.()} />}

@@ -2,14 +2,20 @@
 // with readSettings (a bad value stops the build); src/settings.ts reads the same variables,
 // which the bundler inlines, so the running app never reads configuration.
 // Plain CommonJS because the Expo config loader transpiles app.config.ts alone, not its imports;
-// the types are in schema.d.ts.
+// the types are written here, in JSDoc, and checked by the type checker like any TypeScript.
+// @ts-check
 
 /** Port of the embedded demo blog (npm start). */
 const DEMO_PORT = 8077;
 const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
 
+/** @param {string} host */
 const isLoopback = (host) => host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
 
+/**
+ * @param {string} value
+ * @returns {URL | null}
+ */
 function parseUrl(value) {
   try {
     return new URL(value);
@@ -18,6 +24,10 @@ function parseUrl(value) {
   }
 }
 
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
 function httpsAddress(value) {
   const url = parseUrl(value);
   if (!url) return 'is not an absolute address';
@@ -26,6 +36,10 @@ function httpsAddress(value) {
   return 'must be an https address (http is allowed only on 127.0.0.1 or localhost)';
 }
 
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
 function origin(value) {
   const problem = httpsAddress(value);
   if (problem) return problem;
@@ -35,6 +49,10 @@ function origin(value) {
   return null;
 }
 
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
 function videoFeed(value) {
   const problem = httpsAddress(value);
   if (problem) return problem;
@@ -44,6 +62,10 @@ function videoFeed(value) {
   return null;
 }
 
+/**
+ * @param {string} value
+ * @returns {string | null}
+ */
 function appAddress(value) {
   const url = parseUrl(value);
   if (!url) return 'is not an absolute address';
@@ -52,6 +74,11 @@ function appAddress(value) {
   return null;
 }
 
+/**
+ * @param {RegExp} pattern
+ * @param {string} what
+ * @returns {(value: string) => string | null}
+ */
 const matches = (pattern, what) => (value) => (pattern.test(value) ? null : `must be ${what}`);
 
 const adUnit = matches(
@@ -71,8 +98,13 @@ const appId = matches(
   'a reverse-domain identifier such as com.example.news',
 );
 
+/**
+ * One setting: its environment variable, its default and its check (null, or what is wrong).
+ * @typedef {{ env: string; fallback: string; rule: (value: string) => string | null }} Setting
+ */
+
 /** Every setting: its environment variable, its default and its check. */
-const SETTINGS = {
+const SETTINGS = /** @satisfies {Record<string, Setting>} */ ({
   blogUrl: { env: 'EXPO_PUBLIC_BLOG_URL', fallback: DEMO_ORIGIN, rule: origin },
   videoFeedUrl: {
     env: 'EXPO_PUBLIC_VIDEO_FEED_URL',
@@ -121,20 +153,35 @@ const SETTINGS = {
   },
   androidPackage: { env: 'ANDROID_PACKAGE', fallback: 'com.akhbar.reader', rule: appId },
   iosBundleId: { env: 'IOS_BUNDLE_ID', fallback: 'com.akhbar.reader', rule: appId },
-};
+});
+
+/**
+ * The settings as the app and the build read them: one text per setting, by the names above;
+ * the push mode is one of its two words.
+ * @typedef {{
+ *   [K in keyof typeof SETTINGS]: K extends 'pushMode' ? 'development' | 'production' : string;
+ * }} Settings
+ */
 
 class SettingsError extends Error {
+  /** @param {string} message */
   constructor(message) {
     super(message);
     this.name = 'SettingsError';
   }
 }
 
-/** Reads and checks every setting; an empty variable counts as unset. Throws naming every bad one. */
+/**
+ * Reads and checks every setting; an empty variable counts as unset. Throws naming every bad one.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Settings}
+ */
 function readSettings(env) {
+  /** @type {string[]} */
   const problems = [];
+  /** @type {Record<string, string>} */
   const result = {};
-  for (const key of Object.keys(SETTINGS)) {
+  for (const key of /** @type {(keyof typeof SETTINGS)[]} */ (Object.keys(SETTINGS))) {
     const { env: name, fallback, rule } = SETTINGS[key];
     const raw = env[name];
     const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
@@ -144,7 +191,8 @@ function readSettings(env) {
   }
   if (problems.length > 0)
     throw new SettingsError(`Bad build settings:\n  ${problems.join('\n  ')}`);
-  return result;
+  // Every key was set, and a pushMode that is neither word has thrown above.
+  return /** @type {Settings} */ (result);
 }
 
 module.exports = { DEMO_PORT, SETTINGS, SettingsError, readSettings };

@@ -4,6 +4,7 @@ export { decodeBody } from './decode';
 export { toRequestUri, categoryFeedUrl, searchFeedUrl } from './uri';
 export { fetchFeedText, type FetchFeedOptions } from './fetch';
 export { readAtomFeed, type AtomFeed, type AtomItem, type AtomLink } from './atom';
+export { loadAtomFeed } from './loadAtomFeed';
 export {
   readBlogEntry,
   readVideoFeed,

@@ -1,5 +1,5 @@
-import { safeWebAddress } from '../components/webAddress';
-import { navigatorKey, replaceTop } from '../navigation';
+import { safeWebAddress } from '../lib/safeWebAddress';
+import { navigatorKey, goToVideoList, openNotifiedArticle } from '../navigation';
 import type { NotificationOpened } from './types';
 
 type Target = { screen: 'videoList' } | { screen: 'page'; pageUrl: string | undefined };
@@ -35,8 +35,8 @@ export function onNotificationOpened(opened: NotificationOpened): void {
     const target = notificationTarget(opened.additionalData);
     if (!target) return;
     whenNavigatorReady(() => {
-      if (target.screen === 'videoList') replaceTop('Newslist', { videoMode: true });
-      else replaceTop('PageWebView', { pageUrl: target.pageUrl });
+      if (target.screen === 'videoList') goToVideoList();
+      else openNotifiedArticle(target.pageUrl);
     });
   });
 }

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { navigatorKey } from '@/navigation';
 import { main } from '@/main';
 
-import { atomFeed } from '../fakeHttp';
+import { blogFeed } from '../blogFeeds';
 import { renderApp } from '../render';
 
 const frames = () =>
@@ -13,7 +13,7 @@ const frames = () =>
 
 describe('a tapped notification in the running app', () => {
   it('opens the video list, which offers a loaded interstitial', async () => {
-    const app = renderApp({ routes: [() => ({ body: atomFeed([]) })] });
+    const app = renderApp({ routes: [() => ({ body: blogFeed([]) })] });
     await act(() => main({ start: () => undefined }));
     const [interstitial] = app.ads.interstitials;
     act(() => interstitial!.emit('loaded'));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { Keyboard, useWindowDimensions } from 'react-native';
 
 import { FeedError } from '@/feeds';
-import { useModelsVersion } from '@/Models/ModelScope';
+import { useModelsVersion } from '@/Models/useModels';
 
 /** Why the latest request gave nothing to show: no answer came, or it could not be read. */
 export type FailureKind = 'network' | 'unreadable';

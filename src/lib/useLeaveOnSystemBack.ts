@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { useSystemBack } from '@/components/useSystemBack';
+import { useSystemBack } from './useSystemBack';
 
 /**
  * The web view's system back action: straight off the screen, not back through the page's own

@@ -1,5 +1,5 @@
 import { CategoryItem } from './CategoryItem';
-import { openMessagingChannel } from './messaging';
+import { openMessagingChannel } from './openMessagingChannel';
 
 export function createLinkItems(): CategoryItem[] {
   return [

@@ -1,16 +1,16 @@
 import { FeedError } from '@/feeds';
 import { createFakeLinks } from '@/links/fake';
+import { createFakeHttp, type FakeAnswer } from '@/net/fake';
 import { setServices } from '@/services';
 import { settings } from '@/settings';
 
-import { atomFeed, createFakeHttp, type FakeAnswer } from '../../test/fakeHttp';
-import { Models } from './Models';
+import { blogFeed, titled } from '../../test/blogFeeds';
+import { ContentModel } from './ContentModel';
 
-const feedOf = (n: number) =>
-  atomFeed(Array.from({ length: n }, (_, i) => ({ title: `خبر ${i}` })));
+const feedOf = (n: number) => blogFeed(titled(n));
 
 describe('the catalogue', () => {
-  const models = new Models();
+  const models = new ContentModel();
 
   it.each([
     [0, 'اخبار السياسة', 'سياسة', 'policy.jpg'],
@@ -88,7 +88,7 @@ describe('the catalogue', () => {
 
 describe('refresh', () => {
   it('calls every listener once, in order of registration, and not a removed one', () => {
-    const models = new Models();
+    const models = new ContentModel();
     const calls: string[] = [];
     models.addListener(() => calls.push('a'));
     const removeB = models.addListener(() => calls.push('b'));
@@ -110,13 +110,13 @@ describe('generate', () => {
     [0.99999, 24],
   ])('maps a draw of %d to %d', (draw, count) => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);
-    const item = new Models().categoryItems[0]!;
+    const item = new ContentModel().categoryItems[0]!;
     item.generate();
     expect(item.count).toBe(count);
   });
 
   it('stays within 0 to 24 and reaches both ends', () => {
-    const item = new Models().categoryItems[0]!;
+    const item = new ContentModel().categoryItems[0]!;
     const seen = new Set<number>();
     for (let i = 0; i < 5000; i++) {
       item.generate();
@@ -135,7 +135,7 @@ describe('getNewsLength', () => {
   function itemWith(answer: (url: string) => FakeAnswer) {
     const http = createFakeHttp([answer]);
     setServices({ http: http.transport });
-    const item = new Models().categoryItems[0]!;
+    const item = new ContentModel().categoryItems[0]!;
     item.count = 7;
     return { item, http };
   }
@@ -171,7 +171,7 @@ describe('getNewsLength', () => {
   it('asks for plain and stored-encoded labels in the same form', async () => {
     const http = createFakeHttp([() => ({ body: feedOf(1) })]);
     setServices({ http: http.transport });
-    const items = new Models().categoryItems.slice(0, 13);
+    const items = new ContentModel().categoryItems.slice(0, 13);
     await Promise.all(items.map((item) => item.getNewsLength()));
     const paths = http.requests.map((url) => url.slice(settings.blogUrl.length));
     for (const path of paths)
@@ -191,7 +191,7 @@ describe('the messaging tile', () => {
   ])('opens %s', async (_, openable, opened) => {
     const links = createFakeLinks(openable);
     setServices({ links: links.service });
-    await new Models().linkItems[0]!.onPressed!();
+    await new ContentModel().linkItems[0]!.onPressed!();
     expect(links.opened()).toEqual(opened);
   });
 

@@ -5,8 +5,8 @@ import { fetch } from 'expo/fetch';
 
 import type { HttpTransport } from './types';
 
-export const httpTransport: HttpTransport = async (url, { signal }) => {
+export const httpTransport = (async (url, { signal }) => {
   const response = await fetch(url, { method: 'GET', signal });
   const body = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get('content-type'), body };
-};
+}) satisfies HttpTransport;

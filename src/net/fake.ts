@@ -1,4 +1,4 @@
-import type { HttpResponse, HttpTransport } from '@/net/types';
+import type { HttpResponse, HttpTransport } from './types';
 
 export type FakeAnswer =
   { status?: number; contentType?: string | null; body: string | Uint8Array } | { fail: 'network' };
@@ -29,7 +29,7 @@ export function createFakeHttp(routes: ((url: string) => FakeAnswer | undefined)
   const requests: string[] = [];
   const pending: Pending[] = [];
 
-  const transport: HttpTransport = (url, { signal }) => {
+  const transport = ((url, { signal }) => {
     requests.push(url);
     for (const route of routes) {
       const answer = route(url);
@@ -50,7 +50,7 @@ export function createFakeHttp(routes: ((url: string) => FakeAnswer | undefined)
       pending.push(entry);
       signal?.addEventListener('abort', () => reject(signal.reason));
     });
-  };
+  }) satisfies HttpTransport;
 
   return {
     transport,
@@ -63,20 +63,4 @@ export function createFakeHttp(routes: ((url: string) => FakeAnswer | undefined)
       entry.resolve(answer);
     },
   };
-}
-
-/** Builds a small Atom feed body. */
-export function atomFeed(
-  entries: { title: string; link?: string; updated?: string; content?: string }[],
-) {
-  const escape = (s: string) =>
-    s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  return `<?xml version="1.0" encoding="UTF-8"?><feed xmlns="http://www.w3.org/2005/Atom">${entries
-    .map(
-      (e) =>
-        `<entry><title>${escape(e.title)}</title><updated>${e.updated ?? '2021-03-15T01:30:00+03:00'}</updated>` +
-        `<content type="html">${escape(e.content ?? '<p>نص</p>')}</content>` +
-        `<link rel="alternate" type="text/html" href="${e.link ?? 'https://blog.example/p/1.html'}"/></entry>`,
-    )
-    .join('')}</feed>`;
 }

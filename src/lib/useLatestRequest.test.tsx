@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { FEED_ERROR_REASONS, FeedError } from '@/feeds';
 import { ModelScope } from '@/Models/ModelScope';
@@ -12,6 +12,7 @@ import {
   type RequestOptions,
 } from './useLatestRequest';
 import { fakeTimeouts } from '../../test/fakeTimeouts';
+import { spyKeyboard } from '../../test/screen';
 
 type Sent = {
   signal: AbortSignal;
@@ -99,17 +100,7 @@ describe('useLatestRequest', () => {
 
   it('leaves no listener, timer or request behind when unmounted', async () => {
     fakeTimeouts();
-    const removed = jest.fn();
-    const addListener = Keyboard.addListener.bind(Keyboard);
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
-      const subscription = addListener(event, listener);
-      const remove = subscription.remove.bind(subscription);
-      subscription.remove = () => {
-        removed(event);
-        remove();
-      };
-      return subscription;
-    });
+    const keyboard = spyKeyboard();
     const timersBefore = jest.getTimerCount();
     const { models, sent, unmount } = mount();
     expect(models.listenerCount).toBe(1);
@@ -117,10 +108,7 @@ describe('useLatestRequest', () => {
     unmount();
     expect(models.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(timersBefore);
-    expect(removed.mock.calls.map(([event]) => event).sort()).toEqual([
-      'keyboardDidHide',
-      'keyboardDidShow',
-    ]);
+    expect([...keyboard.removed].sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
     expect(sent[0]!.signal.aborted).toBe(true);
     // An answer after the end changes nothing and warns of nothing.
     const errors = jest.spyOn(console, 'error');

@@ -1,0 +1,70 @@
+// Helpers the screen tests share: letting answers through, the system back button, the keyboard.
+import { act } from '@testing-library/react-native';
+import { BackHandler, Keyboard } from 'react-native';
+
+/** Lets every promise callback that is due run (fake answers, request hooks, start-up steps). */
+export const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+type BackHandlerCallback = () => boolean | null | undefined;
+
+/**
+ * Takes BackHandler's place: `handlers` are the ones still registered, oldest first, and `press`
+ * is the Android back button (the latest handler first, until one handles it).
+ */
+export function fakeBackHandler() {
+  const handlers: BackHandlerCallback[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const at = handlers.indexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      },
+    };
+  });
+  return {
+    handlers,
+    /** Returns whether a handler took the press. */
+    press(): boolean {
+      let handled = false;
+      act(() => {
+        for (const handler of [...handlers].reverse()) {
+          if (handler()) {
+            handled = true;
+            break;
+          }
+        }
+      });
+      return handled;
+    },
+  };
+}
+
+export type KeyboardListener = Parameters<typeof Keyboard.addListener>[1];
+
+/**
+ * Watches Keyboard.addListener, which keeps working: `listeners` are the ones still registered,
+ * `removed` the events whose listener was removed, in order.
+ */
+export function spyKeyboard() {
+  const listeners: { event: string; listener: KeyboardListener }[] = [];
+  const removed: string[] = [];
+  const addListener = Keyboard.addListener.bind(Keyboard);
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+    const entry = { event, listener };
+    listeners.push(entry);
+    const subscription = addListener(event, listener);
+    const remove = subscription.remove.bind(subscription);
+    subscription.remove = () => {
+      const at = listeners.indexOf(entry);
+      if (at >= 0) listeners.splice(at, 1);
+      removed.push(event);
+      remove();
+    };
+    return subscription;
+  });
+  return { listeners, removed };
+}
