@@ -64,8 +64,8 @@ function onPopState(event: PopStateEvent): void {
     if (focused.length > 0 || navigatorKey.canGoBack()) ensureEntry();
     return;
   }
-  // Forward into a later guard: nothing to do.
-  if (at !== undefined && (current === undefined || at > current)) {
+  // Forward into a later guard (or onto the one the app last stood on): nothing to do.
+  if (at !== undefined && (current === undefined || at >= current)) {
     current = at;
     return;
   }
