@@ -5,7 +5,16 @@
 
 import assert from 'node:assert/strict';
 
-import { homeGrid, openApp, settle } from './app.mjs';
+import {
+  articleTile,
+  categoryFeedPath,
+  demoFeed,
+  homeGrid,
+  homeTile,
+  openApp,
+  settle,
+  webViewHeading,
+} from './app.mjs';
 import { drawerLeft, swipe } from './touch.mjs';
 
 const W = 390;
@@ -20,8 +29,11 @@ async function stillInApp(t) {
 async function waitDrawer(page, open) {
   await page.waitForFunction(
     ([wantOpen, width]) => {
-      const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
-      const isOpen = box !== undefined && box.width > 0 && Math.abs(box.right - width) < 1;
+      // Screens beneath the top one keep their (hidden) drawers in the document.
+      const isOpen = [...document.querySelectorAll('[aria-label="الأقسام"]')].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.right - width) < 1;
+      });
       return wantOpen ? isOpen : !isOpen;
     },
     [open, W],
@@ -78,5 +90,20 @@ export default async function gestures(t) {
   await waitDrawer(page, false);
   await stillInApp(t);
   await homeGrid(page).getByRole('button').first().waitFor();
+
+  // On an article the frame takes the touches on the page; the screen's edge still opens the
+  // drawer, and a sideways swipe on the page does not leave the app or the article.
+  const [entry] = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
+  await homeTile(page, 'اخبار الطقس').click();
+  await articleTile(page, entry.title).click();
+  await webViewHeading(page).waitFor();
+  await swipe(page, { x: 40, y: 500 }, { x: 370, y: 500 });
+  await stillInApp(t);
+  assert.equal(await page.locator('iframe[data-testid="web-view"]').count(), 1, 'article kept');
+  await swipe(page, { x: W - 4, y: 500 }, { x: W - 250, y: 500 });
+  await waitDrawer(page, true);
+  await swipe(page, { x: W - 200, y: 500 }, { x: W - 10, y: 500 });
+  await waitDrawer(page, false);
+  await stillInApp(t);
   t.log('pull → new home; edge swipe → open; swipe right → closed; still in the app');
 }

@@ -3,7 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { coverFramedEntry, pinHistory, returnTo, useSystemBack } from '@/lib/useSystemBack.web';
+import {
+  coverFramedEntry,
+  pinHistory,
+  returnTo,
+  useSystemBack,
+  type HistoryPin,
+} from '@/lib/useSystemBack.web';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
@@ -43,7 +49,10 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   // keeps them even after the frame is removed). Each is covered by a guard, so back reaches
   // the app at once; leaving, the app steps back over them all to where the page opened.
   const navigation = useNavigation();
-  const [pin] = useState(pinHistory);
+  const pin = useRef<HistoryPin | null>(null);
+  useEffect(() => {
+    pin.current = pinHistory();
+  }, []);
   const loads = useRef(0);
   const onFrameLoad = () => {
     loads.current += 1;
@@ -54,7 +63,7 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   useSystemBack(() => {
     if (!navigation.canGoBack()) return false;
     navigation.goBack();
-    returnTo(pin);
+    if (pin.current !== null) returnTo(pin.current);
     return true;
   });
 
@@ -75,6 +84,9 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
               allow="fullscreen"
               style={frame}
             />
+            {/* Touches on the frame go to its page; this strip keeps the screen's right edge,
+                where a swipe pulls the drawer out. */}
+            <View style={styles.edge} />
           </View>
         )}
       </ScreenFrame>
@@ -88,4 +100,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  edge: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 16 },
 });
