@@ -11,6 +11,7 @@ import {
   homeGrid,
   homeTile,
   openApp,
+  TEXT,
   webViewAddress,
 } from './app.mjs';
 
@@ -58,5 +59,21 @@ export default async function frameHistory(t) {
   assert.equal(await page.getByTestId('news-list').filter({ visible: true }).count(), 0);
   await page.goBack().catch(() => undefined);
   await page.waitForURL('about:blank', { timeout: 5000 });
-  t.log('two links followed; back → list, back → home, back → out');
+
+  // Links followed, then the app bar's arrow: home over the list; each back still counts.
+  await openApp(t);
+  await homeTile(page, 'اخبار الطقس').click();
+  await articleTile(page, weather[0].title).click();
+  await frame.locator('h1', { hasText: 'صفحة 1' }).waitFor();
+  await frame.locator('#next').click();
+  await frame.locator('h1', { hasText: 'صفحة 2' }).waitFor();
+  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await homeGrid(page).filter({ visible: true }).waitFor();
+  await page.goBack().catch(() => undefined);
+  await articleTile(page, weather[0].title).filter({ visible: true }).waitFor({ timeout: 5000 });
+  await page.goBack().catch(() => undefined);
+  await homeGrid(page).filter({ visible: true }).waitFor({ timeout: 5000 });
+  await page.goBack().catch(() => undefined);
+  await page.waitForURL('about:blank', { timeout: 5000 });
+  t.log('links then back → list → home → out; links then the arrow → home → list → home → out');
 }

@@ -50,8 +50,13 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   // the app at once; leaving, the app steps back over them all to where the page opened.
   const navigation = useNavigation();
   const pin = useRef<HistoryPin | null>(null);
+  const leftByBack = useRef(false);
   useEffect(() => {
     pin.current = pinHistory();
+    return () => {
+      // Left another way (the arrow, a drawer row): the page's entries go too.
+      if (pin.current !== null && !leftByBack.current) returnTo(pin.current, { popped: false });
+    };
   }, []);
   const loads = useRef(0);
   const onFrameLoad = () => {
@@ -62,8 +67,9 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   // (opened from a notification) the action passes on, out of the app.
   useSystemBack(() => {
     if (!navigation.canGoBack()) return false;
+    leftByBack.current = true;
     navigation.goBack();
-    if (pin.current !== null) returnTo(pin.current);
+    if (pin.current !== null) returnTo(pin.current, { popped: true });
     return true;
   });
 

@@ -165,7 +165,7 @@ describe('a framed page’s entries in the tab’s history', () => {
     const [pin] = useState(pinHistory);
     useSystemBack(() => {
       onLeave(pin);
-      returnTo(pin);
+      returnTo(pin, { popped: true });
       return true;
     });
     return null;
@@ -193,5 +193,22 @@ describe('a framed page’s entries in the tab’s history', () => {
     render(<Screen onBack={beneath} />);
     history.back();
     expect(beneath).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the page’s entries when the screen is left another way (the arrow)', () => {
+    render(<Screen onBack={() => true} />);
+    const pin = pinHistory();
+    for (let k = 0; k < 2; k += 1) {
+      tab.frameNavigates();
+      coverFramedEntry();
+    }
+    returnTo(pin, { popped: false });
+    // Every later press reaches the screen now shown; none is lost on the page's entries.
+    const shown = jest.fn(() => true);
+    render(<Screen onBack={shown} />);
+    history.back();
+    history.back();
+    history.back();
+    expect(shown).toHaveBeenCalledTimes(3);
   });
 });

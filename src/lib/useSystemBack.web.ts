@@ -136,15 +136,16 @@ export function coverFramedEntry(): void {
 }
 
 /**
- * From a back press being handled, steps back over the entries since `pin` (a framed page's
- * entries and their guards), so that none of them swallows a later back press. The tab stands
- * one entry below the top: the guard just popped was the top, since every guard drops the
- * entries ahead of it.
+ * Steps back over the entries since `pin` (a framed page's entries and their guards), so that
+ * none of them swallows a later back press. `popped`: called while a back press is handled,
+ * the tab standing one entry below the top (the guard just popped was the top, since every
+ * guard drops the entries ahead of it); otherwise the tab stands on the top entry (the screen
+ * was left another way: the app bar's arrow, a drawer row).
  */
-export function returnTo(pin: HistoryPin): void {
-  const steps = window.history.length - 2 - pin.index;
+export function returnTo(pin: HistoryPin, { popped }: { popped: boolean }): void {
+  const steps = window.history.length - (popped ? 2 : 1) - pin.index;
   if (steps <= 0) return;
-  traversalStarted = true;
+  if (popped) traversalStarted = true;
   // A step that changes the top document's entry fires `popstate`; one over frame entries
   // only does not.
   returning = guardOf(window.history.state) !== pin.guard;
