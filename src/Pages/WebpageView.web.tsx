@@ -10,11 +10,10 @@ import {
   useSystemBack,
   type HistoryPin,
 } from '@/lib/useSystemBack.web';
+import { frameSandbox } from '@/lib/frameSandbox';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
-
-import { frameSandbox } from './frameSandbox';
 
 /** The native stack's fade on phones; the browser's stack has no transitions of its own. */
 const FADE_MS = 350;
