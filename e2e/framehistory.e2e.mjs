@@ -75,5 +75,15 @@ export default async function frameHistory(t) {
   await homeGrid(page).filter({ visible: true }).waitFor({ timeout: 5000 });
   await page.goBack().catch(() => undefined);
   await page.waitForURL('about:blank', { timeout: 5000 });
+  // Opened from a notification (nothing beneath): after a link, one back leaves the app.
+  await page.goto('about:blank');
+  const hash = encodeURIComponent(JSON.stringify({ isYoutubeVideo: false, url: article.href }));
+  await openApp(t, `#notification=${hash}`);
+  await frame.locator('h1', { hasText: 'صفحة 1' }).waitFor();
+  await frame.locator('#next').click();
+  await frame.locator('h1', { hasText: 'صفحة 2' }).waitFor();
+  await page.goBack().catch(() => undefined);
+  await page.waitForURL('about:blank', { timeout: 5000 });
+  t.log('notified article, a link, back → out of the app');
   t.log('links then back → list → home → out; links then the arrow → home → list → home → out');
 }

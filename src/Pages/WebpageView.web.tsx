@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import {
   coverFramedEntry,
+  leaveFrom,
   pinHistory,
   returnTo,
   useSystemBack,
@@ -63,10 +64,14 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
     if (loads.current > 1) coverFramedEntry();
   };
   // Straight off the screen, not back through the page's history; with nothing beneath
-  // (opened from a notification) the action passes on, out of the app.
+  // (opened from a notification) out of the app, past the page's entries.
   useSystemBack(() => {
-    if (!navigation.canGoBack()) return false;
     leftByBack.current = true;
+    if (!navigation.canGoBack()) {
+      if (pin.current === null) return false;
+      leaveFrom(pin.current);
+      return true;
+    }
     navigation.goBack();
     if (pin.current !== null) returnTo(pin.current, { popped: true });
     return true;

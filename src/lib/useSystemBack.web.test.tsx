@@ -1,7 +1,13 @@
 import { render } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { coverFramedEntry, pinHistory, returnTo, useSystemBack } from './useSystemBack.web';
+import {
+  coverFramedEntry,
+  leaveFrom,
+  pinHistory,
+  returnTo,
+  useSystemBack,
+} from './useSystemBack.web';
 
 // Focus is mounting here: the screen's focus effect runs as a plain effect.
 jest.mock('@react-navigation/native', () => {
@@ -210,5 +216,24 @@ describe('a framed page’s entries in the tab’s history', () => {
     history.back();
     history.back();
     expect(shown).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([0, 2])('with nothing beneath, one back leaves the app after %i links', (links) => {
+    // The app's first entry, then an article opened in place of its first screen.
+    function Lone() {
+      const [pin] = useState(pinHistory);
+      useSystemBack(() => {
+        leaveFrom(pin);
+        return true;
+      });
+      return null;
+    }
+    render(<Lone />);
+    for (let k = 0; k < links; k += 1) {
+      tab.frameNavigates();
+      coverFramedEntry();
+    }
+    history.back();
+    expect(tab.left).toBe(1);
   });
 });

@@ -23,6 +23,8 @@ let lastGuard = 0;
 let current: number | undefined;
 /** A traversal the app started: its `popstate` is not a back press. */
 let returning = false;
+/** A traversal down to below a pin, after which the back action goes on out of the app. */
+let leaving = false;
 /** Set while a handler has started a traversal: no guard is pushed before it lands. */
 let traversalStarted = false;
 
@@ -58,6 +60,12 @@ function dispatchBack(): boolean {
 
 function onPopState(event: PopStateEvent): void {
   const at = guardOf(event.state);
+  if (leaving) {
+    leaving = false;
+    current = at;
+    window.history.back();
+    return;
+  }
   if (returning) {
     returning = false;
     current = at;
@@ -150,4 +158,21 @@ export function returnTo(pin: HistoryPin, { popped }: { popped: boolean }): void
   // only does not.
   returning = guardOf(window.history.state) !== pin.guard;
   window.history.go(-steps);
+}
+
+/**
+ * From a back press being handled on a screen with nothing beneath it (an article opened from
+ * a notification): steps back over the entries since `pin` and on, out of the app, as one
+ * back press would have without the page's entries.
+ */
+export function leaveFrom(pin: HistoryPin): void {
+  const steps = window.history.length - 2 - pin.index;
+  traversalStarted = true;
+  // Already below the pin (the page added nothing): out at once.
+  if (steps < 0) {
+    window.history.back();
+    return;
+  }
+  leaving = true;
+  window.history.go(-(steps + 1));
 }
