@@ -139,6 +139,18 @@ describe('the browser back button as the system back action', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
+  it('takes a guard left by an earlier load of the app (before a reload) as behind', () => {
+    // Reloaded on a guard of that load, which had pushed a great many.
+    tab.entries = [null, { systemBack: 1_000_000 }];
+    tab.at = 1;
+    const onBack = jest.fn(() => true);
+    render(<Screen onBack={onBack} />);
+    // This load's first guard (an article's pin) lies above it.
+    pinHistory();
+    history.back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('asks the latest handler first, and an earlier one when it declines', () => {
     const calls: string[] = [];
     render(

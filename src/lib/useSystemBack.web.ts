@@ -17,8 +17,11 @@ type Handler = { onBack: () => boolean };
 const MARK = 'systemBack';
 const focused: Handler[] = [];
 let listening = false;
-/** The last guard's number. */
-let lastGuard = 0;
+/**
+ * The last guard's number. Counted on from the clock at load, so that guards left in the tab's
+ * history by an earlier load of the app (before a reload) are all older than this load's.
+ */
+let lastGuard = Date.now();
 /** The guard the tab stands on, as far as the app knows (undefined: an entry not ours). */
 let current: number | undefined;
 /** A traversal the app started: its `popstate` is not a back press. */
@@ -69,7 +72,7 @@ function onPopState(event: PopStateEvent): void {
   if (returning) {
     returning = false;
     current = at;
-    if (focused.length > 0 || navigatorKey.canGoBack()) ensureEntry();
+    if (focused.length > 0 || (navigatorKey.isReady() && navigatorKey.canGoBack())) ensureEntry();
     return;
   }
   // Forward into a later guard (or onto the one the app last stood on): nothing to do.
