@@ -1,4 +1,5 @@
 import { readAtomFeed, readBlogEntry, readVideoEntry, readVideoFeed, FeedError } from './index';
+import { plainItem } from './atom';
 
 const ARTICLE = 'https://hay-news.example.org/2021/03/a.html';
 
@@ -245,7 +246,12 @@ describe('video entries', () => {
       ),
     );
     const item = feed.items[0]!;
+    expect(item.escapedContent).toBe(
+      '&lt;p&gt;&amp;amp;&lt;/p&gt;&lt;img src=&quot;/i.jpg&quot;&gt;&lt;img src="&amp;">&lt;img>',
+    );
     expect(item.content).toBe('<p>&amp;</p><img src="/i.jpg"><img src="&"><img>');
+    expect(plainItem(item)).toEqual({ links: item.links, title: 'عنوان', content: item.content });
+    expect(readBlogEntry(item, 2)).toEqual(readBlogEntry(plainItem(item), 2));
     expect({ ...item }).toEqual(item);
     expect(JSON.parse(JSON.stringify(item)).content).toBe(item.content);
     expect(readBlogEntry(item, 2)).toEqual(readBlogEntry({ ...item }, 2));

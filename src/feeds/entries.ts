@@ -1,4 +1,4 @@
-import { escapedContentOf, type AtomItem, type AtomLink } from './atom';
+import type { AtomItem, AtomLink } from './atom';
 import type { EntryDate } from './dates';
 import { findPictures, findPicturesEscaped } from './html';
 import { resolveHttpUrl } from './uri';
@@ -53,12 +53,12 @@ export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
   if (item.updated !== undefined) entry.updated = item.updated;
   const link = articleLink(item.links, linkPosition);
   if (link !== undefined) entry.link = link;
-  // The content of readAtomFeed's items is read in escaped form, as the feed holds it, when it has
-  // the common shapes: resolving it would cost more than reading it.
-  const escaped = escapedContentOf(item);
+  // Content held in escaped form, as the feed writes it, is read so when it has the common shapes:
+  // resolving it would cost more than reading it.
+  const escaped = item.escapedContent;
   const pictures =
     escaped !== undefined
-      ? (findPicturesEscaped(escaped) ?? findPictures(item.content as string))
+      ? (findPicturesEscaped(escaped) ?? findPictures(item.content ?? ''))
       : item.content !== undefined
         ? findPictures(item.content)
         : undefined;

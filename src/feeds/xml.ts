@@ -232,18 +232,30 @@ function normalizeLineEnds(s: string): string {
   return s.indexOf('\r') < 0 ? s : s.replace(/\r\n?/g, '\n');
 }
 
-/** The "&" at which the character pass stopped, in document order, and the next one still ahead. */
-let stops: number[] = [];
-let stopIndex = 0;
-let nextStop = 0;
+/**
+ * The state of one parse that the helpers share: the "&" at which the character pass stopped, in
+ * document order, with the next one still ahead, and the next "<" at or after a position. It lives
+ * in the parse, so a parse that fails midway leaves nothing behind for the next one.
+ */
+type Cursor = {
+  readonly text: string;
+  readonly hasCr: boolean;
+  readonly stops: number[];
+  stopIndex: number;
+  nextStop: number;
+  /** The first "<" at or after the position last asked for (the text's length when none). */
+  nextLt: number;
+};
 
 /** Is there a stop in [from, to)? Stops before `from` lay in markup read over (comments and the like). */
-function stopWithin(from: number, to: number): boolean {
-  while (nextStop < from) {
-    stopIndex++;
-    nextStop = stopIndex < stops.length ? (stops[stopIndex] as number) : Infinity;
+function stopWithin(cursor: Cursor, from: number, to: number): boolean {
+  const stops = cursor.stops;
+  while (cursor.nextStop < from) {
+    cursor.stopIndex++;
+    cursor.nextStop =
+      cursor.stopIndex < stops.length ? (stops[cursor.stopIndex] as number) : Infinity;
   }
-  return nextStop < to;
+  return cursor.nextStop < to;
 }
 
 type Frame = { element: XmlElement; start: number };
@@ -259,10 +271,16 @@ export function parseXml(input: string, escaped = false): XmlElement {
   const start = input.charCodeAt(0) === 0xfeff ? 1 : 0;
   const text = input;
   const length = text.length;
-  stops = scanCharacters(text, 0);
-  stopIndex = 0;
-  nextStop = stops.length > 0 ? (stops[0] as number) : Infinity;
+  const stops = scanCharacters(text, 0);
   const hasCr = text.indexOf('\r') >= 0;
+  const cursor: Cursor = {
+    text,
+    hasCr,
+    stops,
+    stopIndex: 0,
+    nextStop: stops.length > 0 ? (stops[0] as number) : Infinity,
+    nextLt: -1,
+  };
 
   let i = start;
   if (text.startsWith('<?xml', i) && isSpace(text.charCodeAt(i + 5))) i = xmlDeclaration(text, i);
@@ -286,7 +304,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
         let data = text.slice(i, textEnd);
         if (hasCr) data = normalizeLineEnds(data);
-        if (stopWithin(i, textEnd)) {
+        if (stopWithin(cursor, i, textEnd)) {
           data = resolveEachReference(data, i, escaped);
         } else if (!escaped) {
           if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
@@ -337,6 +355,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
       const element: XmlElement = { name: text.slice(lt + 1, end), attributes: [], children: [] };
       let j = end;
       let closed = false;
+      let names: Set<string> | undefined;
       for (;;) {
         const spaced = skipSpace(text, j);
         const c = text.charCodeAt(spaced);
@@ -352,7 +371,9 @@ export function parseXml(input: string, escaped = false): XmlElement {
         }
         if (spaced === j)
           fail(spaced >= length ? 'an unclosed start tag' : 'white space was expected', spaced);
-        j = attribute(text, spaced, element.attributes, hasCr);
+        if (names === undefined && element.attributes.length >= 2 * FEW_ATTRIBUTES)
+          names = attributeNames(element.attributes);
+        j = attribute(cursor, spaced, element.attributes, names);
       }
       if (current === undefined) root = element;
       else current.children.push(element);
@@ -363,15 +384,28 @@ export function parseXml(input: string, escaped = false): XmlElement {
       i = j;
     }
   }
-  stops = [];
   const open = stack[stack.length - 1];
   if (open !== undefined) fail(`the element <${open.element.name}> is not closed`, open.start);
   if (root === undefined) fail('no root element', length);
   return root;
 }
 
-/** One attribute at `from`; returns the index after its value (XML 1.0 section 3.1 [41], 3.3.3). */
-function attribute(text: string, from: number, into: string[], hasCr: boolean): number {
+/** Up to this many attributes, a repeated name is found by comparing with each earlier one. */
+const FEW_ATTRIBUTES = 8;
+
+/**
+ * One attribute at `from`; returns the index after its value (XML 1.0 section 3.1 [41], 3.3.3).
+ * The work stays linear in the tag's length however many attributes it holds: the "<" that
+ * would end a value early is looked for once per tag, not once per attribute, and beyond a few
+ * attributes `names` (filled from `into` on first use) finds a repeated name at once.
+ */
+function attribute(
+  cursor: Cursor,
+  from: number,
+  into: string[],
+  names: Set<string> | undefined,
+): number {
+  const text = cursor.text;
   const end = nameEnd(text, from);
   const name = text.slice(from, end);
   let j = text.charCodeAt(end) === 0x3d ? end : skipSpace(text, end);
@@ -381,18 +415,30 @@ function attribute(text: string, from: number, into: string[], hasCr: boolean): 
   if (quote !== 0x22 && quote !== 0x27) fail('an attribute value must be quoted', j);
   const close = text.indexOf(quote === 0x22 ? '"' : "'", j + 1);
   if (close < 0) fail('an unclosed attribute value', j);
-  const lt = text.indexOf('<', j + 1);
-  if (lt >= 0 && lt < close) fail('"<" in an attribute value', lt);
-  for (let k = 0; k < into.length; k += 2)
-    if (into[k] === name) fail(`a repeated attribute "${name}"`, from);
+  if (cursor.nextLt <= j) cursor.nextLt = indexOrEnd(text, '<', j + 1);
+  if (cursor.nextLt < close) fail('"<" in an attribute value', cursor.nextLt);
+  if (names === undefined) {
+    for (let k = 0; k < into.length; k += 2)
+      if (into[k] === name) fail(`a repeated attribute "${name}"`, from);
+  } else {
+    if (names.has(name)) fail(`a repeated attribute "${name}"`, from);
+    names.add(name);
+  }
   let raw = text.slice(j + 1, close);
   // Attribute-value normalisation: each white-space character becomes a space, CR LF one space.
-  if (hasCr) raw = normalizeLineEnds(raw);
+  if (cursor.hasCr) raw = normalizeLineEnds(raw);
   if (/[\t\n\r]/.test(raw)) raw = raw.replace(/[\t\n\r]/g, ' ');
-  if (stopWithin(j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
+  if (stopWithin(cursor, j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
   else raw = resolvePredefined(raw);
   into.push(name, raw);
   return close + 1;
+}
+
+/** The names of the attributes read so far, once there are enough that comparing each costs more. */
+function attributeNames(into: string[]): Set<string> {
+  const names = new Set<string>();
+  for (let k = 0; k < into.length; k += 2) names.add(into[k] as string);
+  return names;
 }
 
 /** XML 1.0 section 2.5 [15]: "--" may not occur inside, so "--->" does not close a comment. */
