@@ -1,4 +1,6 @@
 import { categoryFeedUrl, resolveHttpUrl, searchFeedUrl, toRequestUri } from './uri';
+import { URL as MinimumURL } from 'whatwg-url-minimum';
+
 import { seededRandom } from '../../test/seededRandom';
 
 const BLOG = 'https://hay-news.example.org';
@@ -75,8 +77,8 @@ describe('searchFeedUrl', () => {
 
 /** Node's URL, as browsers resolve: the oracle whichever URL the resolver is given below. */
 const NodeURL = URL;
-/** What Expo's runtime installs as URL on phones: the WHATWG parser without IDNA. */
-const PhoneURL = (require('whatwg-url-minimum') as { URL: typeof URL }).URL;
+/** What Expo's runtime installs as URL on phones (expo/src/winter/url.ts): no IDNA. */
+const PhoneURL = MinimumURL as unknown as typeof URL;
 const globals = globalThis as { URL?: unknown };
 
 /** The parser's answer: its href when it accepts an http(s) address, else undefined. */
