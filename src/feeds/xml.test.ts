@@ -163,13 +163,15 @@ describe('many attributes on one element', () => {
   function indexOfWork(run: () => void): number {
     const original = String.prototype.indexOf;
     let scanned = 0;
-    const spy = jest
-      .spyOn(String.prototype, 'indexOf')
-      .mockImplementation(function (this: string, search: string, from?: number) {
-        const at = original.call(this, search, from);
-        scanned += (at < 0 ? this.length : at) - Math.max(0, from ?? 0);
-        return at;
-      });
+    const spy = jest.spyOn(String.prototype, 'indexOf').mockImplementation(function (
+      this: string,
+      search: string,
+      from?: number,
+    ) {
+      const at = original.call(this, search, from);
+      scanned += (at < 0 ? this.length : at) - Math.max(0, from ?? 0);
+      return at;
+    });
     try {
       run();
     } finally {
