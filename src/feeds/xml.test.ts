@@ -186,7 +186,8 @@ describe('many attributes on one element', () => {
     const work = indexOfWork(() => {
       element = parseXml(text).children[0] as XmlElement;
     });
-    expect(work).toBeLessThan(3 * text.length);
+    // Each kind of scan passes over the text a bounded number of times (the quadratic reader: over 10,000 times).
+    expect(work).toBeLessThan(8 * text.length);
     expect(element!.attributes).toHaveLength(40000);
     expect(element!.attributes.slice(-2)).toEqual(['a19999', '19999']);
   });

@@ -109,18 +109,35 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 }
 
-/** The end of the Name that starts at `from`, or a failure when none starts there. */
+/** 1 for the ASCII NameChars, 2 for those that may also start a Name (XML 1.0 section 2.3). */
+const ASCII_NAME = new Uint8Array(128);
+for (let c = 0; c < 128; c++) ASCII_NAME[c] = isNameStart(c) ? 2 : isNameChar(c) ? 1 : 0;
+
+/**
+ * The end of the Name that starts at `from`, or a failure when none starts there. ASCII goes
+ * through a table: a function call per character is what an interpreter (Hermes) pays most for.
+ */
 function nameEnd(text: string, from: number): number {
-  if (!isNameStart(text.charCodeAt(from))) fail('a name was expected', from);
+  const first = text.charCodeAt(from);
+  if (first < 128 ? ASCII_NAME[first] !== 2 : !isNameStart(first))
+    fail('a name was expected', from);
+  const length = text.length;
   let i = from + 1;
-  while (i < text.length && isNameChar(text.charCodeAt(i))) i++;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c < 128 ? ASCII_NAME[c] === 0 : !isNameChar(c)) break;
+    i++;
+  }
   return i;
 }
 
 function skipSpace(text: string, from: number): number {
   let i = from;
-  while (isSpace(text.charCodeAt(i))) i++;
-  return i;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x0a && c !== 0x09 && c !== 0x0d) return i;
+    i++;
+  }
 }
 
 function isAllSpace(text: string, from: number, to: number): boolean {
@@ -245,6 +262,10 @@ type Cursor = {
   nextStop: number;
   /** The first "<" at or after the position last asked for (the text's length when none). */
   nextLt: number;
+  /** The same for a line feed, a tab and a carriage return (native indexOf scans, each cached). */
+  nextLf: number;
+  nextTab: number;
+  nextCr: number;
 };
 
 /** Is there a stop in [from, to)? Stops before `from` lay in markup read over (comments and the like). */
@@ -257,8 +278,6 @@ function stopWithin(cursor: Cursor, from: number, to: number): boolean {
   }
   return cursor.nextStop < to;
 }
-
-type Frame = { element: XmlElement; start: number };
 
 /**
  * Parses a whole document and returns its root element. With `escaped`, text children keep the
@@ -280,12 +299,17 @@ export function parseXml(input: string, escaped = false): XmlElement {
     stopIndex: 0,
     nextStop: stops.length > 0 ? (stops[0] as number) : Infinity,
     nextLt: -1,
+    nextLf: -1,
+    nextTab: -1,
+    nextCr: hasCr ? -1 : length,
   };
 
   let i = start;
   if (text.startsWith('<?xml', i) && isSpace(text.charCodeAt(i + 5))) i = xmlDeclaration(text, i);
 
-  const stack: Frame[] = [];
+  // The open elements and where each starts, in two arrays: no object per element.
+  const stack: XmlElement[] = [];
+  const starts: number[] = [];
   let current: XmlElement | undefined;
   let root: XmlElement | undefined;
   let seenDoctype = false;
@@ -325,8 +349,8 @@ export function parseXml(input: string, escaped = false): XmlElement {
       const gt = text.charCodeAt(after) === 0x3e ? after : skipSpace(text, after);
       if (text.charCodeAt(gt) !== 0x3e) fail('an end tag without ">"', gt);
       stack.pop();
-      const parent = stack[stack.length - 1];
-      current = parent === undefined ? undefined : parent.element;
+      starts.pop();
+      current = stack[stack.length - 1];
       i = gt + 1;
     } else if (next === 0x21) {
       if (text.startsWith('<!--', lt)) {
@@ -378,14 +402,16 @@ export function parseXml(input: string, escaped = false): XmlElement {
       if (current === undefined) root = element;
       else current.children.push(element);
       if (!closed) {
-        stack.push({ element, start: lt });
+        stack.push(element);
+        starts.push(lt);
         current = element;
       }
       i = j;
     }
   }
   const open = stack[stack.length - 1];
-  if (open !== undefined) fail(`the element <${open.element.name}> is not closed`, open.start);
+  if (open !== undefined)
+    fail(`the element <${open.name}> is not closed`, starts[starts.length - 1] as number);
   if (root === undefined) fail('no root element', length);
   return root;
 }
@@ -426,8 +452,13 @@ function attribute(
   }
   let raw = text.slice(j + 1, close);
   // Attribute-value normalisation: each white-space character becomes a space, CR LF one space.
-  if (cursor.hasCr) raw = normalizeLineEnds(raw);
-  if (/[\t\n\r]/.test(raw)) raw = raw.replace(/[\t\n\r]/g, ' ');
+  if (cursor.nextLf <= j) cursor.nextLf = indexOrEnd(text, '\n', j + 1);
+  if (cursor.nextTab <= j) cursor.nextTab = indexOrEnd(text, '\t', j + 1);
+  if (cursor.nextCr <= j) cursor.nextCr = indexOrEnd(text, '\r', j + 1);
+  if (cursor.nextLf < close || cursor.nextTab < close || cursor.nextCr < close) {
+    if (cursor.hasCr) raw = normalizeLineEnds(raw);
+    raw = raw.replace(/[\t\n\r]/g, ' ');
+  }
   if (stopWithin(cursor, j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
   else raw = resolvePredefined(raw);
   into.push(name, raw);
