@@ -19,6 +19,13 @@ export type XmlElement = {
 };
 export type XmlNode = XmlElement | string;
 
+/**
+ * What elements without attributes, and empty-element tags, share: half the elements of a feed
+ * would otherwise each hold an empty array. Frozen, so that nothing can add to them.
+ */
+const NO_ATTRIBUTES = Object.freeze([]) as unknown as string[];
+const NO_CHILDREN = Object.freeze([]) as unknown as XmlNode[];
+
 function fail(message: string, position: number): never {
   throw new FeedError('xml', message, position);
 }
@@ -376,7 +383,8 @@ export function parseXml(input: string, escaped = false): XmlElement {
       // Start tag or empty-element tag, XML 1.0 section 3.1 [40] and [44].
       if (current === undefined && root !== undefined) fail('a second root element', lt);
       const end = nameEnd(text, lt + 1);
-      const element: XmlElement = { name: text.slice(lt + 1, end), attributes: [], children: [] };
+      const name = text.slice(lt + 1, end);
+      let attributes = NO_ATTRIBUTES;
       let j = end;
       let closed = false;
       let names: Set<string> | undefined;
@@ -395,10 +403,16 @@ export function parseXml(input: string, escaped = false): XmlElement {
         }
         if (spaced === j)
           fail(spaced >= length ? 'an unclosed start tag' : 'white space was expected', spaced);
-        if (names === undefined && element.attributes.length >= 2 * FEW_ATTRIBUTES)
-          names = attributeNames(element.attributes);
-        j = attribute(cursor, spaced, element.attributes, names);
+        if (attributes === NO_ATTRIBUTES) attributes = [];
+        else if (names === undefined && attributes.length >= 2 * FEW_ATTRIBUTES)
+          names = attributeNames(attributes);
+        j = attribute(cursor, spaced, attributes, names);
       }
+      const element: XmlElement = {
+        name,
+        attributes,
+        children: closed ? NO_CHILDREN : [],
+      };
       if (current === undefined) root = element;
       else current.children.push(element);
       if (!closed) {
