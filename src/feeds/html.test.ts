@@ -1,6 +1,6 @@
 import { decodeAttributeValue, findPictures, findPicturesEscaped } from './html';
 import { LEGACY_NAMES, NAMED_REFERENCES } from './htmlEntities';
-import { parse5, type P5Node } from './parse5Reference';
+import { parse5, type P5Node } from '../../test/oracles/parse5';
 import { seededRandom as random } from '../../test/seededRandom';
 
 const parse = (html: string) => parse5().parse(html);
