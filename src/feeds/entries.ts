@@ -58,7 +58,7 @@ export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
   const escaped = escapedContentOf(item);
   const pictures =
     escaped !== undefined
-      ? (findPicturesEscaped(escaped) ?? findPictures(item.content as string))
+      ? findPicturesEscaped(escaped)
       : item.content !== undefined
         ? findPictures(item.content)
         : undefined;
