@@ -196,7 +196,8 @@ export function makeFeed(entries, seed = 42, shape = 'generated') {
       "<title type='text'>" +
       escapeXml(words(rnd, 6 + Math.floor(rnd() * 6))) +
       '</title>';
-    if (real && rnd() < 0.1) xml += "<summary type='text'>" + escapeXml(words(rnd, 40)) + '</summary>';
+    if (real && rnd() < 0.1)
+      xml += "<summary type='text'>" + escapeXml(words(rnd, 40)) + '</summary>';
     else
       xml +=
         "<content type='html'>" +

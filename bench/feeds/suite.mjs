@@ -119,6 +119,7 @@ export function utf8Bytes(text) {
  */
 export function runCase(def, print) {
   const result = { case: def.name, group: def.group };
+  if (def.want) result.want = def.want;
   if (def.feedAsync) {
     runAsyncFeed(def, result, print);
     return;
