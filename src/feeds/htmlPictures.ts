@@ -142,6 +142,10 @@ function integrationPoint(
   }
 }
 
+/** The first letters (a = bit 0) of the names that change what follows: i, m, n, p, s, t, x. */
+const MATTER_LETTERS =
+  (1 << 8) | (1 << 12) | (1 << 13) | (1 << 15) | (1 << 18) | (1 << 19) | (1 << 23);
+
 /** Closes foreign elements down to HTML content or the innermost integration point. */
 function popToHtmlOrIntegrationPoint(open: Open[]): void {
   for (;;) {
@@ -176,8 +180,11 @@ export function findPictures(html: string): Pictures {
       // tag holds; otherwise a plain tag ends where PLAIN_TAG does, and any other goes below.
       let nameAt = -1;
       let img = false;
-      if (isAsciiAlpha(c)) {
-        const kind = kindAt(html, lt + 1, false);
+      const letter = (c | 0x20) - 0x61;
+      if (letter >= 0 && letter < 26) {
+        // Inline, not through calls (Hermes does not inline): most names cannot matter.
+        const kind =
+          ((MATTER_LETTERS >> letter) & 1) === 0 ? KIND.Other : kindAt(html, lt + 1, false);
         if (kind === KIND.Other) nameAt = lt + 1;
         else if (kind === KIND.Img && count > 0) {
           nameAt = lt + 1;

@@ -20,6 +20,11 @@ export function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x0d;
 }
 
+// The loops below test white space inline (as SPACE_MASK bits), not through isSpace: Hermes does
+// not inline calls, and these run for every character of a tag that goes the long way.
+/** Bits 0x09, 0x0a, 0x0c, 0x0d and 0x20 of the code units that HTML counts as white space. */
+const SPACE_MASK = (1 << 0x09) | (1 << 0x0a) | (1 << 0x0c) | (1 << 0x0d);
+
 export function isAsciiAlpha(c: number): boolean {
   return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
@@ -60,7 +65,8 @@ export function tagNameEnd(html: string, from: number): number {
   let i = from;
   for (; i < html.length; i++) {
     const c = html.charCodeAt(i);
-    if (isSpace(c) || c === 0x2f || c === 0x3e) break;
+    if (c === 0x20 || (c < 0x20 && ((SPACE_MASK >> c) & 1) === 1) || c === 0x2f || c === 0x3e)
+      break;
   }
   return i;
 }
@@ -72,10 +78,14 @@ export function tagNameEnd(html: string, from: number): number {
 export function readAttributes(html: string, from: number, tag: Tag, keep: boolean): number {
   const length = html.length;
   let i = from;
+  let c = 0;
   for (;;) {
-    while (i < length && isSpace(html.charCodeAt(i))) i++;
+    while (
+      i < length &&
+      ((c = html.charCodeAt(i)) === 0x20 || (c < 0x20 && ((SPACE_MASK >> c) & 1) === 1))
+    )
+      i++;
     if (i >= length) return -1;
-    let c = html.charCodeAt(i);
     if (c === 0x3e) return i + 1;
     if (c === 0x2f) {
       i++;
@@ -90,16 +100,31 @@ export function readAttributes(html: string, from: number, tag: Tag, keep: boole
     i++;
     while (i < length) {
       c = html.charCodeAt(i);
-      if (isSpace(c) || c === 0x2f || c === 0x3e || c === 0x3d) break;
+      if (
+        c === 0x20 ||
+        (c < 0x20 && ((SPACE_MASK >> c) & 1) === 1) ||
+        c === 0x2f ||
+        c === 0x3e ||
+        c === 0x3d
+      )
+        break;
       i++;
     }
     const name = keep ? asciiLower(html.slice(nameStart, i)) : '';
-    while (i < length && isSpace(html.charCodeAt(i))) i++;
+    while (
+      i < length &&
+      ((c = html.charCodeAt(i)) === 0x20 || (c < 0x20 && ((SPACE_MASK >> c) & 1) === 1))
+    )
+      i++;
     if (i >= length) return -1;
     let value = '';
     if (html.charCodeAt(i) === 0x3d) {
       i++;
-      while (i < length && isSpace(html.charCodeAt(i))) i++;
+      while (
+        i < length &&
+        ((c = html.charCodeAt(i)) === 0x20 || (c < 0x20 && ((SPACE_MASK >> c) & 1) === 1))
+      )
+        i++;
       if (i >= length) return -1;
       c = html.charCodeAt(i);
       if (c === 0x22 || c === 0x27) {
@@ -111,7 +136,7 @@ export function readAttributes(html: string, from: number, tag: Tag, keep: boole
         const start = i;
         while (i < length) {
           c = html.charCodeAt(i);
-          if (isSpace(c) || c === 0x3e) break;
+          if (c === 0x20 || (c < 0x20 && ((SPACE_MASK >> c) & 1) === 1) || c === 0x3e) break;
           i++;
         }
         if (i >= length) return -1;
@@ -264,26 +289,29 @@ export function mayMatter(c: number): boolean {
   );
 }
 
-/** The first two letters (either case) of the names that change what follows. */
-function mayMatterPair(a: number, b: number): boolean {
+/**
+ * The lengths (as bits: 1 << length) of the names that change what follows and start with these
+ * two letters (either case); 0 when none does.
+ */
+function namesLengths(a: number, b: number): number {
   const m = b | 0x20;
   switch (a | 0x20) {
-    case 0x69: // img, image, iframe
-      return m === 0x6d || m === 0x66;
-    case 0x73: // script, style, svg
-      return m === 0x63 || m === 0x74 || m === 0x76;
-    case 0x74: // textarea, template, title
-      return m === 0x65 || m === 0x69;
+    case 0x69: // img, image; iframe
+      return m === 0x6d ? 0x28 : m === 0x66 ? 0x40 : 0;
+    case 0x73: // script; style; svg
+      return m === 0x63 ? 0x40 : m === 0x74 ? 0x20 : m === 0x76 ? 0x08 : 0;
+    case 0x74: // textarea, template; title
+      return m === 0x65 ? 0x100 : m === 0x69 ? 0x20 : 0;
     case 0x78: // xmp
-      return m === 0x6d;
-    case 0x6e: // noembed, noframes, noscript
-      return m === 0x6f;
+      return m === 0x6d ? 0x08 : 0;
+    case 0x6e: // noembed; noframes, noscript
+      return m === 0x6f ? 0x180 : 0;
     case 0x70: // plaintext
-      return m === 0x6c;
+      return m === 0x6c ? 0x200 : 0;
     case 0x6d: // math
-      return m === 0x61;
+      return m === 0x61 ? 0x10 : 0;
     default:
-      return false;
+      return 0;
   }
 }
 
@@ -293,10 +321,11 @@ function mayMatterPair(a: number, b: number): boolean {
  * ">" (or &gt; when `escaped`) can be one that matters.
  */
 export function kindAt(html: string, at: number, escaped: boolean, nameEnd?: { at: number }): Kind {
-  if (!mayMatterPair(html.charCodeAt(at), html.charCodeAt(at + 1))) return KIND.Other;
-  let k = at + 1;
+  const lengths = namesLengths(html.charCodeAt(at), html.charCodeAt(at + 1));
+  if (lengths === 0) return KIND.Other;
+  let k = at + 2;
   while (k < at + 10 && isAsciiAlpha(html.charCodeAt(k))) k++;
-  if (!endsName(html, k, escaped)) return KIND.Other;
+  if (((lengths >> (k - at)) & 1) === 0 || !endsName(html, k, escaped)) return KIND.Other;
   if (nameEnd !== undefined) nameEnd.at = k;
   // ASCII letters only: toLowerCase is the ASCII lower-casing here.
   return kindOf(html.slice(at, k).toLowerCase());
