@@ -1,5 +1,14 @@
 import { findPictures, type Pictures } from './htmlPictures';
-import { commentEnd, isAsciiAlpha, KIND, kindAt, rawTextEnd, scriptEnd, toEnd } from './htmlScan';
+import {
+  commentEnd,
+  isAsciiAlpha,
+  KIND,
+  kindAt,
+  MATTER_LETTERS,
+  rawTextEnd,
+  scriptEnd,
+  toEnd,
+} from './htmlScan';
 import { PLAIN_TAG_ESCAPED } from './htmlTagPattern';
 import { resolvePredefined } from './xml';
 
@@ -32,8 +41,10 @@ export function findPicturesEscaped(text: string): Pictures {
     const c = text.charCodeAt(lt + 4);
     let nameAt: number;
     let kind: number = KIND.Other;
-    if (isAsciiAlpha(c)) {
-      kind = kindAt(text, lt + 4, true, nameEnd);
+    const letter = (c | 0x20) - 0x61;
+    if (letter >= 0 && letter < 26) {
+      // Inline, not through calls (Hermes does not inline): most names cannot matter.
+      if (((MATTER_LETTERS >> letter) & 1) === 1) kind = kindAt(text, lt + 4, true, nameEnd);
       if (kind === KIND.Plaintext) break;
       if (kind === KIND.Foreign || kind === KIND.Template)
         return withRest(text, lt, count, firstSrc);

@@ -7,6 +7,7 @@ import {
   KIND,
   kindAt,
   kindOf,
+  MATTER_LETTERS,
   mayMatter,
   rawTextEnd,
   readAttributes,
@@ -141,10 +142,6 @@ function integrationPoint(
       return POINT.None;
   }
 }
-
-/** The first letters (a = bit 0) of the names that change what follows: i, m, n, p, s, t, x. */
-const MATTER_LETTERS =
-  (1 << 8) | (1 << 12) | (1 << 13) | (1 << 15) | (1 << 18) | (1 << 19) | (1 << 23);
 
 /** Closes foreign elements down to HTML content or the innermost integration point. */
 function popToHtmlOrIntegrationPoint(open: Open[]): void {

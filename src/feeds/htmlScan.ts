@@ -281,6 +281,10 @@ export function kindOf(name: string): Kind {
   }
 }
 
+/** The first letters (a = bit 0) of the names that change what follows: i, m, n, p, s, t, x. */
+export const MATTER_LETTERS =
+  (1 << 8) | (1 << 12) | (1 << 13) | (1 << 15) | (1 << 18) | (1 << 19) | (1 << 23);
+
 /** First letters of the names that change what follows: i, s, t, x, n, p, m (either case). */
 export function mayMatter(c: number): boolean {
   const l = c | 0x20;
