@@ -87,7 +87,11 @@ const CORPORA = [
 ];
 
 function feedTable(results, pick) {
-  const feeds = results.filter((r) => ['ours', 'full', 'tree', 'floor'].includes(r.group));
+  const feeds = results.filter(
+    (r) =>
+      ['ours', 'full', 'tree', 'floor'].includes(r.group) ||
+      (r.group === undefined && /^(ours|feedsmith|rss|rowan|fast|txml|saxes)/.test(r.file)),
+  );
   const big = (r) => (pick(r).feed ? pick(r).feed[500] : undefined);
   const fullRows = feeds.filter((r) => r.group === 'full' && big(r) !== undefined);
   const fastestFull = fullRows.sort((a, b) => big(a) - big(b))[0];
@@ -119,7 +123,9 @@ function report(engine, results) {
     );
     lines.push(feedTable(results, pick) + '\n');
   }
-  const pictures = results.filter((r) => r.group === 'picture');
+  const pictures = results.filter(
+    (r) => r.group === 'picture' || (r.group === undefined && r.file.startsWith('pictures-')),
+  );
   const bareOf = (r) =>
     pictures.find(
       (b) => b.file === (r.file.endsWith('-escaped') ? 'pictures-bare-escaped' : 'pictures-bare'),
@@ -152,7 +158,9 @@ function report(engine, results) {
       }),
     ),
   );
-  const decoding = results.filter((r) => r.group === 'decode');
+  const decoding = results.filter(
+    (r) => r.group === 'decode' || (r.group === undefined && r.file.startsWith('decode-')),
+  );
   const rate = (d) => (d.ms === undefined ? 'n/a' : (d.mb / (d.ms / 1000)).toFixed(0));
   lines.push('\nUTF-8 decoding of the 500-entry body:\n');
   lines.push(
@@ -188,7 +196,12 @@ function verdict(r) {
 }
 
 function targetTable(results) {
-  const targets = results.filter((r) => r.group === 'target' || r.group === 'pair');
+  const targets = results.filter(
+    (r) =>
+      r.group === 'target' ||
+      r.group === 'pair' ||
+      (r.group === undefined && /^(target|pair)-/.test(r.file)),
+  );
   return table(
     ['target', 'ms (first)', 'ms (second)', 'ratio', 'want', 'met', 'rounds', 'check'],
     targets.map((r) => [
