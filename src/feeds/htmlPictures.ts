@@ -245,7 +245,8 @@ export function findPictures(html: string): Pictures {
       const keep =
         (kind === KIND.Img && count === 0 && templateDepth === 0) ||
         (inForeign && (name === 'font' || name === 'annotation-xml'));
-      const end = readAttributes(html, nameEnd, tag, keep);
+      const only = kind === KIND.Img ? 'src' : name === 'annotation-xml' ? 'encoding' : undefined;
+      const end = readAttributes(html, nameEnd, tag, keep, only);
       if (end < 0) break;
       i = end;
       const attributes = attributesOf(tag);

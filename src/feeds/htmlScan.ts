@@ -35,6 +35,9 @@ export function isAsciiAlnum(c: number): boolean {
 
 /** HTML lower-cases ASCII letters only (13.2.5.8). */
 export function asciiLower(s: string): string {
+  // Names are mostly lower-case already: one native call tells, where a regular expression costs
+  // more on Hermes.
+  if (s.toLowerCase() === s) return s;
   return /[A-Z]/.test(s) ? s.replace(/[A-Z]+/g, (m) => m.toLowerCase()) : s;
 }
 
@@ -73,9 +76,16 @@ export function tagNameEnd(html: string, from: number): number {
 
 /**
  * Reads attributes from `from` to the end of the tag (13.2.5.32 to 13.2.5.40); returns -1 when
- * the input ends inside the tag. Values are kept only when `keep` is set.
+ * the input ends inside the tag. Values are kept only when `keep` is set, and then only the one
+ * named `only` when that is given.
  */
-export function readAttributes(html: string, from: number, tag: Tag, keep: boolean): number {
+export function readAttributes(
+  html: string,
+  from: number,
+  tag: Tag,
+  keep: boolean,
+  only?: string,
+): number {
   const length = html.length;
   let i = from;
   let c = 0;
@@ -111,6 +121,7 @@ export function readAttributes(html: string, from: number, tag: Tag, keep: boole
       i++;
     }
     const name = keep ? asciiLower(html.slice(nameStart, i)) : '';
+    const kept = keep && (only === undefined || name === only);
     while (
       i < length &&
       ((c = html.charCodeAt(i)) === 0x20 || (c < 0x20 && ((SPACE_MASK >> c) & 1) === 1))
@@ -130,7 +141,7 @@ export function readAttributes(html: string, from: number, tag: Tag, keep: boole
       if (c === 0x22 || c === 0x27) {
         const close = html.indexOf(c === 0x22 ? '"' : "'", i + 1);
         if (close < 0) return -1;
-        if (keep) value = html.slice(i + 1, close);
+        if (kept) value = html.slice(i + 1, close);
         i = close + 1;
       } else if (c !== 0x3e) {
         const start = i;
@@ -140,10 +151,10 @@ export function readAttributes(html: string, from: number, tag: Tag, keep: boole
           i++;
         }
         if (i >= length) return -1;
-        if (keep) value = html.slice(start, i);
+        if (kept) value = html.slice(start, i);
       }
     }
-    if (keep) {
+    if (kept) {
       tag.attributes ??= new Map();
       if (!tag.attributes.has(name)) tag.attributes.set(name, value);
     }
