@@ -73,6 +73,7 @@ const CORPUS = [
   '<img src="dup1.jpg" src="dup2.jpg">',
   '<img\nsrc="newline.jpg"\r\n>',
   '<img src="line\r\nbreak.jpg">',
+  '<img src="cr&#13;lf&#xD;&#xa;cr\rcrlf\r\n&#xD">',
   '<img src="unclosed.jpg"',
   '<img src="unclosed-quote.jpg>',
   '<p><img src=unquoted.jpg?a=b alt=x></p>',

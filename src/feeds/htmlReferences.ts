@@ -11,9 +11,12 @@ let legacy: Set<string> | undefined;
 let longestLegacy = 0;
 
 /** Character references in an attribute value (13.2.5.72 to 13.2.5.80). */
-export function decodeAttributeValue(value: string): string {
+export function decodeAttributeValue(raw: string): string {
+  // 13.2.3.5: the input stream turns CR LF and lone CR into LF before tokenizing; a CR that a
+  // reference gives (&#13;) stays.
+  const value = raw.indexOf('\r') < 0 ? raw : raw.replace(/\r\n?/g, '\n');
   let amp = value.indexOf('&');
-  if (amp < 0) return value.indexOf('\r') < 0 ? value : value.replace(/\r\n?/g, '\n');
+  if (amp < 0) return value;
   let out = '';
   let plain = 0;
   while (amp >= 0) {
@@ -74,7 +77,5 @@ export function decodeAttributeValue(value: string): string {
     }
     amp = value.indexOf('&', plain);
   }
-  out += value.slice(plain);
-  // 13.2.3.5: the input stream turns CR LF and lone CR into LF before tokenizing.
-  return out.indexOf('\r') < 0 ? out : out.replace(/\r\n?/g, '\n');
+  return out + value.slice(plain);
 }
