@@ -1,5 +1,5 @@
 // Helpers for the demo's tests: the server as its own process (as npm start runs it), raw HTTP
-// requests with exact bytes, and a small XML tree read by saxes, the strict reference parser.
+// requests with exact bytes, and the XML tree of the tests' saxes oracle (test/oracles).
 
 /* global __dirname -- jest runs this file as CommonJS, through Babel */
 import { Buffer } from 'node:buffer';
@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-import { SaxesParser } from 'saxes';
+import { saxesDocument } from '../test/oracles/saxes';
 
 const SERVE = path.join(__dirname, 'serve.mjs');
 
@@ -147,52 +147,14 @@ function unchunk(data) {
   return { body: Buffer.concat(parts), complete };
 }
 
-/**
- * @typedef {object} XmlElement
- * @property {string} name as written, prefix included
- * @property {Record<string, string>} attributes
- * @property {string[]} attributeOrder names in document order
- * @property {XmlElement[]} children
- * @property {string} text the concatenated text beneath it
- */
+/** @typedef {import('../test/oracles/saxes').SaxesElement} XmlElement */
 
 /**
- * Parses a document strictly; throws on anything that is not well-formed.
+ * Parses a document strictly with the tests' XML oracle; throws on anything not well-formed.
  * @param {string} text
  * @returns {XmlElement} the root element
  */
-export function parseXml(text) {
-  const parser = new SaxesParser({ xmlns: false });
-  /** @type {XmlElement[]} */
-  const stack = [];
-  /** @type {XmlElement | null} */
-  let root = null;
-  parser.on('opentag', (tag) => {
-    const attributes = /** @type {Record<string, string>} */ (tag.attributes);
-    /** @type {XmlElement} */
-    const element = {
-      name: tag.name,
-      attributes,
-      attributeOrder: Object.keys(attributes),
-      children: [],
-      text: '',
-    };
-    stack.at(-1)?.children.push(element);
-    stack.push(element);
-    root ??= element;
-  });
-  const addText = (t) => {
-    for (const element of stack) element.text += t;
-  };
-  parser.on('text', addText);
-  parser.on('cdata', addText);
-  parser.on('closetag', () => {
-    stack.pop();
-  });
-  parser.write(text).close();
-  if (!root) throw new Error('no root element');
-  return root;
-}
+export const parseXml = (text) => saxesDocument(text);
 
 /**
  * @param {XmlElement} element

@@ -61,7 +61,7 @@ export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
   const escaped = item.escapedContent;
   const pictures =
     escaped !== undefined
-      ? (findPicturesEscaped(escaped) ?? findPictures(item.content ?? ''))
+      ? findPicturesEscaped(escaped)
       : item.content !== undefined
         ? findPictures(item.content)
         : undefined;

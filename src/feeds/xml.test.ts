@@ -1,7 +1,7 @@
 import { FeedError } from './errors';
 import { readAtomFeed } from './atom';
 import { readVideoFeed } from './entries';
-import { saxesTree, joinText } from './saxesReference';
+import { saxesTree, joinText } from '../../test/oracles/saxes';
 import { parseXml, textContent, type XmlElement } from './xml';
 
 function xmlError(text: string): FeedError {
