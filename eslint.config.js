@@ -42,7 +42,7 @@ const TEST_ONLY = {
     { group: ['**/fake', '**/fake.ts'], message: "A port's fake is for tests only." },
     { group: ['**/test/*', '**/test/**'], message: 'Test helpers are for tests only.' },
     {
-      group: ['**/saxesReference', '**/parse5Reference', 'saxes/*', 'parse5/*', 'esbuild/*'],
+      group: ['**/oracles/*', 'saxes/*', 'parse5/*', 'esbuild/*'],
       message: 'A test oracle: tests only.',
     },
   ],
@@ -54,8 +54,6 @@ const both = (a, b) => ({
 });
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/fake.ts'];
-// The reference parsers the feed reader is compared with; they are tests' own and leave src/.
-const ORACLES = ['src/feeds/saxesReference.ts', 'src/feeds/parse5Reference.ts'];
 // The content model's plain part: everything in src/Models but the screens' layer on top of it.
 const PURE_MODEL = ['src/Models/**/*.ts'];
 const MODEL_VIEWS = [
@@ -77,6 +75,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/out/*',
       'coverage/*',
+      '.tmp/*',
     ],
   },
   {
@@ -101,12 +100,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js', 'index.ts'],
-    ignores: [...TESTS, ...ORACLES],
+    ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', TEST_ONLY] },
   },
   {
     files: ['src/feeds/**/*.ts', ...PURE_MODEL],
-    ignores: [...TESTS, ...ORACLES, ...MODEL_VIEWS],
+    ignores: [...TESTS, ...MODEL_VIEWS],
     rules: { 'no-restricted-imports': ['error', both(PLATFORM, TEST_ONLY)] },
   },
 ]);

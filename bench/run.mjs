@@ -1,13 +1,17 @@
-// npm run bench: the feed benchmarks, then the web ones when that suite exists.
+// npm run bench: the feed benchmarks (the reader, then one element with many attributes), the demo
+// blog's search, then the web ones when that suite exists.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const suites = [join(here, 'feeds/run.mjs'), join(here, 'web/run.mjs')].filter((f) =>
-  existsSync(f),
-);
+const suites = [
+  join(here, 'feeds/run.mjs'),
+  join(here, 'demo-search.mjs'),
+  join(here, 'feeds/attributes.mjs'),
+  join(here, 'web/run.mjs'),
+].filter((f) => existsSync(f));
 let failed = false;
 for (const suite of suites) {
   const { status } = spawnSync(process.execPath, [suite], { stdio: 'inherit' });

@@ -12,6 +12,7 @@ import {
   openApp,
   PACE_MS,
   settle,
+  tap,
   TEXT,
 } from './app.mjs';
 
@@ -64,7 +65,7 @@ export default async function doubleTap(t) {
   await t.screenshot('home');
 
   // Taps at a person's pace each do their part.
-  await page.getByRole('button', { name: TEXT.menuButton, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
   await page.getByRole('menu').waitFor();
   t.log('a double tap on a tile and on the back arrow each acted once');
 }

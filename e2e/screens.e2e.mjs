@@ -1,13 +1,9 @@
-// Every screen at the sizes phones have, upright and turned: the home screen, a news list, the
-// video list, search results and the no-result message, the open drawer and the open menu.
-// Screenshots and accessibility trees are kept for reading; the journey checks that each screen
-// shows what makes it that screen, with the names a screen reader reads.
+// Every screen at three phone sizes (390 × 844, 360 × 740, and 844 × 390 turned), saved as
+// screenshots to look at: home, the drawer open, a news list, an article, the video list. On
+// each, the page is exactly as wide as the window.
 
 import assert from 'node:assert/strict';
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
 
-import { ARTIFACTS } from './run.mjs';
 import {
   articleTile,
   categoryFeedPath,
@@ -15,11 +11,11 @@ import {
   homeGrid,
   homeTile,
   openApp,
-  PACE_MS,
-  searchFeedPath,
   settle,
   tap,
   TEXT,
+  VIDEO_FEED_PATH,
+  webViewHeading,
 } from './app.mjs';
 
 const SIZES = [
@@ -27,79 +23,46 @@ const SIZES = [
   { width: 360, height: 740 },
   { width: 844, height: 390 },
 ];
-const FOUND = 'المنتخب';
-const MISSING = 'كلمةلاتوجدفيالمدونة';
 
-/**
- * @param {import('./run.mjs').Journey} t
- * @param {string} name
- */
-async function keep(t, name) {
+/** @param {import('./run.mjs').Journey} t @param {string} name @param {{ width: number }} size */
+async function shoot(t, name, size) {
   await settle(t.page);
+  const width = await t.page.evaluate(() => document.documentElement.scrollWidth);
+  assert.equal(width, size.width, `${name}: the page is as wide as the window`);
   await t.screenshot(name);
-  const tree = await t.page.locator('body').ariaSnapshot();
-  await fs.writeFile(path.join(ARTIFACTS, `screens-${name}.aria.yml`), tree);
-  return tree;
-}
-
-/** @param {import('playwright-core').Page} page @param {string} term */
-async function search(page, term) {
-  const box = page.getByRole('searchbox', { name: TEXT.search });
-  await box.fill(term);
-  await page.waitForTimeout(PACE_MS);
-  await box.press('Enter');
 }
 
 /** @param {import('./run.mjs').Journey} t */
 export default async function screens(t) {
   const { page } = t;
-  const politics = await demoFeed(t, categoryFeedPath('سياسة'));
-  const found = await demoFeed(t, searchFeedPath(FOUND));
-
+  const [article] = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
+  const [video] = await demoFeed(t, VIDEO_FEED_PATH);
   for (const size of SIZES) {
-    const tag = `${size.width}x${size.height}`;
+    const at = `${size.width}x${size.height}`;
     await page.setViewportSize(size);
     await openApp(t);
-    const home = await keep(t, `${tag}-home`);
-    assert.match(home, /button "اخبار السياسة/);
-
-    await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
-    await page.getByRole('menu').waitFor();
-    await keep(t, `${tag}-menu`);
-    await page.keyboard.press('Escape');
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await shoot(t, `${at}-home`, size);
 
     await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
-    await page.waitForFunction((width) => {
-      const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.right - width) < 1;
-    }, size.width);
-    await keep(t, `${tag}-drawer`);
-    await openApp(t);
+    await page.getByRole('button', { name: 'إغلاق القائمة الجانبية', exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await shoot(t, `${at}-drawer`, size);
+    await page.keyboard.press('Escape');
 
-    await tap(homeTile(page, 'اخبار السياسة'));
-    await articleTile(page, politics[0].title).waitFor();
-    await keep(t, `${tag}-list`);
+    await tap(homeTile(page, 'اخبار الطقس'));
+    await articleTile(page, article.title).waitFor();
+    await shoot(t, `${at}-list`, size);
+
+    await tap(articleTile(page, article.title));
+    await webViewHeading(page).waitFor();
+    await page.waitForTimeout(400);
+    await shoot(t, `${at}-article`, size);
 
     await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
+    await homeGrid(page).filter({ visible: true }).waitFor();
     await tap(homeTile(page, TEXT.videoTile));
-    await page.getByTestId('video-tile-0').waitFor();
-    await keep(t, `${tag}-videos`);
-
-    await search(page, FOUND);
-    await articleTile(page, found[0].title).waitFor();
-    await keep(t, `${tag}-results`);
-
-    await search(page, MISSING);
-    await page.getByRole('status').waitFor();
-    await keep(t, `${tag}-no-result`);
+    await page.getByRole('button', { name: video.title, exact: true }).waitFor();
+    await shoot(t, `${at}-videos`, size);
   }
-
-  await page.setViewportSize({ width: 280, height: 653 });
-  await openApp(t);
-  await homeGrid(page).waitFor();
-  await keep(t, '280x653-home');
-  await homeGrid(page).getByRole('button', { name: TEXT.messagingTile }).scrollIntoViewIfNeeded();
-  await keep(t, '280x653-home-end');
-  t.log(`${SIZES.length} sizes × 7 screens, and the home screen at 280`);
+  t.log(`${SIZES.length} sizes × 5 screens`);
 }

@@ -13,6 +13,39 @@ const root = resolve(here, '../..');
 const require = createRequire(import.meta.url);
 export const hermesBin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
 
+// Hermes 0.12 has no Unicode property escapes: feedsmith's \p{White_Space} becomes the class it
+// names (Unicode's White_Space property), so that feedsmith runs there with the same answers.
+const WHITE_SPACE = '[\\t-\\r \\x85\\xA0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000]';
+const spellOutWhiteSpace = {
+  name: 'spell-out-white-space',
+  setup(build) {
+    build.onLoad({ filter: /[\\/]node_modules[\\/]feedsmith[\\/].*\.m?js$/ }, async (args) => {
+      const { readFile } = await import('node:fs/promises');
+      const text = await readFile(args.path, 'utf8');
+      return { contents: text.split('\\p{White_Space}').join(WHITE_SPACE), loader: 'js' };
+    });
+  },
+};
+
+/** atob for engines without it (Hermes 0.12): base64 to a binary string, as browsers give it. */
+const ATOB_SHIM = `if (typeof atob === 'undefined') {
+  globalThis.atob = function (input) {
+    var chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    var s = String(input).replace(/[\\t\\n\\f\\r ]+/g, '').replace(/={1,2}$/, '');
+    if (s.length % 4 === 1 || /[^A-Za-z0-9+/]/.test(s)) throw new Error('atob: not base64');
+    var out = '';
+    for (var i = 0, bits = 0, n = 0; i < s.length; i++) {
+      bits = (bits << 6) | chars.indexOf(s.charAt(i));
+      n += 6;
+      if (n >= 8) {
+        n -= 8;
+        out += String.fromCharCode((bits >> n) & 255);
+      }
+    }
+    return out;
+  };
+}`;
+
 export async function bundle(name, engine, out) {
   const dir = join(out, engine);
   mkdirSync(dir, { recursive: true });
@@ -34,6 +67,8 @@ export async function bundle(name, engine, out) {
     target: engine === 'node' ? 'node20' : 'es2017',
     logLevel: 'silent',
     define: engine === 'node' ? {} : { 'process.env.NODE_ENV': '"production"' },
+    plugins: engine === 'node' ? [] : [spellOutWhiteSpace],
+    banner: engine === 'node' ? {} : { js: ATOB_SHIM },
   });
   return file;
 }

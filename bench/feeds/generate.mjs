@@ -1,17 +1,15 @@
-// Blogger-shaped Atom feeds for the benchmarks: Arabic titles, 3-8 KB of escaped HTML content with
-// 1-4 pictures, five links (replies, replies, edit, self, alternate) and a media:thumbnail.
-// Deterministic: the same seed gives the same feed on every engine.
+// Blogger-shaped Atom feeds for the benchmarks, in two shapes. "generated": Arabic titles, 3-8 KB
+// of escaped HTML content with 1-4 pictures, five links (replies, replies, edit, self, alternate)
+// and a media:thumbnail. "real": the same, shaped as real blog posts are (shares measured on 512
+// entries with content from 34 Blogger feeds): about a quarter of the entries embed a video
+// (iframe), a script, a comment, a style block or a CDATA section; the links come in Blogger's two
+// orders (replies, replies, edit, self, alternate; or edit, self, alternate when comments are
+// off); one entry in ten has a summary and no content. Deterministic: the same seed gives the same
+// feed on every engine.
 
-export function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as random } from '../../demo/random.mjs';
+
+export { random };
 
 const WORDS = [
   'الجامعة',
@@ -91,7 +89,77 @@ export function articleHtml(rnd, id) {
   return html + '</div>';
 }
 
-export function makeFeed(entries, seed = 42) {
+/** What real posts embed, with the share of entries that hold each (the rest hold none). */
+const EMBEDS = [
+  [
+    0.096,
+    (rnd, id) =>
+      '<div class="separator" style="clear: both; text-align: center;"><iframe allowfullscreen="" class="BLOG_video_class" height="266" src="https://www.youtube.com/embed/vid' +
+      id +
+      '?rel=0&amp;showinfo=0" width="320" youtube-src-id="vid' +
+      id +
+      '"></iframe></div>',
+  ],
+  [
+    0.08,
+    (rnd, id) =>
+      rnd() < 0.5
+        ? '<script async="async" src="https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=ca-pub-1" crossorigin="anonymous"></script><ins class="adsbygoogle" style="display:block; text-align:center;" data-ad-layout="in-article" data-ad-client="ca-pub-1" data-ad-slot="' +
+          id +
+          '"></ins><script>(adsbygoogle = window.adsbygoogle || []).push({});</script>'
+        : '<blockquote class="twitter-tweet"><p dir="rtl" lang="ar">' +
+          words(rnd, 10) +
+          '</p>&mdash; ' +
+          words(rnd, 2) +
+          ' <a href="https://twitter.com/x/status/' +
+          id +
+          '">2024</a></blockquote><script async src="https://platform.twitter.com/widgets.js" charset="utf-8"></script>',
+  ],
+  [0.035, () => '<!--more-->'],
+  [
+    0.01,
+    () =>
+      '<style type="text/css">.post-body img { max-width: 100%; height: auto; } .post-body > p { margin: 0 0 1em; }</style>',
+  ],
+  [
+    0.01,
+    (rnd, id) =>
+      '<script type="text/javascript">//<![CDATA[\nvar post' +
+      id +
+      ' = { title: "' +
+      words(rnd, 2) +
+      '", more: "<a href=\'#more\'>»</a>" };\n//]]></script>',
+  ],
+];
+
+/** An article as real posts are: articleHtml, with what one entry in four or so embeds. */
+export function realArticleHtml(rnd, id) {
+  const html = articleHtml(rnd, id);
+  let pick = rnd();
+  for (let k = 0; k < EMBEDS.length; k++) {
+    const [share, make] = EMBEDS[k];
+    if (pick < share) {
+      // Between two paragraphs, once or twice.
+      let out = html;
+      const times = 1 + Math.floor(rnd() * 2);
+      for (let t = 0; t < times; t++) {
+        const breaks = [];
+        for (let at = out.indexOf('</p>'); at >= 0; at = out.indexOf('</p>', at + 4))
+          breaks.push(at + 4);
+        const at = breaks.length === 0 ? out.length : breaks[Math.floor(rnd() * breaks.length)];
+        out = out.slice(0, at) + make(rnd, id) + out.slice(at);
+      }
+      return out;
+    }
+    pick -= share;
+  }
+  return html;
+}
+
+export const SHAPES = ['generated', 'real'];
+
+export function makeFeed(entries, seed = 42, shape = 'generated') {
+  const real = shape === 'real';
   const rnd = random(seed);
   const blog = 'https://akhbar.example.org';
   let xml =
@@ -120,18 +188,25 @@ export function makeFeed(entries, seed = 42) {
       "<category scheme='http://www.blogger.com/atom/ns#' term='أخبار'/>" +
       "<title type='text'>" +
       escapeXml(words(rnd, 6 + Math.floor(rnd() * 6))) +
-      '</title>' +
-      "<content type='html'>" +
-      escapeXml(articleHtml(rnd, i)) +
-      '</content>' +
-      "<link rel='replies' type='application/atom+xml' href='" +
-      blog +
-      '/feeds/' +
-      i +
-      "/comments/default' title='تعليقات الرسالة'/>" +
-      "<link rel='replies' type='text/html' href='" +
-      url +
-      "#comment-form' title='0 تعليقات'/>" +
+      '</title>';
+    if (real && rnd() < 0.1)
+      xml += "<summary type='text'>" + escapeXml(words(rnd, 40)) + '</summary>';
+    else
+      xml +=
+        "<content type='html'>" +
+        escapeXml(real ? realArticleHtml(rnd, i) : articleHtml(rnd, i)) +
+        '</content>';
+    if (!real || rnd() < 0.75)
+      xml +=
+        "<link rel='replies' type='application/atom+xml' href='" +
+        blog +
+        '/feeds/' +
+        i +
+        "/comments/default' title='تعليقات الرسالة'/>" +
+        "<link rel='replies' type='text/html' href='" +
+        url +
+        "#comment-form' title='0 تعليقات'/>";
+    xml +=
       "<link rel='edit' type='application/atom+xml' href='https://www.blogger.com/feeds/1234567890/posts/default/" +
       i +
       "'/>" +

@@ -77,79 +77,148 @@ function table(headers, rows) {
   ].join('\n');
 }
 
-function report(engine, results) {
-  const lines = [`\n## ${engine}\n`];
+const CORPORA = [
+  ['generated', 'generated corpus', (r) => r],
+  [
+    'real',
+    'real-shaped corpus (embeds in a quarter of the entries, two link orders, summaries)',
+    (r) => r.real || {},
+  ],
+];
+
+function feedTable(results, pick) {
   const feeds = results.filter(
     (r) =>
       ['ours', 'full', 'tree', 'floor'].includes(r.group) ||
-      r.file.match(/^(ours|feedsmith|rss|rowan|fast|txml|saxes)/),
+      (r.group === undefined && /^(ours|feedsmith|rss|rowan|fast|txml|saxes)/.test(r.file)),
   );
-  const big = (r) => (r.feed ? r.feed[500] : undefined);
+  const big = (r) => (pick(r).feed ? pick(r).feed[500] : undefined);
   const fullRows = feeds.filter((r) => r.group === 'full' && big(r) !== undefined);
   const fastestFull = fullRows.sort((a, b) => big(a) - big(b))[0];
   const txml = feeds.find((r) => r.file === 'txml');
   const saxes = feeds.find((r) => r.file === 'saxes');
-  const feedsmith = feeds.find((r) => r.file === 'feedsmith');
+  return table(
+    ['case', '25', '150', '500', '÷ fastest full (500)', '÷ txml (500)', '÷ saxes (500)', 'check'],
+    feeds.map((r) => {
+      const f = pick(r).feed;
+      return [
+        r.case,
+        fmt(f && f[25]),
+        fmt(f && f[150]),
+        fmt(big(r)),
+        fastestFull ? ratio(big(r), big(fastestFull)) : 'n/a',
+        ratio(big(r), txml && big(txml)),
+        ratio(big(r), saxes && big(saxes)),
+        r.error ? 'n/a: ' + r.error : pick(r).check,
+      ];
+    }),
+  );
+}
+
+function report(engine, results) {
+  const lines = [`\n## ${engine}\n`];
+  for (const [, title, pick] of CORPORA) {
+    lines.push(
+      `Median ms, decoded text → entries, ${title} (full parsers and fast-xml-parser get the same mapping to entries, picture rule included).\n`,
+    );
+    lines.push(feedTable(results, pick) + '\n');
+  }
+  const pictures = results.filter(
+    (r) => r.group === 'picture' || (r.group === undefined && r.file.startsWith('pictures-')),
+  );
+  const bareOf = (r) =>
+    pictures.find(
+      (b) => b.file === (r.file.endsWith('-escaped') ? 'pictures-bare-escaped' : 'pictures-bare'),
+    );
+  const us = (v) => (v === undefined ? 'n/a' : (v * 1000).toFixed(1));
   lines.push(
-    'Median ms, decoded text → entries (full parsers and fast-xml-parser get the same mapping to entries, picture rule included).\n',
+    'Picture rule, µs per entry (200 articles of 3-8 KB; escaped rows read the escaped form, against a bare scan of it):\n',
   );
   lines.push(
     table(
       [
         'case',
-        '25',
-        '150',
-        '500',
-        '÷ fastest full (500)',
-        '÷ txml (500)',
-        '÷ saxes (500)',
-        'check',
+        'generated µs',
+        '÷ bare',
+        'real-shaped µs',
+        '÷ bare',
+        'imgs found (generated, real)',
       ],
-      feeds.map((r) => [
-        r.case,
-        fmt(r.feed && r.feed[25]),
-        fmt(r.feed && r.feed[150]),
-        fmt(big(r)),
-        fastestFull ? ratio(big(r), big(fastestFull)) : 'n/a',
-        ratio(big(r), txml && big(txml)),
-        ratio(big(r), saxes && big(saxes)),
-        r.error ? 'n/a: ' + r.error : r.check,
-      ]),
+      pictures.map((r) => {
+        const bare = bareOf(r);
+        const real = r.real || {};
+        return [
+          r.case,
+          us(r.perEntryMs),
+          ratio(r.perEntryMs, bare && bare.perEntryMs),
+          us(real.perEntryMs),
+          ratio(real.perEntryMs, bare && bare.real && bare.real.perEntryMs),
+          r.error ? 'n/a: ' + r.error : r.check + ', ' + real.check,
+        ];
+      }),
     ),
   );
-  const ours = feeds.find((r) => r.file === 'ours');
-  lines.push(
-    `\nTargets: feedsmith ÷ ours = ${ratio(big(feedsmith), big(ours))} (want ≥ 5×); ours ÷ txml = ${ratio(big(ours), txml && big(txml))} (want ≤ 2×).`,
+  const decoding = results.filter(
+    (r) => r.group === 'decode' || (r.group === undefined && r.file.startsWith('decode-')),
   );
-  const pictures = results.filter((r) => r.group === 'picture' || r.file.startsWith('pictures-'));
-  const bare = pictures.find((r) => r.file === 'pictures-bare');
-  lines.push('\nPicture rule, µs per entry (200 articles of 3-8 KB):\n');
-  lines.push(
-    table(
-      ['case', 'µs / entry', '÷ bare scan', 'imgs found'],
-      pictures.map((r) => [
-        r.case,
-        r.perEntryMs === undefined ? 'n/a' : (r.perEntryMs * 1000).toFixed(1),
-        ratio(r.perEntryMs, bare && bare.perEntryMs),
-        r.error ? 'n/a: ' + r.error : r.check,
-      ]),
-    ),
-  );
-  const decoding = results.filter((r) => r.group === 'decode' || r.file.startsWith('decode-'));
+  const rate = (d) => (d.ms === undefined ? 'n/a' : (d.mb / (d.ms / 1000)).toFixed(0));
   lines.push('\nUTF-8 decoding of the 500-entry body:\n');
   lines.push(
     table(
-      ['case', 'MB', 'ms', 'MB/s', 'check'],
-      decoding.map((r) => [
-        r.case,
-        r.mb === undefined ? 'n/a' : r.mb.toFixed(1),
-        fmt(r.ms),
-        r.ms === undefined ? 'n/a' : (r.mb / (r.ms / 1000)).toFixed(0),
-        r.error ? 'n/a: ' + r.error : r.check,
-      ]),
+      ['case', 'MB', 'ms', 'MB/s', 'real-shaped MB', 'ms', 'MB/s', 'check'],
+      decoding.map((r) => {
+        const real = r.real || {};
+        return [
+          r.case,
+          r.mb === undefined ? 'n/a' : r.mb.toFixed(1),
+          fmt(r.ms),
+          rate(r),
+          real.mb === undefined ? 'n/a' : real.mb.toFixed(1),
+          fmt(real.ms),
+          rate(real),
+          r.error ? 'n/a: ' + r.error : r.check + ', ' + real.check,
+        ];
+      }),
     ),
   );
+  lines.push(
+    "\nTargets on the real-shaped corpus, each pair measured side by side in one process (interleaved rounds; ratio = median of the rounds' ratios):\n",
+  );
+  lines.push(targetTable(results));
   return lines.join('\n');
+}
+
+function verdict(r) {
+  if (r.error || r.ratio === undefined) return 'n/a';
+  if (!r.want) return '';
+  if (r.want.atMost !== undefined) return r.ratio <= r.want.atMost ? 'met' : 'NOT met';
+  return r.ratio >= r.want.atLeast ? 'met' : 'NOT met';
+}
+
+function targetTable(results) {
+  const targets = results.filter(
+    (r) =>
+      r.group === 'target' ||
+      r.group === 'pair' ||
+      (r.group === undefined && /^(target|pair)-/.test(r.file)),
+  );
+  return table(
+    ['target', 'ms (first)', 'ms (second)', 'ratio', 'want', 'met', 'rounds', 'check'],
+    targets.map((r) => [
+      r.case,
+      fmt(r.a),
+      fmt(r.b),
+      r.ratio === undefined ? 'n/a' : r.ratio.toFixed(2) + '×',
+      r.want
+        ? r.want.atMost !== undefined
+          ? '≤ ' + r.want.atMost + '×'
+          : '≥ ' + r.want.atLeast + '×'
+        : '',
+      verdict(r),
+      r.rounds === undefined ? '' : r.rounds,
+      r.error ? 'n/a: ' + r.error : r.check,
+    ]),
+  );
 }
 
 const engines = ['node'];

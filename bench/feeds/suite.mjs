@@ -1,6 +1,6 @@
 // The measuring loop shared by every case, written so that it runs unchanged on Node and, bundled
 // and lowered to ES5, on Hermes: no async, no Intl, no TextDecoder, no performance API assumed.
-import { articleHtml, makeFeed, random } from './generate.mjs';
+import { articleHtml, makeFeed, random, realArticleHtml, SHAPES } from './generate.mjs';
 
 export const SIZES = [25, 150, 500];
 
@@ -32,15 +32,64 @@ export function measure(fn, { budgetMs = 1500, minRuns = 5, maxRuns = 25 } = {})
   return median(samples);
 }
 
+/**
+ * Median times of two functions measured side by side: rounds of one sample of each, in turn
+ * first, so that a slower or faster stretch of a shared machine falls on both. `ratio` is the
+ * median of the rounds' a ÷ b.
+ */
+export function measurePair(fa, fb, { budgetMs = 4000, minRounds = 9, maxRounds = 41 } = {}) {
+  const batchOf = (fn) => {
+    fn();
+    const t0 = clock();
+    fn();
+    const first = clock() - t0;
+    return first >= 20 ? 1 : Math.ceil(20 / Math.max(first, 0.05));
+  };
+  const ba = batchOf(fa);
+  const bb = batchOf(fb);
+  const sample = (fn, batch) => {
+    const t0 = clock();
+    for (let k = 0; k < batch; k++) fn();
+    return (clock() - t0) / batch;
+  };
+  const as = [];
+  const bs = [];
+  const ratios = [];
+  const started = clock();
+  while (as.length < minRounds || (as.length < maxRounds && clock() - started < budgetMs)) {
+    let a;
+    let b;
+    if (as.length % 2 === 0) {
+      a = sample(fa, ba);
+      b = sample(fb, bb);
+    } else {
+      b = sample(fb, bb);
+      a = sample(fa, ba);
+    }
+    as.push(a);
+    bs.push(b);
+    ratios.push(a / b);
+  }
+  return { a: median(as), b: median(bs), ratio: median(ratios), rounds: as.length };
+}
+
 /** The HTML bodies the picture rule is timed on: 200 articles as the feed generator writes them. */
-export function pictureCorpus() {
+export function pictureCorpus(shape = 'generated') {
   const rnd = random(7);
   const out = [];
-  for (let i = 0; i < 200; i++) out.push(articleHtml(rnd, i));
+  for (let i = 0; i < 200; i++)
+    out.push(shape === 'real' ? realArticleHtml(rnd, i) : articleHtml(rnd, i));
   return out;
 }
 
-function utf8Bytes(text) {
+/** The same bodies in escaped form, as the feed's content element holds them. */
+export function escapedPictureCorpus(shape = 'generated') {
+  return pictureCorpus(shape).map((html) =>
+    html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;'),
+  );
+}
+
+export function utf8Bytes(text) {
   const bytes = [];
   for (let i = 0; i < text.length; i++) {
     let cp = text.charCodeAt(i);
@@ -62,40 +111,61 @@ function utf8Bytes(text) {
 }
 
 /**
- * Runs one case and prints one JSON line: { case, group, feed: {25: ms, ...}, check } for feed
- * cases, { case, group, perEntryMs } for picture cases, { case, group, ms, mb } for decoding.
+ * Runs one case and prints one JSON line: { case, group, feed: {25: ms, ...}, check, real: {...} }
+ * for feed cases (`real` holds the same for the real-shaped corpus), { case, group, perEntryMs,
+ * check, real } for picture cases, { case, group, ms, mb, check, real } for decoding, and for a
+ * pair of cases measured side by side { case, group, a, b, ratio, check } (see measurePair).
  * A case that throws prints { case, error }, shown as "n/a".
  */
 export function runCase(def, print) {
   const result = { case: def.name, group: def.group };
+  if (def.want) result.want = def.want;
   if (def.feedAsync) {
     runAsyncFeed(def, result, print);
     return;
   }
   try {
-    if (def.feed) {
-      result.feed = {};
-      for (const size of SIZES) {
-        const text = makeFeed(size);
-        const out = def.feed(text);
-        if (size === 25) result.check = def.check ? def.check(out) : null;
-        result.feed[size] = measure(() => def.feed(text));
+    for (let s = 0; s < SHAPES.length; s++) {
+      if (!(def.feed || def.pictures || def.decode)) break;
+      const shape = SHAPES[s];
+      const into = shape === 'generated' ? result : (result.real = {});
+      if (def.feed) {
+        into.feed = {};
+        for (const size of SIZES) {
+          const text = makeFeed(size, 42, shape);
+          const out = def.feed(text);
+          if (size === 25) into.check = def.check ? def.check(out) : null;
+          into.feed[size] = measure(() => def.feed(text));
+        }
+      } else if (def.pictures) {
+        const corpus = def.escaped ? escapedPictureCorpus(shape) : pictureCorpus(shape);
+        let count = 0;
+        for (let i = 0; i < corpus.length; i++) count += def.pictures(corpus[i]);
+        into.check = count;
+        into.perEntryMs =
+          measure(() => {
+            for (let i = 0; i < corpus.length; i++) def.pictures(corpus[i]);
+          }) / corpus.length;
+      } else if (def.decode) {
+        const text = makeFeed(500, 42, shape);
+        const bytes = utf8Bytes(text);
+        into.check = def.decode(bytes) === text;
+        into.mb = bytes.length / 1e6;
+        into.ms = measure(() => def.decode(bytes));
       }
-    } else if (def.pictures) {
-      const corpus = pictureCorpus();
-      let count = 0;
-      for (let i = 0; i < corpus.length; i++) count += def.pictures(corpus[i]);
-      result.check = count;
-      result.perEntryMs =
-        measure(() => {
-          for (let i = 0; i < corpus.length; i++) def.pictures(corpus[i]);
-        }) / corpus.length;
-    } else if (def.decode) {
-      const text = makeFeed(500);
-      const bytes = utf8Bytes(text);
-      result.check = def.decode(bytes) === text;
-      result.mb = bytes.length / 1e6;
-      result.ms = measure(() => def.decode(bytes));
+    }
+    if (def.pair) {
+      // Side by side on the real-shaped corpus: { a, b, input(), check(a's, b's answers) }.
+      const input = def.pair.input();
+      result.check = def.pair.check(def.pair.a(input), def.pair.b(input));
+      const m = measurePair(
+        () => def.pair.a(input),
+        () => def.pair.b(input),
+      );
+      result.a = m.a;
+      result.b = m.b;
+      result.ratio = m.ratio;
+      result.rounds = m.rounds;
     }
   } catch (error) {
     result.error = String((error && error.message) || error).slice(0, 120);
@@ -119,26 +189,31 @@ function measureAsync(fn, runs, done) {
 
 function runAsyncFeed(def, result, print) {
   result.feed = {};
-  const sizes = SIZES.slice();
+  result.real = { feed: {} };
+  const sizes = [];
+  for (let s = 0; s < SHAPES.length; s++)
+    for (let k = 0; k < SIZES.length; k++) sizes.push([SHAPES[s], SIZES[k]]);
   const fail = (error) => {
     result.error = String((error && error.message) || error).slice(0, 120);
     print(JSON.stringify(result));
   };
   const next = () => {
-    const size = sizes.shift();
-    if (size === undefined) {
+    const step = sizes.shift();
+    if (step === undefined) {
       print(JSON.stringify(result));
       return;
     }
-    const text = makeFeed(size);
+    const [shape, size] = step;
+    const into = shape === 'generated' ? result : result.real;
+    const text = makeFeed(size, 42, shape);
     def.feedAsync(text).then((out) => {
-      if (size === 25) result.check = def.check ? def.check(out) : null;
+      if (size === 25) into.check = def.check ? def.check(out) : null;
       measureAsync(
         () => def.feedAsync(text),
         size === 500 ? 5 : 9,
         (ms) => {
           if (typeof ms !== 'number') return fail(ms);
-          result.feed[size] = ms;
+          into.feed[size] = ms;
           next();
         },
       );

@@ -1,7 +1,8 @@
 import { decodeAttributeValue, findPictures, findPicturesEscaped } from './html';
 import { LEGACY_NAMES, NAMED_REFERENCES } from './htmlEntities';
-import { parse5, type P5Node } from './parse5Reference';
+import { parse5, type P5Node } from '../../test/oracles/parse5';
 import { seededRandom as random } from '../../test/seededRandom';
+import * as xml from './xml';
 
 const parse = (html: string) => parse5().parse(html);
 
@@ -72,6 +73,7 @@ const CORPUS = [
   '<img src="dup1.jpg" src="dup2.jpg">',
   '<img\nsrc="newline.jpg"\r\n>',
   '<img src="line\r\nbreak.jpg">',
+  '<img src="cr&#13;lf&#xD;&#xa;cr\rcrlf\r\n&#xD">',
   '<img src="unclosed.jpg"',
   '<img src="unclosed-quote.jpg>',
   '<p><img src=unquoted.jpg?a=b alt=x></p>',
@@ -83,6 +85,34 @@ const CORPUS = [
   '<p title="a\'b"><img src="q.jpg">',
   '',
   'no markup at all',
+];
+
+/** Foreign content and template: namespaces, integration points, and what closes what. */
+const FOREIGN = [
+  '<template><svg></template><img src=x>',
+  '<template><math><mi></template><img src=x>',
+  '<template><svg><foreignObject></template><img src=x>',
+  '<svg><mi><image src=i.jpg></svg>',
+  '<math><mi><image src=m.jpg></math>',
+  '<math><desc><textarea><img src=t></textarea></math><img src=after>',
+  '<svg><desc><textarea><img src=t></textarea></svg><img src=after>',
+  '<math><annotation-xml encoding="text/html"><image src=a2></annotation-xml></math>',
+  '<math><annotation-xml encoding="TEXT/HTML"><style><img src=a3></style></annotation-xml></math><img src=z>',
+  '<math><annotation-xml encoding="application/xhtml+xml"><style><img src=a4></style></annotation-xml></math><img src=z>',
+  '<math><annotation-xml encoding="text&#47;html"><style><img src=a5></style></annotation-xml></math><img src=z>',
+  '<math><annotation-xml><style><img src=a6></style></annotation-xml></math><img src=z>',
+  '<svg><annotation-xml encoding="text/html"><style><img src=a7></style></annotation-xml></svg><img src=z>',
+  '<math><annotation-xml><svg><foreignObject><style><img src=a8></style></foreignObject></svg></annotation-xml></math><img src=z>',
+  '<math><title><style><img src=t1></style></title></math><img src=z>',
+  '<svg><mtext><style><img src=t2></style></mtext></svg><img src=z>',
+  '<math><mi><mglyph><style><img src=g1></style></mglyph></mi></math><img src=z>',
+  '<math><mi><malignmark><style><img src=g2></style></malignmark></mi></math><img src=z>',
+  '<math><mtext><svg><style><img src=g3></style></svg></mtext></math><img src=z>',
+  '<svg><foreignObject><svg><style><img src=g4></style></svg></foreignObject></svg><img src=z>',
+  '<svg><g></p><style><img src=p1></style></g></svg><img src=z>',
+  '<math><mrow></br><style><img src=p2></style></math><img src=z>',
+  '<svg><template><img src=t3></template><style><img src=t4></style></svg><img src=z>',
+  '<template><svg><g></svg><img src=in></template><img src=out>',
 ];
 
 const SPECIAL = [
@@ -128,11 +158,26 @@ describe('the picture rule agrees with parse5', () => {
     expect(findPictures(html)).toEqual(reference(html));
   });
 
+  it.each(FOREIGN.map((html) => [html]))('%p', (html) => {
+    expect(findPictures(html)).toEqual(reference(html));
+  });
+
   it('on 3,000 mutations of the corpus (fixed seed)', () => {
     const rnd = random(90210);
     const disagreements: string[] = [];
     for (let run = 0; run < 3000; run++) {
       const html = mutate(CORPUS[Math.floor(rnd() * CORPUS.length)]!, rnd);
+      if (JSON.stringify(findPictures(html)) !== JSON.stringify(reference(html)))
+        disagreements.push(html);
+    }
+    expect(disagreements).toEqual([]);
+  });
+
+  it('on 3,000 mutations of the foreign content cases (fixed seed)', () => {
+    const rnd = random(1701);
+    const disagreements: string[] = [];
+    for (let run = 0; run < 3000; run++) {
+      const html = mutate(FOREIGN[Math.floor(rnd() * FOREIGN.length)]!, rnd);
       if (JSON.stringify(findPictures(html)) !== JSON.stringify(reference(html)))
         disagreements.push(html);
     }
@@ -173,7 +218,7 @@ describe('the picture rule over the escaped form of the HTML', () => {
     escapeSome(html).replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
   const both = (html: string) => [escapeSome(html), escapeAll(html)];
 
-  it('gives what the rule gives on the resolved text, or leaves it to it', () => {
+  it('gives what the rule gives on the resolved text', () => {
     const rnd = random(4242);
     const disagreements: string[] = [];
     let answered = 0;
@@ -184,7 +229,6 @@ describe('the picture rule over the escaped form of the HTML', () => {
           : mutate(CORPUS[Math.floor(rnd() * CORPUS.length)]!, rnd);
       for (const escaped of both(html)) {
         const fast = findPicturesEscaped(escaped);
-        if (fast === undefined) continue;
         answered++;
         if (JSON.stringify(fast) !== JSON.stringify(findPictures(html))) disagreements.push(html);
       }
@@ -206,4 +250,48 @@ describe('the picture rule over the escaped form of the HTML', () => {
       });
     }
   });
+
+  it.each([
+    [
+      'an embedded video',
+      '<p>a</p><iframe allowfullscreen="" src="https://www.youtube.com/embed/x?a=1&amp;b=2" width="320"></iframe><img src="v.jpg">',
+    ],
+    [
+      'a script',
+      '<script type="text/javascript">if (a < b && c > "<img src=s>") x();</script><img src="s.jpg">',
+    ],
+    [
+      'a script with an escaped comment',
+      '<script><!-- document.write("<script></script>"); --></script><img src="e.jpg">',
+    ],
+    ['a style block', '<style>.a > p { content: "<img src=st>"; }</style><img src="st.jpg">'],
+    ['comments', '<!-- <img src=c1> --><!--more--><p>b</p><!----><img src="c.jpg">'],
+    ['a doctype and a CDATA section', '<!DOCTYPE html><![CDATA[ <img src=d> ]]><img src="d.jpg">'],
+    [
+      'noscript and textarea',
+      '<noscript><img src="n1"></noscript><textarea><img src=n2></TEXTAREA ><img src="n.jpg">',
+    ],
+  ])('reads %s without resolving the rest', (_, html) => {
+    const resolve = jest.spyOn(xml, 'resolvePredefined');
+    try {
+      for (const escaped of both(html)) {
+        resolve.mockClear();
+        expect(findPicturesEscaped(escaped)).toEqual(reference(html));
+        // Only the first img's own tag is resolved, for its src.
+        expect(resolve.mock.calls.map(([s]) => xml.resolvePredefined(s).slice(0, 5))).toEqual([
+          '<img ',
+        ]);
+      }
+    } finally {
+      resolve.mockRestore();
+    }
+  });
+
+  it.each(FOREIGN.map((html) => [html]))(
+    'resolves the rest at svg, math or template: %p',
+    (html) => {
+      for (const escaped of both(html))
+        expect(findPicturesEscaped(escaped)).toEqual(reference(html));
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { readAtomItem } from './atom';
 import { decodeBody } from './decode';
 import { FeedError } from './errors';
 import { readBlogEntry } from './entries';
-import { joinText, saxesTree } from './saxesReference';
+import { joinText, saxesTree } from '../../test/oracles/saxes';
 import { parseXml, type XmlElement } from './xml';
 import { seededRandom as random } from '../../test/seededRandom';
 

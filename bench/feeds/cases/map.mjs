@@ -17,9 +17,19 @@ export function toEntry(title, updatedText, links, content) {
   return entry;
 }
 
-/** What a row checks: entry count and total pictures, equal across rows when they read alike. */
+/**
+ * What a row checks: entry count, total pictures and a digest (FNV-1a) of every entry's title,
+ * link, date, picture and count, equal across rows and engines when they read alike.
+ */
 export function summary(entries) {
   let pictures = 0;
-  for (let i = 0; i < entries.length; i++) pictures += entries[i].imageCount;
-  return entries.length + ' entries, ' + pictures + ' pictures';
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    pictures += e.imageCount;
+    const text = [e.title, e.link, JSON.stringify(e.updated), e.imageUrl, e.imageCount].join('|');
+    for (let k = 0; k < text.length; k++) hash = Math.imul(hash ^ text.charCodeAt(k), 0x01000193);
+  }
+  const digest = (hash >>> 0).toString(16).padStart(8, '0');
+  return entries.length + ' entries, ' + pictures + ' pictures, #' + digest;
 }

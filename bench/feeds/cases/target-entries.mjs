@@ -1,0 +1,18 @@
+import { makeFeed } from '../generate.mjs';
+import feedsmith from './feedsmith.mjs';
+import ours from './ours.mjs';
+
+export default {
+  name: 'feedsmith ÷ ours, text → entries (500)',
+  group: 'target',
+  want: { atLeast: 5 },
+  pair: {
+    input: () => makeFeed(500, 42, 'real'),
+    a: feedsmith.feed,
+    b: ours.feed,
+    check: (a, b) => {
+      const [sa, sb] = [feedsmith.check(a), ours.check(b)];
+      return sa === sb ? 'same: ' + sa : sa + ' ≠ ' + sb;
+    },
+  },
+};

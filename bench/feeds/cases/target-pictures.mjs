@@ -1,0 +1,21 @@
+import { pictureCorpus } from '../suite.mjs';
+import bare from './pictures-bare.mjs';
+import ours from './pictures-ours.mjs';
+
+const all = (scan) => (corpus) => {
+  let count = 0;
+  for (let i = 0; i < corpus.length; i++) count += scan(corpus[i]);
+  return count;
+};
+
+export default {
+  name: 'picture rule (HTML) ÷ bare indexOf("<img") scan',
+  group: 'target',
+  want: { atMost: 5 },
+  pair: {
+    input: () => pictureCorpus('real'),
+    a: all(ours.pictures),
+    b: all(bare.pictures),
+    check: (a, b) => a + ' and ' + b + ' imgs',
+  },
+};

@@ -1,0 +1,133 @@
+import { findPictures, type Pictures } from './htmlPictures';
+import {
+  commentEnd,
+  isAsciiAlpha,
+  KIND,
+  kindAt,
+  MATTER_LETTERS,
+  rawTextEnd,
+  scriptEnd,
+  toEnd,
+} from './htmlScan';
+import { PLAIN_TAG_ESCAPED } from './htmlTagPattern';
+import { resolvePredefined } from './xml';
+
+/**
+ * findPictures over HTML in escaped form, as the text of an XML element holds it with its
+ * predefined references unresolved (parseXml with `escaped`): "<" only as &lt;, "&" only as &amp;,
+ * ">", '"' and "'" as themselves or as &gt;, &quot; and &apos;, and no other reference. It reads
+ * the body's HTML content without resolving anything: text, start and end tags, img, comments,
+ * doctypes and bogus comments, raw text and RCDATA elements (iframe, style, textarea…), script
+ * data. Where the rest needs more (svg, math, template, a tag of another shape, a tag cut off by
+ * the end) it resolves the rest of the text from there and hands it to findPictures: the scan
+ * stops only in the data state of HTML content, which is where findPictures starts.
+ */
+export function findPicturesEscaped(text: string): Pictures {
+  const length = text.length;
+  let count = 0;
+  let firstSrc: string | undefined;
+  // The next ">", &gt;, '"', &quot;, "'" and &apos; at or after the tag being read.
+  let gtRaw = -1;
+  let gtRef = -1;
+  let dqRaw = -1;
+  let dqRef = -1;
+  let sqRaw = -1;
+  let sqRef = -1;
+  const nameEnd = { at: 0 };
+  let i = 0;
+  for (;;) {
+    const lt = text.indexOf('&lt;', i);
+    if (lt < 0) break;
+    const c = text.charCodeAt(lt + 4);
+    let nameAt: number;
+    let kind: number = KIND.Other;
+    const letter = (c | 0x20) - 0x61;
+    if (letter >= 0 && letter < 26) {
+      // Inline, not through calls (Hermes does not inline): most names cannot matter.
+      if (((MATTER_LETTERS >> letter) & 1) === 1) kind = kindAt(text, lt + 4, true, nameEnd);
+      if (kind === KIND.Plaintext) break;
+      if (kind === KIND.Foreign || kind === KIND.Template)
+        return withRest(text, lt, count, firstSrc);
+      nameAt = lt + 4;
+    } else if (c === 0x2f) {
+      if (!isAsciiAlpha(text.charCodeAt(lt + 5))) {
+        // "</>" is dropped, "</" before anything else opens a bogus comment (13.2.5.7).
+        if (text.charCodeAt(lt + 5) === 0x3e) i = lt + 6;
+        else if (text.startsWith('&gt;', lt + 5)) i = lt + 9;
+        else if (lt + 5 >= length) break;
+        else i = toEnd(text, lt + 5, true);
+        continue;
+      }
+      nameAt = lt + 5;
+    } else if (c === 0x21) {
+      i = text.startsWith('!--', lt + 4)
+        ? commentEnd(text, lt + 7, true)
+        : toEnd(text, lt + 5, true);
+      continue;
+    } else if (c === 0x3f) {
+      i = toEnd(text, lt + 5, true);
+      continue;
+    } else {
+      // "<" before anything else is text (13.2.5.6).
+      i = lt + 4;
+      continue;
+    }
+    if (gtRaw < nameAt) {
+      gtRaw = text.indexOf('>', nameAt);
+      if (gtRaw < 0) gtRaw = length;
+    }
+    if (gtRef < nameAt) {
+      gtRef = text.indexOf('&gt;', nameAt);
+      if (gtRef < 0) gtRef = length;
+    }
+    if (dqRaw < nameAt) {
+      dqRaw = text.indexOf('"', nameAt);
+      if (dqRaw < 0) dqRaw = length;
+    }
+    if (dqRef < nameAt) {
+      dqRef = text.indexOf('&quot;', nameAt);
+      if (dqRef < 0) dqRef = length;
+    }
+    if (sqRaw < nameAt) {
+      sqRaw = text.indexOf("'", nameAt);
+      if (sqRaw < 0) sqRaw = length;
+    }
+    if (sqRef < nameAt) {
+      sqRef = text.indexOf('&apos;', nameAt);
+      if (sqRef < 0) sqRef = length;
+    }
+    const gt = gtRaw < gtRef ? gtRaw : gtRef;
+    let end: number;
+    if (gt < length && gt < dqRaw && gt < dqRef && gt < sqRaw && gt < sqRef) {
+      end = gt === gtRaw ? gt + 1 : gt + 4;
+    } else {
+      PLAIN_TAG_ESCAPED.lastIndex = lt;
+      if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc);
+      end = PLAIN_TAG_ESCAPED.lastIndex;
+    }
+    i = end;
+    switch (kind) {
+      case KIND.Img:
+        // The first img alone, resolved, read by the rule itself for its src.
+        if (count === 0) firstSrc = findPictures(resolvePredefined(text.slice(lt, end))).firstSrc;
+        count++;
+        break;
+      case KIND.RawText:
+        // To the "<" of its end tag, which the loop reads next as an ordinary end tag.
+        i = rawTextEnd(text, end, text.slice(lt + 4, nameEnd.at).toLowerCase(), true);
+        break;
+      case KIND.Script:
+        i = scriptEnd(text, end, true);
+        break;
+    }
+  }
+  return firstSrc === undefined ? { count } : { count, firstSrc };
+}
+
+/** The pictures found before `at`, then those of the rest of the text, resolved. */
+function withRest(text: string, at: number, count: number, firstSrc: string | undefined): Pictures {
+  const rest = findPictures(resolvePredefined(text.slice(at)));
+  const src = count > 0 ? firstSrc : rest.firstSrc;
+  const total = count + rest.count;
+  return src === undefined ? { count: total } : { count: total, firstSrc: src };
+}
