@@ -1,13 +1,16 @@
-// npm run bench: the feed benchmarks, then the web ones when that suite exists.
+// npm run bench: the feed benchmarks, then the web ones and the hostile feeds in the browser,
+// each suite that exists.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const suites = [join(here, 'feeds/run.mjs'), join(here, 'web/run.mjs')].filter((f) =>
-  existsSync(f),
-);
+const suites = [
+  join(here, 'feeds/run.mjs'),
+  join(here, 'web/run.mjs'),
+  join(here, 'web/hostile.mjs'),
+].filter((f) => existsSync(f));
 let failed = false;
 for (const suite of suites) {
   const { status } = spawnSync(process.execPath, [suite], { stdio: 'inherit' });

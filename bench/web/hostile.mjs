@@ -636,6 +636,7 @@ async function endlessRun(phone, hostile, pieces) {
     await sleep(MEMORY_SAMPLE_MS);
   }
   const stream = hostile.stream();
+  const atAnswer = crashed ? null : await phone.memory();
   const peakOf = (key) =>
     samples.reduce((best, s) => ((s[key] ?? -1) > (best?.[key] ?? -1) ? s : best), samples[0]);
   const result = {
@@ -643,7 +644,7 @@ async function endlessRun(phone, hostile, pieces) {
     home,
     peak: samples.length ? peakOf('renderers') : null,
     peakHeap: samples.length ? peakOf('heap') : null,
-    atAnswer: samples.at(-1) ?? null,
+    atAnswer,
     answer:
       answer === null
         ? null
@@ -751,7 +752,7 @@ function summary(runs) {
   return {
     finished: true,
     longestMs: median(done.map((r) => r.longest)),
-    longest: `${of('longest')} (${done[0].longTasks} over 50 ms)`,
+    longest: `${of('longest')} (${median(done.map((r) => r.longTasks))} over 50 ms)`,
     blocking: of('blocking'),
     drawn: of('tapToDrawn'),
     mainThread: `${ms(median(done.map((r) => r.script)))} / ${ms(median(done.map((r) => r.layout)))}`,
