@@ -7,14 +7,14 @@
 //   - one element with many attributes (BENCH_HOSTILE_SIZES, default 5,000, 10,000 and 40,000)
 //     in the demo's otherwise valid feed: from the tap on the category tile, the page's longest
 //     task (PerformanceObserver 'longtask'), its blocking time (the long tasks' time over 50 ms)
-//     and the main thread's script, style and layout time (CDP Performance.getMetrics), the time
-//     to the frame that draws the list's answer, and the growth between sizes;
+//     and the main thread's busy time with its style and layout part (CDP Performance.getMetrics),
+//     the time to the frame that draws the list's answer, and the growth between sizes;
 //   - ten entries whose titles are 600,000 characters long: the same, with the length of the
 //     longest accessible name and of the longest text a tile lays out;
 //   - an endless feed (a valid start, then entries until the server's own bounds: a time limit,
 //     BENCH_HOSTILE_STREAM_S, default 15 s, and a byte bound, BENCH_HOSTILE_STREAM_MIB, default
-//     1024 MiB, whichever comes first; then the connection is dropped, as an endless answer's
-//     would be): the tab's memory at home, at its peak while the list reads, when the list shows
+//     1024 MiB, whichever comes first: over loopback the bytes, in a few seconds; then the
+//     connection is dropped, as an endless answer's would be): the tab's memory at home, at its peak while the list reads, when the list shows
 //     its answer, and after going back home with the garbage collected. Memory is the resident
 //     size of Chromium's renderer processes (their ids from CDP SystemInfo.getProcessInfo, the
 //     sizes from /proc) and the page's JS heap (CDP Runtime.getHeapUsage): the body being read
@@ -26,7 +26,7 @@
 // starts afresh. A case that fails a run is not run again. Nothing here fails on a figure.
 //
 // Settings: CHROMIUM_PATH, BENCH_WEB_BUILD (a ready build; none is made), BENCH_HOSTILE_RUNS
-// (runs of the timed cases, default 3), BENCH_HOSTILE_SIZES (attribute counts, comma-separated),
+// (runs of the timed cases, default 5), BENCH_HOSTILE_SIZES (attribute counts, comma-separated),
 // BENCH_HOSTILE_LIMIT_S, BENCH_HOSTILE_STREAM_S, BENCH_HOSTILE_STREAM_MIB.
 
 import { Buffer } from 'node:buffer';
@@ -62,7 +62,7 @@ function setting(name, fallback) {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-const RUNS = Math.round(setting('BENCH_HOSTILE_RUNS', 3));
+const RUNS = Math.round(setting('BENCH_HOSTILE_RUNS', 5));
 const SIZES = (process.env.BENCH_HOSTILE_SIZES ?? '5000,10000,40000')
   .split(',')
   .map((s) => Math.round(Number(s.trim())))
@@ -84,6 +84,7 @@ const FEED_PATH = `/feeds/posts/default/-/${CATEGORY.label}`;
 const ATOM = 'application/atom+xml; charset=UTF-8';
 
 /** The app's failure texts, as the list shows them (src/components/RequestView.tsx). */
+/** @type {Record<string, string>} */
 const FAILURES = {
   'تعذرت قراءة رد الخادم': 'failure: unreadable answer',
   'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت': 'failure: no connection',
@@ -229,6 +230,7 @@ function createHostileServer() {
     };
     stream = state;
     let post = 1_000_000;
+    /** @param {string} why */
     const stop = (why) => {
       if (state.ended !== null) return;
       state.ended = why;
@@ -540,6 +542,7 @@ async function timedRun(phone, arm) {
   if (!read.ok) return { status: read.why, seconds: tap.seconds };
   const r = read.value;
   const durations = r.longTasks.map((t) => t.duration);
+  /** @param {'task' | 'script' | 'layout'} key */
   const delta = (key) => (tap.before && after ? (after[key] - tap.before[key]) * 1000 : Number.NaN);
   return {
     status: 'done',
@@ -637,6 +640,7 @@ async function endlessRun(phone, hostile, pieces) {
   }
   const stream = hostile.stream();
   const atAnswer = crashed ? null : await phone.memory();
+  /** @param {'renderers' | 'heap'} key */
   const peakOf = (key) =>
     samples.reduce((best, s) => ((s[key] ?? -1) > (best?.[key] ?? -1) ? s : best), samples[0]);
   const result = {
@@ -697,6 +701,7 @@ const mib = (bytes) =>
   bytes === null || bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 /** @param {number} bytes */
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+/** @param {number} n */
 const count = (n) => n.toLocaleString('en-US');
 /** @param {number[]} values @param {(v: number) => string} format */
 const spread = (values, format = ms) =>
@@ -710,6 +715,7 @@ const spread = (values, format = ms) =>
  */
 function table(headers, rows) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  /** @param {string[]} cells */
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   return [
     line(headers),
@@ -732,6 +738,7 @@ function unfinished(run) {
 function summary(runs) {
   const failed = runs.find((r) => r.status !== 'done');
   const done = runs.filter((r) => r.status === 'done');
+  /** @param {string} key */
   const of = (key, format = ms) =>
     spread(
       done.map((r) => r[key]),
@@ -752,10 +759,11 @@ function summary(runs) {
   return {
     finished: true,
     longestMs: median(done.map((r) => r.longest)),
+    drawnMs: median(done.map((r) => r.tapToDrawn)),
     longest: `${of('longest')} (${median(done.map((r) => r.longTasks))} over 50 ms)`,
     blocking: of('blocking'),
     drawn: of('tapToDrawn'),
-    mainThread: `${ms(median(done.map((r) => r.script)))} / ${ms(median(done.map((r) => r.layout)))}`,
+    mainThread: `${ms(median(done.map((r) => r.task)))} / ${ms(median(done.map((r) => r.layout)))}`,
     answer: done[0].answer,
     runs,
   };
@@ -860,7 +868,7 @@ async function main() {
           'Longest task',
           'Blocking (>50 ms)',
           'Tap → drawn',
-          'Script / style+layout',
+          'Main thread: all / style+layout',
         ],
         rows,
       ),
@@ -872,21 +880,30 @@ async function main() {
       const a = attributes[i - 1];
       const b = attributes[i];
       const factor = b.size / a.size;
-      const ratio = !a.summary.finished
-        ? 'n/a (smaller size did not finish)'
-        : b.summary.finished
-          ? `×${(b.summary.longestMs / a.summary.longestMs).toFixed(1)}`
-          : `> ×${(LIMIT_MS / a.summary.longestMs).toFixed(1)} (limit)`;
+      const sa = a.summary;
+      const sb = b.summary;
+      /** @param {'longestMs' | 'drawnMs'} key */
+      const grew = (key) => {
+        if (!sa.finished) return 'n/a (smaller size did not finish)';
+        if (sb.finished) return `×${((sb[key] ?? 0) / (sa[key] ?? 1)).toFixed(1)}`;
+        // Over the limit, only the time to the drawn answer has a lower bound.
+        return key === 'drawnMs'
+          ? `> ×${(LIMIT_MS / (sa[key] ?? 1)).toFixed(1)} (limit)`
+          : 'n/a (limit)';
+      };
       growth.push([
         `${count(a.size)} → ${count(b.size)} attributes (×${factor.toFixed(factor % 1 ? 1 : 0)})`,
-        ratio,
+        grew('longestMs'),
+        grew('drawnMs'),
         `×${factor.toFixed(1)}`,
         `×${(factor * factor).toFixed(1)}`,
       ]);
     }
     if (growth.length) {
-      console.log('\nGrowth of the longest task between attribute counts\n');
-      console.log(table(['Sizes', 'Longest task grew', 'Linear', 'Quadratic'], growth));
+      console.log('\nGrowth between attribute counts (medians)\n');
+      console.log(
+        table(['Sizes', 'Longest task grew', 'Tap → drawn grew', 'Linear', 'Quadratic'], growth),
+      );
     }
 
     const titleDone = titleRuns.filter((r) => r.status === 'done');
@@ -901,9 +918,10 @@ async function main() {
       `\nEndless feed: memory of the tab (resident size of the renderer processes; all Chromium processes; the page's JS heap)\n`,
     );
     if (endless.status === 'error') {
-      console.log(`error: ${endless.error}`);
+      console.log(`error: ${/** @type {any} */ (endless).error}`);
     } else {
       const e = /** @type {any} */ (endless);
+      /** @param {string} what @param {any} m */
       const memRow = (what, m, extra = '') => [
         what,
         mib(m?.renderers),
@@ -911,7 +929,9 @@ async function main() {
         mib(m?.heap),
         extra,
       ];
-      const streamText = `${mib(e.stream?.bytes ?? 0)} sent in ${((e.stream?.ms ?? 0) / 1000).toFixed(1)} s, ${e.stream?.ended ?? 'still open'}`;
+      const streamText = e.stream?.started
+        ? `${mib(e.stream.bytes)} sent in ${(e.stream.ms / 1000).toFixed(1)} s, ${e.stream.ended ?? 'still open'}`
+        : 'not requested';
       const memRows = [
         memRow('At home, before', e.home),
         memRow(
