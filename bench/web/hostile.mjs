@@ -8,7 +8,9 @@
 //     in the demo's otherwise valid feed: from the tap on the category tile, the page's longest
 //     task (PerformanceObserver 'longtask'), its blocking time (the long tasks' time over 50 ms)
 //     and the main thread's busy time with its style and layout part (CDP Performance.getMetrics),
-//     the time to the frame that draws the list's answer, and the growth between sizes;
+//     the time to the frame that draws the list's answer, and the growth between sizes (of the
+//     longest task, of that time, and of the main thread's time beyond what the demo's own feed,
+//     the peer, takes: what the attributes cost, also once no task is over 50 ms);
 //   - ten entries whose titles are 600,000 characters long: the same, with the length of the
 //     longest accessible name and of the longest text a tile lays out;
 //   - an endless feed (a valid start, then entries until the server's own bounds: a time limit,
@@ -696,6 +698,8 @@ function median(values) {
 
 /** @param {number} v */
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v >= 100 ? 0 : 1)} ms` : 'n/a');
+/** A longest task: none is reported under 50 ms. @param {number} v */
+const taskMs = (v) => (v === 0 ? 'none' : ms(v));
 /** @param {number | null | undefined} bytes */
 const mib = (bytes) =>
   bytes === null || bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
@@ -760,7 +764,10 @@ function summary(runs) {
     finished: true,
     longestMs: median(done.map((r) => r.longest)),
     drawnMs: median(done.map((r) => r.tapToDrawn)),
-    longest: `${of('longest')} (${median(done.map((r) => r.longTasks))} over 50 ms)`,
+    busyMs: median(done.map((r) => r.task)),
+    longest: done.some((r) => r.longTasks > 0)
+      ? `${of('longest', taskMs)} (${median(done.map((r) => r.longTasks))} over 50 ms)`
+      : 'none over 50 ms',
     blocking: of('blocking'),
     drawn: of('tapToDrawn'),
     mainThread: `${ms(median(done.map((r) => r.task)))} / ${ms(median(done.map((r) => r.layout)))}`,
@@ -802,6 +809,16 @@ async function main() {
     const feed = splitFeed(demoText);
     const open = () => newPhone(demoPort, hostilePort, hostile);
 
+    // The peer: the demo's own feed, served the same way.
+    const plainBody = Buffer.from(demoText);
+    const plain = summary(
+      await repeat(
+        'the demo feed as served',
+        (phone) => timedRun(phone, () => hostile.serveBytes(plainBody)),
+        open,
+      ),
+    );
+
     /** @type {{ size: number, bytes: number, summary: ReturnType<typeof summary> }[]} */
     const attributes = [];
     for (const size of SIZES) {
@@ -834,9 +851,16 @@ async function main() {
     }
 
     // Attributes and titles.
-    const plain = Buffer.byteLength(demoText);
     const rows = [
-      [`Demo feed as served (${feed.entries.length} entries)`, mb(plain), '', '', '', '', ''],
+      [
+        `Demo feed as served (${feed.entries.length} entries)`,
+        mb(plainBody.length),
+        plain.answer,
+        plain.longest,
+        plain.blocking,
+        plain.drawn,
+        plain.mainThread,
+      ],
       ...attributes.map(({ size, bytes, summary: s }) => [
         `${count(size)} attributes on one element`,
         mb(bytes),
@@ -882,10 +906,17 @@ async function main() {
       const factor = b.size / a.size;
       const sa = a.summary;
       const sb = b.summary;
-      /** @param {'longestMs' | 'drawnMs'} key */
+      /** @param {'longestMs' | 'drawnMs' | 'beyondMs'} key */
       const grew = (key) => {
         if (!sa.finished) return 'n/a (smaller size did not finish)';
-        if (sb.finished) return `×${((sb[key] ?? 0) / (sa[key] ?? 1)).toFixed(1)}`;
+        /** @param {typeof sa} x */
+        const value = (x) =>
+          key === 'beyondMs' ? (x.busyMs ?? 0) - (plain.busyMs ?? 0) : (x[key] ?? 0);
+        if (sb.finished) {
+          if (key === 'longestMs' && value(sa) === 0) return 'n/a (no task over 50 ms)';
+          if (key === 'beyondMs' && !(plain.finished && value(sa) > 0)) return 'n/a';
+          return `×${(value(sb) / value(sa)).toFixed(1)}`;
+        }
         // Over the limit, only the time to the drawn answer has a lower bound.
         return key === 'drawnMs'
           ? `> ×${(LIMIT_MS / (sa[key] ?? 1)).toFixed(1)} (limit)`
@@ -895,6 +926,7 @@ async function main() {
         `${count(a.size)} → ${count(b.size)} attributes (×${factor.toFixed(factor % 1 ? 1 : 0)})`,
         grew('longestMs'),
         grew('drawnMs'),
+        grew('beyondMs'),
         `×${factor.toFixed(1)}`,
         `×${(factor * factor).toFixed(1)}`,
       ]);
@@ -902,7 +934,17 @@ async function main() {
     if (growth.length) {
       console.log('\nGrowth between attribute counts (medians)\n');
       console.log(
-        table(['Sizes', 'Longest task grew', 'Tap → drawn grew', 'Linear', 'Quadratic'], growth),
+        table(
+          [
+            'Sizes',
+            'Longest task grew',
+            'Tap → drawn grew',
+            'Main thread beyond the demo feed grew',
+            'Linear',
+            'Quadratic',
+          ],
+          growth,
+        ),
       );
     }
 
