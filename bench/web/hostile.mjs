@@ -28,7 +28,7 @@
 // starts afresh. A case that fails a run is not run again. Nothing here fails on a figure.
 //
 // Settings: CHROMIUM_PATH, BENCH_WEB_BUILD (a ready build; none is made), BENCH_HOSTILE_RUNS
-// (runs of the timed cases, default 5), BENCH_HOSTILE_SIZES (attribute counts, comma-separated),
+// (runs of the timed cases, default 3), BENCH_HOSTILE_SIZES (attribute counts, comma-separated),
 // BENCH_HOSTILE_LIMIT_S, BENCH_HOSTILE_STREAM_S, BENCH_HOSTILE_STREAM_MIB.
 
 import { Buffer } from 'node:buffer';
@@ -64,7 +64,7 @@ function setting(name, fallback) {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-const RUNS = Math.round(setting('BENCH_HOSTILE_RUNS', 5));
+const RUNS = Math.round(setting('BENCH_HOSTILE_RUNS', 3));
 const SIZES = (process.env.BENCH_HOSTILE_SIZES ?? '5000,10000,40000')
   .split(',')
   .map((s) => Math.round(Number(s.trim())))
@@ -158,15 +158,18 @@ function splitFeed(text) {
 }
 
 /**
- * The feed with `count` attributes (distinct names, 50 bytes each) on its first entry's start tag.
+ * The feed with `count` attributes on its first entry's start tag, 49 bytes each: distinct
+ * names of 20 characters that differ only at their end (as long as real ones such as
+ * data-original-height; names over a dozen characters are the costlier ones to compare in V8,
+ * which keeps them as slices of the text), values of 25.
  * @param {{ head: string, entries: string[], tail: string }} feed
  * @param {number} count
  */
 function attributesFeed(feed, count) {
-  const value = 'v'.repeat(40);
+  const value = 'v'.repeat(25);
   const attributes = Array.from(
     { length: count },
-    (_, i) => ` x${String(i).padStart(5, '0')}="${value}"`,
+    (_, i) => ` data-attribute-${String(i).padStart(5, '0')}="${value}"`,
   ).join('');
   const [first, ...rest] = feed.entries;
   const opened = `<entry${attributes}>${(first ?? '').slice('<entry>'.length)}`;
