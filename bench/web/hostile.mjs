@@ -5,22 +5,24 @@
 // which a small server of this file's own, on a free loopback port, answers instead:
 //
 //   - one element with many attributes (BENCH_HOSTILE_SIZES, default 5,000, 10,000 and 40,000)
-//     in the demo's otherwise valid feed: from the tap on the category tile, the page's longest
-//     task (PerformanceObserver 'longtask'), its blocking time (the long tasks' time over 50 ms)
-//     and the main thread's busy time with its style and layout part (CDP Performance.getMetrics),
-//     the time to the frame that draws the list's answer, and the growth between sizes (of the
-//     longest task, of that time, and of the main thread's time beyond what the demo's own feed,
-//     the peer, takes: what the attributes cost, also once no task is over 50 ms);
+//     in the demo's otherwise valid feed, from the tap on the category tile: the page's longest
+//     task (PerformanceObserver 'longtask'); its longest animation frame ('long-animation-frame':
+//     a frame's tasks with its style and layout, which a long task's entry may leave out); the
+//     longest gap between animation frames (a frame callback of its own); the main thread's busy
+//     time and its style and layout part (CDP Performance.getMetrics); the time to the frame that
+//     draws the list's answer; and the growth between sizes, of the longest task, of that time
+//     and of the main thread's time beyond what the demo's own feed (the peer) takes, which
+//     shows what the attributes cost even once no task is over 50 ms;
 //   - ten entries whose titles are 600,000 characters long: the same, with the length of the
 //     longest accessible name and of the longest text a tile lays out;
 //   - an endless feed (a valid start, then entries until the server's own bounds: a time limit,
 //     BENCH_HOSTILE_STREAM_S, default 15 s, and a byte bound, BENCH_HOSTILE_STREAM_MIB, default
-//     1024 MiB, whichever comes first: over loopback the bytes, in a few seconds; then the
-//     connection is dropped, as an endless answer's would be): the tab's memory at home, at its peak while the list reads, when the list shows
-//     its answer, and after going back home with the garbage collected. Memory is the resident
-//     size of Chromium's renderer processes (their ids from CDP SystemInfo.getProcessInfo, the
-//     sizes from /proc) and the page's JS heap (CDP Runtime.getHeapUsage): the body being read
-//     lives outside the JS heap until it is whole.
+//     1024 MiB, whichever comes first, over loopback the bytes in a few seconds; then the
+//     connection is dropped, as an endless answer's would be): the tab's memory at home, at its
+//     peak while the list reads, when the list shows its answer, and after going back home with
+//     the garbage collected. Memory is the resident size of Chromium's renderer processes (their
+//     ids from CDP SystemInfo.getProcessInfo, the sizes from /proc) and the page's JS heap (CDP
+//     Runtime.getHeapUsage): the body being read lives outside the JS heap until it is whole.
 //
 // Every run has a fresh browser and profile, and a time limit of its own (BENCH_HOSTILE_LIMIT_S,
 // default 30 s, from the tap): a run over it prints "> N s (limit)", a crashed tab prints so, and
@@ -103,19 +105,43 @@ function instrument() {
     answer: /** @type {string | null} */ (null),
     drawn: /** @type {number | null} */ (null),
     longTasks: /** @type {{ start: number, duration: number }[]} */ ([]),
+    longFrames: /** @type {{ start: number, duration: number }[]} */ ([]),
+    /** The longest gap between animation frames since the tap. */
+    frameGap: 0,
+    framesUntil: 0,
   };
   Object.defineProperty(window, '__hostile', { value: b });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      b.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
+  /** @param {'longtask' | 'long-animation-frame'} type @param {typeof b.longTasks} into */
+  const observe = (type, into) => {
+    if (!PerformanceObserver.supportedEntryTypes.includes(type)) return;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        into.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type, buffered: true });
+  };
+  observe('longtask', b.longTasks);
+  // An animation frame's entry covers its tasks and its style and layout, which a long task's
+  // may not: a layout that freezes the page can show here and not there.
+  observe('long-animation-frame', b.longFrames);
   addEventListener(
     'pointerup',
     (event) => {
       b.tap = event.timeStamp;
       b.answer = null;
       b.drawn = null;
+      b.frameGap = 0;
+      // Frames are watched for two minutes after the tap at most, or until the figures are read.
+      const watching = b.framesUntil > performance.now();
+      b.framesUntil = performance.now() + 120_000;
+      if (watching) return;
+      let last = performance.now();
+      const frame = (/** @type {number} */ now) => {
+        b.frameGap = Math.max(b.frameGap, now - last);
+        last = now;
+        if (now < b.framesUntil) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     },
     true,
   );
@@ -529,13 +555,20 @@ async function timedRun(phone, arm) {
         (t) => t.querySelector('[role="button"]')?.getAttribute('aria-label')?.length ?? 0,
       );
       const texts = tiles.map((t) => t.textContent?.length ?? 0);
+      b.framesUntil = 0;
+      /** @param {{ start: number, duration: number }} t */
+      const sinceTap = (t) => t.start + t.duration >= b.tap;
       return {
         tap: /** @type {number} */ (b.tap),
         drawn: /** @type {number} */ (b.drawn),
         answer: /** @type {string} */ (b.answer),
         longTasks: /** @type {{ start: number, duration: number }[]} */ (
-          b.longTasks.filter((/** @type {{ start: number }} */ t) => t.start >= b.tap - 1)
+          b.longTasks.filter(sinceTap)
         ),
+        longFrames: /** @type {{ start: number, duration: number }[]} */ (
+          b.longFrames.filter(sinceTap)
+        ),
+        frameGap: /** @type {number} */ (b.frameGap),
         tiles: tiles.length,
         longestName: names.length ? Math.max(...names) : 0,
         longestText: texts.length ? Math.max(...texts) : 0,
@@ -559,6 +592,8 @@ async function timedRun(phone, arm) {
     tapToDrawn: r.drawn - r.tap,
     longest: durations.length ? Math.max(...durations) : 0,
     longTasks: durations.length,
+    longestFrame: Math.max(0, ...r.longFrames.map((f) => f.duration)),
+    frameGap: r.frameGap,
     blocking: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
     task: delta('task'),
     script: delta('script'),
@@ -756,7 +791,8 @@ function summary(runs) {
     return {
       finished: false,
       longest: text,
-      blocking: text,
+      frame: text,
+      gap: text,
       drawn: text,
       mainThread: '',
       answer: '',
@@ -771,7 +807,8 @@ function summary(runs) {
     longest: done.some((r) => r.longTasks > 0)
       ? `${of('longest', taskMs)} (${median(done.map((r) => r.longTasks))} over 50 ms)`
       : 'none over 50 ms',
-    blocking: of('blocking'),
+    frame: done.some((r) => r.longestFrame > 0) ? of('longestFrame', taskMs) : 'none over 50 ms',
+    gap: of('frameGap'),
     drawn: of('tapToDrawn'),
     mainThread: `${ms(median(done.map((r) => r.task)))} / ${ms(median(done.map((r) => r.layout)))}`,
     answer: done[0].answer,
@@ -860,7 +897,8 @@ async function main() {
         mb(plainBody.length),
         plain.answer,
         plain.longest,
-        plain.blocking,
+        plain.frame,
+        plain.gap,
         plain.drawn,
         plain.mainThread,
       ],
@@ -869,7 +907,8 @@ async function main() {
         mb(bytes),
         s.answer,
         s.longest,
-        s.blocking,
+        s.frame,
+        s.gap,
         s.drawn,
         s.mainThread,
       ]),
@@ -878,7 +917,8 @@ async function main() {
         mb(titlesBody.length),
         titles.answer,
         titles.longest,
-        titles.blocking,
+        titles.frame,
+        titles.gap,
         titles.drawn,
         titles.mainThread,
       ],
@@ -893,7 +933,8 @@ async function main() {
           'Size',
           'List shows',
           'Longest task',
-          'Blocking (>50 ms)',
+          'Longest frame',
+          'Longest gap between frames',
           'Tap → drawn',
           'Main thread: all / style+layout',
         ],
