@@ -77,6 +77,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/out/*',
       'coverage/*',
+      '.tmp/*',
     ],
   },
   {

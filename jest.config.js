@@ -14,7 +14,7 @@ module.exports = {
         '<rootDir>/demo/**/*.test.[jt]s',
         '<rootDir>/test/core/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // The settings read EXPO_PUBLIC_ variables, which the Expo preset turns into an import of
       // expo/virtual/env (an ES module): that one file is transformed too.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

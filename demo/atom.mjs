@@ -68,10 +68,11 @@ export function articleHtml(article, origin) {
 /**
  * @param {Article} article
  * @param {string} origin
+ * @param {string} pageOrigin
  */
-function blogEntry(article, origin) {
-  const page = `${origin}${article.pagePath}`;
-  const self = `${origin}${entryPath(article.postId)}`;
+function blogEntry(article, origin, pageOrigin) {
+  const page = `${pageOrigin}${article.pagePath}`;
+  const self = `${pageOrigin}${entryPath(article.postId)}`;
   const title = escapeXml(article.title);
   const replies = article.commentsOff
     ? ''
@@ -103,6 +104,8 @@ function blogEntry(article, origin) {
  * A Blogger posts feed: a label's feed, the search feed or the whole blog's.
  * @param {object} options
  * @param {string} options.origin scheme and host the addresses are written with
+ * @param {string} [options.pageOrigin] scheme and host of the blog's pages (an entry's
+ *   alternate, edit and self links): the origin unless given
  * @param {Article[]} options.articles the entries, in order
  * @param {number} options.totalResults what openSearch:totalResults reports
  * @param {string[]} options.labels every label of the blog, for the header's category list
@@ -112,6 +115,7 @@ function blogEntry(article, origin) {
  */
 export function blogFeed({
   origin,
+  pageOrigin = origin,
   articles,
   totalResults,
   labels,
@@ -137,7 +141,7 @@ export function blogFeed({
     `<openSearch:totalResults>${totalResults}</openSearch:totalResults>` +
     `<openSearch:startIndex>1</openSearch:startIndex>` +
     `<openSearch:itemsPerPage>${itemsPerPage}</openSearch:itemsPerPage>` +
-    articles.map((a) => blogEntry(a, origin)).join('') +
+    articles.map((a) => blogEntry(a, origin, pageOrigin)).join('') +
     `</feed>`
   );
 }

@@ -1,8 +1,16 @@
 // The web build for the demo's origin: built with `expo export` when missing, older than any
 // source it comes from, or made with other settings than the ones asked for now.
+//
+// The bundler writes the EXPO_PUBLIC_ variables into the code as it transforms it, and Metro
+// keeps transformed files in a cache under the temporary folder whose key does not hold their
+// values: a second build with other settings would reuse the first one's code. So each set of
+// settings gets a transform cache of its own, and the settings are read back from the bundle,
+// after a build and before a build is served, rather than trusted from what was asked.
 
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,6 +53,75 @@ export function inlinedSettings(env) {
   );
 }
 
+/** Where the bundler's scripts are in a web build. */
+const BUNDLES = path.join('_expo', 'static', 'js', 'web');
+/** A variable the app reads, as the minified bundle spells it once inlined. */
+const INLINED = /\bEXPO_PUBLIC_([A-Z0-9_]+):(void 0|undefined|"(?:[^"\\]|\\.)*")/g;
+
+/**
+ * The settings the bundle in outDir was made with, read from its code: for every EXPO_PUBLIC_
+ * variable the app reads, its value, or undefined when it was not set. Null when there is no
+ * bundle or no setting can be found in it.
+ * @param {string} outDir
+ * @returns {Promise<Record<string, string | undefined> | null>}
+ */
+export async function bundledSettings(outDir) {
+  let names;
+  try {
+    names = (await fs.readdir(path.join(outDir, BUNDLES))).filter((n) => n.endsWith('.js'));
+  } catch {
+    return null;
+  }
+  /** @type {Record<string, string | undefined>} */
+  const found = {};
+  for (const name of names) {
+    const code = await fs.readFile(path.join(outDir, BUNDLES, name), 'utf8');
+    for (const [, variable, literal = ''] of code.matchAll(INLINED)) {
+      found[`EXPO_PUBLIC_${variable}`] = literal.startsWith('"') ? JSON.parse(literal) : undefined;
+    }
+  }
+  return Object.keys(found).length > 0 ? found : null;
+}
+
+/**
+ * What differs between the settings a bundle inlines and those of the environment, or null.
+ * @param {Record<string, string | undefined>} bundled
+ * @param {NodeJS.ProcessEnv} env
+ */
+function settingsDifference(bundled, env) {
+  const wrong = Object.entries(bundled)
+    .filter(([name, value]) => value !== env[name])
+    .map(
+      ([name, value]) => `${name} is ${JSON.stringify(value)}, not ${JSON.stringify(env[name])}`,
+    );
+  return wrong.length > 0 ? wrong.join('; ') : null;
+}
+
+/**
+ * Why the bundle in outDir is not one for the settings of `env`, or null when it is.
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Promise<string | null>}
+ */
+export async function wrongSettings(outDir, env) {
+  const bundled = await bundledSettings(outDir);
+  if (bundled === null) return 'the settings in the web build cannot be read back';
+  const difference = settingsDifference(bundled, env);
+  return difference ? `the web build inlines other settings (${difference})` : null;
+}
+
+/**
+ * The temporary folder for a build with these settings: Metro's transform cache lives there.
+ * @param {NodeJS.ProcessEnv} env
+ */
+export function buildTempDir(env) {
+  const key = createHash('sha256')
+    .update(JSON.stringify(inlinedSettings(env)))
+    .digest('hex')
+    .slice(0, 16);
+  return path.join(os.tmpdir(), `akhbar-web-build-${key}`);
+}
+
 /**
  * Why the build in outDir must be made again, or null when it is current.
  * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string }} [options]
@@ -66,6 +143,8 @@ export async function whyStale({ outDir = DIST, env = process.env, root = ROOT }
   if (JSON.stringify(stamp) !== JSON.stringify(inlinedSettings(env))) {
     return 'the web build was made with other EXPO_PUBLIC_ settings';
   }
+  const wrong = await wrongSettings(outDir, env);
+  if (wrong) return wrong;
   for (const source of SOURCES) {
     if ((await newestUnder(path.join(root, source))) > built) {
       return `${source} changed since the web build`;
@@ -75,8 +154,9 @@ export async function whyStale({ outDir = DIST, env = process.env, root = ROOT }
 }
 
 /**
- * Runs `npx expo export --platform web` into outDir and stamps it with the settings used.
- * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, quiet?: boolean }} [options]
+ * Runs `npx expo export --platform web` into outDir, checks that the bundle inlines the settings
+ * of `env` and stamps it with them.
+ * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, quiet?: boolean, maxWorkers?: number }} [options]
  * @returns {Promise<void>}
  */
 export async function buildWeb({
@@ -84,13 +164,25 @@ export async function buildWeb({
   env = process.env,
   root = ROOT,
   quiet = false,
+  maxWorkers,
 } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  // A shared machine (tests, CI) may hold the bundler to fewer workers than it has cores.
+  const workers = maxWorkers ?? (Number(env.DEMO_BUILD_MAX_WORKERS) || undefined);
+  if (workers) args.push('--max-workers', String(workers));
+  const tmp = buildTempDir(env);
+  await fs.mkdir(tmp, { recursive: true });
   await new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: root,
       // Offline: the export needs no network, and a look-up that cannot be reached only stalls it.
-      env: { ...env, EXPO_OFFLINE: '1', CI: env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...env,
+        TMPDIR: tmp,
+        EXPO_OFFLINE: '1',
+        CI: env.CI ?? '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
     child.on('error', reject);
@@ -100,12 +192,16 @@ export async function buildWeb({
         : reject(new Error(`npx ${args.join(' ')} failed (${signal ?? `exit ${code}`})`)),
     );
   });
+  const bundled = await bundledSettings(outDir);
+  if (bundled === null) throw new Error(`No inlined settings found in the web build in ${outDir}`);
+  const difference = settingsDifference(bundled, env);
+  if (difference) throw new Error(`The web build inlines other settings than asked: ${difference}`);
   await fs.writeFile(path.join(outDir, STAMP), JSON.stringify(inlinedSettings(env)));
 }
 
 /**
  * Builds when stale; says what it does on the console.
- * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, log?: (line: string) => void }} [options]
+ * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, log?: (line: string) => void, maxWorkers?: number }} [options]
  */
 export async function ensureWebBuild(options = {}) {
   const log = options.log ?? ((line) => console.log(line));

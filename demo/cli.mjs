@@ -11,6 +11,9 @@ const { DEMO_PORT, readSettings } = schema;
 
 export const USAGE = `Options:
   --port N      port to listen on (default ${DEMO_PORT}, or PORT); 0 picks a free one
+  --article-port N
+                port of the article pages, an origin apart from the app's (default: the
+                port after --port; a free one with --port 0)
   --host H      address to bind (default 127.0.0.1)
   --faults      enable the test switches (also DEMO_FAULTS=1); see demo/faults.mjs
   --dist DIR    the web build to serve (default dist/)
@@ -28,6 +31,7 @@ export function readOptions(argv, env) {
     args: argv,
     options: {
       port: { type: 'string' },
+      'article-port': { type: 'string' },
       host: { type: 'string' },
       faults: { type: 'boolean' },
       dist: { type: 'string' },
@@ -43,6 +47,17 @@ export function readOptions(argv, env) {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`--port must be a port number, not ${JSON.stringify(portText)}`);
   }
+  /** @type {number | undefined} */
+  let articlePort;
+  if (values['article-port'] !== undefined) {
+    articlePort = Number(values['article-port']);
+    if (!Number.isInteger(articlePort) || articlePort < 0 || articlePort > 65535) {
+      throw new Error(`--article-port must be a port number, not ${values['article-port']}`);
+    }
+    if (articlePort !== 0 && articlePort === port) {
+      throw new Error('--article-port must differ from --port: the articles have an origin apart');
+    }
+  }
   if (values.origin !== undefined) {
     const url = new URL(values.origin);
     if (url.origin !== values.origin) throw new Error('--origin must be a scheme and host only');
@@ -50,6 +65,7 @@ export function readOptions(argv, env) {
   return {
     help: Boolean(values.help),
     port,
+    articlePort,
     host: values.host ?? '127.0.0.1',
     faults: Boolean(values.faults) || env.DEMO_FAULTS === '1',
     distDir: values['no-dist'] ? null : path.resolve(ROOT, values.dist ?? DIST),
@@ -66,9 +82,10 @@ export function readOptions(argv, env) {
 export async function serve(options, env) {
   const settings = readSettings(env);
   const demo = createDemoServer({ ...options, settings });
-  const { url } = await demo.listen();
+  const { url, articleUrl } = await demo.listen();
   const { blogOrigin, videoOrigin } = demo.forwarding();
   console.log(`Demo blog listening on ${url}`);
+  console.log(`  article pages on ${articleUrl} (an origin apart from the app's)`);
   if (blogOrigin) console.log(`  blog feeds forwarded to ${blogOrigin}`);
   if (videoOrigin) console.log(`  video feed forwarded to ${videoOrigin}`);
   if (options.faults) console.log('  test switches enabled (demo-delay, demo-status, …)');

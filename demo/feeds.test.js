@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { child, childrenNamed, parseXml, startDemo } from './testing';
+import { answered, child, childrenNamed, parseXml, rawRequest, startDemo } from './testing';
 
 // The catalogue's labels exactly as the app stores them: four of them percent-encoded.
 const STORED_LABELS = [
@@ -114,7 +114,9 @@ describe('the catalogue feeds', () => {
         const thumbnail = child(entry, 'media:thumbnail');
         if (pictures.length === 0) expect(thumbnail).toBeUndefined();
         else expect(thumbnail?.attributes.url).toBe(pictures[0].replace('/s1600/', '/s72-c/'));
-        expect(new URL(linkHref(entry, 'alternate')).origin).toBe(new URL(demo.url).origin);
+        for (const rel of ['alternate', 'edit', 'self']) {
+          expect(new URL(linkHref(entry, rel)).origin).toBe(new URL(demo.articleUrl).origin);
+        }
       }
     },
   );
@@ -144,7 +146,9 @@ describe('the catalogue feeds', () => {
       const path = labelPath(STORED_LABELS[4]);
       const a = await (await fetch(new URL(path, demo.url))).text();
       const b = await (await fetch(new URL(path, other.url))).text();
-      expect(b.replaceAll(other.url, demo.url)).toBe(a);
+      expect(b.replaceAll(other.url, demo.url).replaceAll(other.articleUrl, demo.articleUrl)).toBe(
+        a,
+      );
     } finally {
       await other.stop();
     }
@@ -183,6 +187,27 @@ describe('what the feeds point at', () => {
     expect((await fetch(sources[0].replace(/\/b\/\d+/, '/b/1'))).status).toBe(404);
   });
 
+  it("article pages are of an origin apart from the app's, which serves them nothing else", async () => {
+    const entry = entriesOf(feeds.get('رياضة')).find((e) => imgSources(e).length > 0);
+    const page = new URL(linkHref(entry, 'alternate'));
+    expect(page.origin).not.toBe(new URL(demo.url).origin);
+    // The app's origin sends an article's address, as an older link might name it, there.
+    const moved = await fetch(new URL(page.pathname, demo.url), { redirect: 'manual' });
+    expect(moved.status).toBe(301);
+    expect(moved.headers.get('location')).toBe(page.href);
+    // The pages' origin has the pages and their pictures, not the app, its feeds or its switches.
+    for (const path of ['/', '/index.html', labelPath('رياضة'), VIDEO_FEED, '/__demo/faults']) {
+      expect((await fetch(new URL(path, demo.articleUrl))).status).toBe(404);
+    }
+    const html = await (await fetch(page)).text();
+    const pictures = [...html.matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)];
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const [, src] of pictures) {
+      expect(new URL(src).origin).toBe(page.origin);
+      expect((await fetch(src)).status).toBe(200);
+    }
+  });
+
   it.each([['alternate'], ['edit']])(
     'the %s link of an article opens its right-to-left page on the demo',
     async (rel) => {
@@ -196,6 +221,46 @@ describe('what the feeds point at', () => {
       }
     },
   );
+});
+
+describe('addresses written from the Host header', () => {
+  const otherHost = async (port, path) => {
+    const answer = await rawRequest(port, path, { headers: { Host: `localhost:${port}` } });
+    return { vary: answer.headers.vary ?? '', body: answer.body.toString() };
+  };
+
+  it.each([
+    ['a category feed', () => labelPath('رياضة')],
+    ['the search feed', () => '/feeds/posts/default/?q=%25a'],
+    ['the video feed, which caches may keep', () => VIDEO_FEED],
+  ])('%s follows the Host and says so to caches', async (_name, path) => {
+    const answer = await otherHost(demo.port, path());
+    expect(answer.vary).toMatch(/\bHost\b/i);
+    expect(answer.body).toContain(`http://localhost:${demo.port}/`);
+    expect(answer.body).not.toContain('127.0.0.1');
+  });
+
+  it('an article page follows the Host of its own origin and says so', async () => {
+    const entry = entriesOf(feeds.get('رياضة')).find((e) => imgSources(e).length > 0);
+    const path = new URL(linkHref(entry, 'alternate')).pathname;
+    const answer = await otherHost(demo.articlePort, path);
+    expect(answer.vary).toMatch(/\bHost\b/i);
+    expect(answer.body).toContain(`http://localhost:${demo.articlePort}/img/`);
+  });
+
+  it('with --origin, every answer names that origin whatever the Host, and needs no Vary', async () => {
+    const fixed = await startDemo(['--no-dist', '--origin', 'http://news.example']);
+    try {
+      for (const path of [labelPath('رياضة'), VIDEO_FEED]) {
+        const answer = await otherHost(fixed.port, path);
+        expect(answer.body).toContain('http://news.example/');
+        expect(answer.body).not.toContain('localhost');
+        expect(answer.vary).not.toMatch(/\bHost\b/i);
+      }
+    } finally {
+      await fixed.stop();
+    }
+  });
 });
 
 describe('the search feed', () => {
@@ -268,6 +333,43 @@ describe('the search feed', () => {
       expect(rels(entry)).toEqual(BLOGGER_LINKS);
       expect(childrenNamed(entry, 'link')[4].attributes.href).toMatch(/\/blog-post_\d+\.html$/);
     }
+  });
+
+  // A pattern of many wildcards used to become one regular expression that backtracked over
+  // every split of each text: no answer, and no other request answered meanwhile.
+  it.each([
+    ['two wildcards before a missing sign', '%%☃'],
+    ['three wildcards between common letters', '%ا%ل%☃'],
+    ['ten wildcards between common letters', '%ا%ل%م%ن%ي%و%ر%ت%ب%☃'],
+    ['forty wildcards in a row', `${'%'.repeat(40)}☃`],
+  ])(
+    '%s (%s) answers, and so does the rest of the server meanwhile',
+    async (_name, q) => {
+      const address = `/feeds/posts/default/?q=${encodeURIComponent(q)}&maxCount=15`;
+      const [searches, category] = await answered(
+        Promise.all([Promise.all([1, 2, 3].map(() => get(address))), getFeed(labelPath('رياضة'))]),
+        `the search ${q} and a category feed`,
+      );
+      for (const { response, text } of searches) {
+        expect(response.status).toBe(200);
+        expect(entriesOf(parseXml(text))).toHaveLength(0);
+      }
+      expect(entriesOf(category).length).toBeGreaterThanOrEqual(20);
+    },
+    60_000,
+  );
+
+  it('finds the parts in order, however many wildcards lie between them', async () => {
+    const entry = entriesOf(feeds.get('سياسة'))[2];
+    const words = child(entry, 'title').text.split(' ');
+    const inOrder = `%${words.join('%%')}%`;
+    const reversed = `%${[...words].reverse().join('%')}`;
+    const ids = async (q) =>
+      entriesOf(await getFeed(`/feeds/posts/default/?q=${encodeURIComponent(q)}&maxCount=500`)).map(
+        (e) => child(e, 'id').text,
+      );
+    expect(await ids(inOrder)).toContain(child(entry, 'id').text);
+    expect(await ids(reversed)).not.toContain(child(entry, 'id').text);
   });
 
   it('Latin words match without regard to case', async () => {

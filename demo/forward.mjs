@@ -69,21 +69,51 @@ export function upstreamFor(targets, rawPath, rawQuery) {
   return origin === null ? null : new URL(rawPath + rawQuery, origin);
 }
 
+/** How long a forwarded answer may take in all, however steadily it comes. */
+export const FORWARD_TOTAL_MS = 60_000;
+/** How long the upstream may stay silent. */
+export const FORWARD_IDLE_MS = 15_000;
+/**
+ * The most a forwarded answer may hold: many times the largest real feed the app asks for (a
+ * Blogger feed of 500 entries with full content is a few megabytes).
+ */
+export const FORWARD_MAX_BYTES = 32 * 1024 * 1024;
+
 /**
  * Sends the request upstream with no header of the client's and passes the answer back
- * unchanged in status, type (a missing charset stays missing) and bytes.
+ * unchanged in status, type (a missing charset stays missing) and bytes. The upstream request
+ * ends with the client's: when the client goes away, when the answer takes longer than totalMs
+ * in all (or idleMs without a byte), or when it grows past maxBytes (an answer that announces
+ * more is refused before any of it is sent).
  * @param {ForwardTargets} targets
  * @param {URL} url checked again here, whatever the caller did
  * @param {import('node:http').ServerResponse} res
- * @param {{ head: boolean, timeoutMs?: number }} options
+ * @param {{ head: boolean, idleMs?: number, totalMs?: number, maxBytes?: number }} options
  */
-export function forward(targets, url, res, { head, timeoutMs = 15_000 }) {
+export function forward(
+  targets,
+  url,
+  res,
+  { head, idleMs = FORWARD_IDLE_MS, totalMs = FORWARD_TOTAL_MS, maxBytes = FORWARD_MAX_BYTES },
+) {
   const why = refusal(targets, url);
   if (why) {
     res.writeHead(403, { 'content-type': 'text/html; charset=UTF-8' });
     res.end(errorPage(403, `لا يسمح بهذا الطلب: ${why}`));
     return;
   }
+  /** @param {number} status @param {string} message */
+  const fail = (status, message) => {
+    if (res.destroyed) return;
+    if (res.headersSent) {
+      // Part of the answer is out: a cut connection is the only honest end.
+      res.destroy();
+      return;
+    }
+    res.writeHead(status, { 'content-type': 'text/html; charset=UTF-8' });
+    res.end(errorPage(status, message));
+  };
+  let complete = false;
   const client = url.protocol === 'https:' ? https : http;
   const upstream = client.request(
     url,
@@ -93,9 +123,15 @@ export function forward(targets, url, res, { head, timeoutMs = 15_000 }) {
         accept: 'application/atom+xml, application/xml;q=0.9, */*;q=0.8',
         'user-agent': 'akhbar-demo-forwarder',
       },
-      timeout: timeoutMs,
+      timeout: idleMs,
     },
     (answer) => {
+      const announced = Number(answer.headers['content-length']);
+      if (Number.isFinite(announced) && announced > maxBytes) {
+        upstream.destroy();
+        fail(502, `رد ${url.host} أكبر مما يقبل`);
+        return;
+      }
       /** @type {Record<string, string>} */
       const headers = {};
       for (const name of PASSED_HEADERS) {
@@ -103,19 +139,36 @@ export function forward(targets, url, res, { head, timeoutMs = 15_000 }) {
         if (typeof value === 'string') headers[name] = value;
       }
       res.writeHead(answer.statusCode ?? 502, headers);
-      answer.pipe(res);
+      let received = 0;
+      answer.on('data', (chunk) => {
+        received += chunk.length;
+        if (received > maxBytes) {
+          upstream.destroy();
+          res.destroy();
+          return;
+        }
+        // Reads no faster than the client takes the answer.
+        if (!res.write(chunk)) {
+          answer.pause();
+          res.once('drain', () => answer.resume());
+        }
+      });
+      answer.on('end', () => {
+        complete = true;
+        res.end();
+      });
       answer.on('error', () => res.destroy());
     },
   );
-  upstream.on('timeout', () => upstream.destroy(new Error('timeout')));
-  upstream.on('error', (error) => {
-    if (res.headersSent) {
-      res.destroy();
-      return;
-    }
-    const status = error.message === 'timeout' ? 504 : 502;
-    res.writeHead(status, { 'content-type': 'text/html; charset=UTF-8' });
-    res.end(errorPage(status, `تعذر الوصول إلى ${url.host}`));
+  const deadline = setTimeout(() => upstream.destroy(new Error('timeout')), totalMs);
+  // However the answer ends (sent, cut, the client gone), nothing more is asked of the upstream.
+  res.once('close', () => {
+    clearTimeout(deadline);
+    if (!complete) upstream.destroy();
   });
+  upstream.on('timeout', () => upstream.destroy(new Error('timeout')));
+  upstream.on('error', (error) =>
+    fail(error.message === 'timeout' ? 504 : 502, `تعذر الوصول إلى ${url.host}`),
+  );
   upstream.end();
 }

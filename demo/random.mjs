@@ -1,4 +1,5 @@
-// A small seeded generator, so that every run of the demo serves the same blog byte for byte.
+// The one seeded generator of the project: the demo blog (the same blog byte for byte on every
+// run), the tests' generated cases and the benchmarks' generated feeds all draw from it.
 
 /**
  * FNV-1a over the UTF-16 code units of a text: a stable 32-bit seed for a name.
@@ -23,19 +24,30 @@ export function hashText(text) {
  */
 
 /**
- * Mulberry32: tiny, fast and good enough to vary made-up news; not for anything secret.
+ * Mulberry32: tiny, fast and good enough to vary made-up news and test cases; not for anything
+ * secret. The same seed gives the same sequence on every engine (Node, Hermes, browsers).
  * @param {number} seed
- * @returns {Random}
+ * @returns {() => number} the next number in [0, 1) at each call
  */
-export function createRandom(seed) {
+export function seededRandom(seed) {
   let state = seed >>> 0;
-  const next = () => {
+  return () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/**
+ * The generator with the helpers the demo's content is drawn with.
+ * @param {number} seed
+ * @returns {Random}
+ */
+export function createRandom(seed) {
+  const next = seededRandom(seed);
+  /** @param {number} low @param {number} high */
   const int = (low, high) => low + Math.floor(next() * (high - low + 1));
   return {
     next,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -295,10 +296,13 @@ describe('the test switches', () => {
     },
   );
 
+  const JSON_TYPE = { 'content-type': 'application/json' };
+
   it("a rule set through the test route applies to the page's own requests, as many times as asked", async () => {
     const rule = JSON.stringify({ path: '/feeds/posts/default/-/رياضة', status: 500, times: 1 });
     const set = await fetch(new URL('/__demo/faults', `http://127.0.0.1:${on.port}`), {
       method: 'POST',
+      headers: JSON_TYPE,
       body: rule,
     });
     expect(set.status).toBe(200);
@@ -306,9 +310,94 @@ describe('the test switches', () => {
     expect((await rawRequest(on.port, SPORT)).status).toBe(200);
     await fetch(new URL('/__demo/faults', `http://127.0.0.1:${on.port}`), {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ path: '/feeds/', fault: 'malformed' }),
     });
     await fetch(new URL('/__demo/faults', `http://127.0.0.1:${on.port}`), { method: 'DELETE' });
     expect(entryCount((await rawRequest(on.port, SPORT)).body.toString())).toBeGreaterThan(0);
+  });
+
+  describe('the test route takes rules only from a local tool or the same origin', () => {
+    const RULE = JSON.stringify({ path: '/feeds/', status: 500 });
+    /** Posts raw bytes with exactly these headers; the rules in force are read back after. */
+    const post = async (headers, body = RULE) => {
+      const answer = await rawRequest(on.port, '/__demo/faults', {
+        method: 'POST',
+        headers: { 'Content-Length': String(Buffer.byteLength(body)), ...headers },
+        body,
+      });
+      const listed = JSON.parse((await rawRequest(on.port, '/__demo/faults')).body.toString());
+      await rawRequest(on.port, '/__demo/faults', { method: 'DELETE' });
+      return { status: answer.status, rules: listed.length };
+    };
+    const self = () => `http://127.0.0.1:${on.port}`;
+
+    it.each([
+      [
+        'a page of another site, as text/plain',
+        {
+          'Content-Type': 'text/plain',
+          Origin: 'http://evil.test',
+          'Sec-Fetch-Site': 'cross-site',
+        },
+      ],
+      ['text/plain without any browser header', { 'Content-Type': 'text/plain' }],
+      ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+      ['no type at all', {}],
+      ['JSON from another origin', { ...JSON_TYPE, Origin: 'http://evil.test' }],
+      ['JSON from another port of this machine', { ...JSON_TYPE, Origin: 'http://127.0.0.1:1' }],
+      ['JSON that the browser calls cross-site', { ...JSON_TYPE, 'Sec-Fetch-Site': 'cross-site' }],
+      ['JSON that the browser calls same-site', { ...JSON_TYPE, 'Sec-Fetch-Site': 'same-site' }],
+    ])('refuses %s', async (_name, headers) => {
+      const { status, rules } = await post(headers);
+      expect(status).toBeGreaterThanOrEqual(400);
+      expect(rules).toBe(0);
+    });
+
+    it.each([
+      ['a local tool', JSON_TYPE],
+      [
+        'a page of its own origin',
+        () => ({ ...JSON_TYPE, Origin: self(), 'Sec-Fetch-Site': 'same-origin' }),
+      ],
+      ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }],
+    ])('accepts %s', async (_name, headers) => {
+      const { status, rules } = await post(typeof headers === 'function' ? headers() : headers);
+      expect(status).toBe(200);
+      expect(rules).toBe(1);
+    });
+
+    it('a page of another site cannot clear the rules either', async () => {
+      await rawRequest(on.port, '/__demo/faults', {
+        method: 'POST',
+        headers: { ...JSON_TYPE, 'Content-Length': String(RULE.length) },
+        body: RULE,
+      });
+      const cleared = await rawRequest(on.port, '/__demo/faults', {
+        method: 'DELETE',
+        headers: { Origin: 'http://evil.test', 'Sec-Fetch-Site': 'cross-site' },
+      });
+      expect(cleared.status).toBe(403);
+      const listed = JSON.parse((await rawRequest(on.port, '/__demo/faults')).body.toString());
+      expect(listed).toHaveLength(1);
+      await rawRequest(on.port, '/__demo/faults', { method: 'DELETE' });
+    });
+
+    it.each([
+      ['announced', true],
+      ['sent without a length', false],
+    ])('a rule body past a few kilobytes is a 413, %s', async (_name, announced) => {
+      const big = JSON.stringify({ path: `/${'x'.repeat(200_000)}`, status: 500 });
+      const answer = await rawRequest(on.port, '/__demo/faults', {
+        method: 'POST',
+        headers: announced
+          ? { ...JSON_TYPE, 'Content-Length': String(big.length) }
+          : { ...JSON_TYPE, 'Transfer-Encoding': 'chunked' },
+        body: announced ? big : `${big.length.toString(16)}\r\n${big}\r\n0\r\n\r\n`,
+      });
+      expect(answer.status).toBe(413);
+      const listed = JSON.parse((await rawRequest(on.port, '/__demo/faults')).body.toString());
+      expect(listed).toHaveLength(0);
+    });
   });
 });

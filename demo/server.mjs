@@ -1,5 +1,6 @@
-// The embedded demo blog: a Blogger-shaped blog, a video channel feed, article pages and
-// pictures, and the web build, all on one origin. See demo/README.md for the routes.
+// The embedded demo blog: a Blogger-shaped blog, a video channel feed, pictures and the web
+// build on the app's origin, and the article pages on an origin of their own (a second port), as
+// a real blog's pages are not the app's. See demo/README.md for the routes.
 
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
@@ -10,6 +11,7 @@ import { BLOG_ID, createBlog } from './content.mjs';
 import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
+import { foldCase, searchArticles } from './search.mjs';
 import schema from '../src/config/schema.js';
 import { cacheControlOf, contentTypeOf, readInside, resolveInside } from './static.mjs';
 
@@ -33,10 +35,14 @@ const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  * @typedef {object} DemoOptions
  * @property {string} [host] address to bind, 127.0.0.1 unless given
  * @property {number} [port] 0 for any free port
+ * @property {number} [articlePort] where the article pages are served: by default the port
+ *   after `port` (any free one when `port` is 0)
  * @property {boolean} [faults] enables the test switches (demo/faults.mjs)
  * @property {string | null} [distDir] the web build to serve, or null for none
  * @property {string} [origin] fixed scheme and host for the addresses in feeds and pages;
  *   by default each request's Host header, so that the same data works under any name
+ * @property {string} [articleOrigin] fixed scheme and host of the article pages in feeds; by
+ *   default the request's host name with the article port
  * @property {ForwardTargets} [forward] real hosts to forward feed requests to
  * @property {{ blogUrl: string, videoFeedUrl: string }} [settings] the build's settings: their
  *   hosts are forwarded to unless they are the demo's default address or this server itself
@@ -82,23 +88,56 @@ function decodeOnce(raw) {
   }
 }
 
+/** The largest fault rule the test route reads: a rule is a few short fields. */
+const RULE_MAX_BYTES = 4096;
+
 /**
- * Blogger's search: the value of q is a pattern in which "%" stands for any run of characters,
- * matched from the start of an article's title or of its text, anything allowed after it; a
- * leading "%" therefore finds the term anywhere. Latin letters match without regard to case.
- * @param {string} q
+ * Why a request may not change the fault rules, or null when it may. Rules come from a local
+ * tool (a test runner, curl) or from a page of this server's own origin, never from another
+ * site open in the same browser: the body must be declared JSON, which a page of another origin
+ * cannot send without a preflight this server never grants, and a browser's own word on where
+ * the request comes from (Sec-Fetch-Site, Origin) must name this origin.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string | undefined} fixedOrigin the origin the server is told it has (--origin), if any
  */
-function searchPattern(q) {
-  const escaped = q
-    .split('%')
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('[\\s\\S]*');
-  return new RegExp(`^${escaped}`, 'iu');
+function ruleSetterRefusal(req, fixedOrigin) {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return `rules are not taken from a ${site} page`;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${req.headers.host}` && origin !== fixedOrigin) {
+    return `rules are not taken from ${origin}`;
+  }
+  if (req.method !== 'POST') return null;
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json' ? null : 'a rule must be sent as application/json';
 }
 
-/** @param {Article} article */
-function searchableStarts(article) {
-  return [article.title, article.searchText];
+/**
+ * A request's body, or null as soon as it grows past `max` bytes (the rest is not kept).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} max
+ * @returns {Promise<Buffer | null>}
+ */
+function readAtMost(req, max) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size <= max) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+  });
 }
 
 /**
@@ -111,6 +150,10 @@ export function createDemoServer(options = {}) {
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
   /** @type {ForwardTargets} */
   let targets = options.forward ?? { blogOrigin: null, videoOrigin: null };
+  /** Each article's title and text as the search compares them, made once. */
+  const searchable = new Map(blog.all.map((a) => [a, [foldCase(a.title), foldCase(a.searchText)]]));
+  /** @param {Article} article */
+  const foldedOf = (article) => searchable.get(article) ?? [];
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -121,6 +164,16 @@ export function createDemoServer(options = {}) {
     const host = req.headers.host;
     return host && HOST.test(host) ? `http://${host}` : `http://127.0.0.1:${port}`;
   };
+  /** The article pages' origin, as the feeds of a request to `appOrigin` name it. */
+  const articleOriginFor = (appOrigin) => {
+    if (options.articleOrigin) return options.articleOrigin;
+    const url = new URL(appOrigin);
+    url.port = String(articleServer.address()?.port ?? 0);
+    return url.origin;
+  };
+  // Addresses written from the Host header make the answer depend on it: a cache must know.
+  /** @type {Record<string, string>} */
+  const varyHost = options.origin ? {} : { vary: 'Host' };
 
   /**
    * @param {string} origin
@@ -131,10 +184,15 @@ export function createDemoServer(options = {}) {
    */
   const feedReply = (origin, selfPath, articles, extra = {}) => ({
     type: ATOM,
-    headers: { 'cache-control': 'private, max-age=0', 'access-control-allow-origin': '*' },
+    headers: {
+      'cache-control': 'private, max-age=0',
+      'access-control-allow-origin': '*',
+      ...varyHost,
+    },
     breakable: true,
     body: blogFeed({
       origin,
+      pageOrigin: articleOriginFor(origin),
       articles,
       totalResults: extra.total ?? articles.length,
       labels: blog.labels,
@@ -171,15 +229,18 @@ export function createDemoServer(options = {}) {
    * @param {string} selfPath
    * @param {string} origin
    * @param {Fault} fault
+   * @param {() => boolean} gone true once the client has gone away
    * @returns {Promise<Reply>}
    */
-  const route = async (rawPath, decodedPath, query, selfPath, origin, fault) => {
+  const route = async (rawPath, decodedPath, query, selfPath, origin, fault, gone) => {
+    const page = articleAt(decodedPath);
+    // An article's address on the app's origin (an older link) leads to its own origin.
+    if (page) return redirect(`${articleOriginFor(origin)}${rawPath}`);
     if (decodedPath === '/feeds/posts/default' || decodedPath === '/feeds/posts/default/') {
       const q = query.get('q');
       const limit = pageSize(query, 'maxCount', 'max-results');
       if (q === null) return feedReply(origin, selfPath, blog.all.slice(0, limit));
-      const pattern = searchPattern(q);
-      const found = blog.all.filter((a) => searchableStarts(a).some((t) => pattern.test(t)));
+      const found = await searchArticles(blog.all, q, { folded: foldedOf, gone });
       return feedReply(origin, selfPath, found.slice(0, limit), { total: found.length });
     }
     if (decodedPath.startsWith(LABEL_PREFIX)) {
@@ -195,29 +256,72 @@ export function createDemoServer(options = {}) {
       if (!CHANNEL_ID.test(channelId)) return htmlError(404, 'لا توجد قناة بهذا المعرف');
       return {
         type: ATOM,
-        headers: { 'cache-control': 'public, max-age=900', 'access-control-allow-origin': '*' },
+        headers: {
+          'cache-control': 'public, max-age=900',
+          'access-control-allow-origin': '*',
+          ...varyHost,
+        },
         breakable: true,
         body: videoFeed({ origin, channelId, videos: blog.videos }),
       };
-    }
-    const entryMatch = /^\/feeds\/(\d+)\/posts\/default\/(\d+)$/.exec(decodedPath);
-    if (entryMatch && entryMatch[1] === BLOG_ID) {
-      // The category list opens an entry's third link, which Blogger makes the edit link; the
-      // demo shows the article there too, so that the offline web view has a page to show.
-      const article = blog.byPostId.get(entryMatch[2] ?? '');
-      if (article && entryPath(article.postId) === decodedPath) {
-        return { type: HTML, body: articlePage(article, origin), breakable: true };
-      }
     }
     const commentsMatch = /^\/feeds\/(\d+)\/comments\/default$/.exec(decodedPath);
     if (commentsMatch && blog.byPostId.has(commentsMatch[1] ?? '')) {
       return feedReply(origin, selfPath, []);
     }
     if (decodedPath.startsWith('/feeds/')) return htmlError(404, 'لا توجد خلاصة بهذا العنوان');
+    return pictureRoute(decodedPath) ?? staticReply(rawPath);
+  };
 
-    const article = blog.byPath.get(decodedPath);
-    if (article) return { type: HTML, body: articlePage(article, origin), breakable: true };
+  /**
+   * The article whose page is at this path: its alternate link, or its edit and self links.
+   * The category list opens an entry's third link, which Blogger makes the edit link; the demo
+   * shows the article there too, so that the offline web view has a page to show.
+   * @param {string} decodedPath
+   * @returns {Article | undefined}
+   */
+  const articleAt = (decodedPath) => {
+    const byPage = blog.byPath.get(decodedPath);
+    if (byPage) return byPage;
+    const entryMatch = /^\/feeds\/(\d+)\/posts\/default\/(\d+)$/.exec(decodedPath);
+    if (!entryMatch || entryMatch[1] !== BLOG_ID) return undefined;
+    const article = blog.byPostId.get(entryMatch[2] ?? '');
+    return article && entryPath(article.postId) === decodedPath ? article : undefined;
+  };
 
+  /**
+   * What the article pages' origin serves: the pages and the pictures in them, nothing else.
+   * @param {string} decodedPath
+   * @param {string} origin
+   * @returns {Reply}
+   */
+  const articleRoute = (decodedPath, origin) => {
+    const article = articleAt(decodedPath);
+    if (article) {
+      return {
+        type: HTML,
+        body: articlePage(article, origin),
+        headers: { ...varyHost },
+        breakable: true,
+      };
+    }
+    return pictureRoute(decodedPath) ?? htmlError(404, 'لا توجد صفحة بهذا العنوان');
+  };
+
+  /** @param {string} location @returns {Reply} */
+  const redirect = (location) => ({
+    status: 301,
+    type: HTML,
+    body: errorPage(301, 'انتقلت هذه الصفحة'),
+    headers: { location, ...varyHost },
+  });
+
+  /**
+   * A picture or a video thumbnail, null when the path names neither.
+   * @param {string} decodedPath
+   * @returns {Reply | null}
+   */
+  const pictureRoute = (decodedPath) => {
     const pictureMatch = PICTURE.exec(decodedPath);
     if (pictureMatch) {
       const picture = blog.pictures.get(pictureMatch[1] ?? '');
@@ -239,7 +343,7 @@ export function createDemoServer(options = {}) {
       }
       return htmlError(404, 'لا توجد صورة بهذا العنوان');
     }
-    return staticReply(rawPath);
+    return null;
   };
 
   /** @param {string} svg @param {string} key @returns {Reply} */
@@ -284,22 +388,37 @@ export function createDemoServer(options = {}) {
    * @param {string} decodedPath
    */
   const faultRoute = async (req, res, decodedPath) => {
-    const json = (status, value) => {
-      res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' });
+    /** @param {number} status @param {unknown} value @param {Record<string, string>} [more] */
+    const json = (status, value, more = {}) => {
+      res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8', ...more });
       res.end(JSON.stringify(value));
     };
     if (decodedPath !== '/__demo/faults') return json(404, { error: 'no such test route' });
     if (req.method === 'GET') return json(200, rules.list());
+    if (req.method !== 'POST' && req.method !== 'DELETE') {
+      return json(405, { error: 'use GET, POST or DELETE' });
+    }
+    const refused = ruleSetterRefusal(req, options.origin);
+    if (refused) return json(403, { error: refused });
     if (req.method === 'DELETE') {
       rules.clear();
       return json(200, []);
     }
-    if (req.method !== 'POST') return json(405, { error: 'use GET, POST or DELETE' });
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
+    // The rest of a body past the limit is thrown away unread, for a moment, so that the client
+    // sees the answer before the connection closes; a sender that goes on is cut off.
+    const tooLarge = () => {
+      req.resume();
+      res.once('finish', () => {
+        if (!req.complete) setTimeout(() => req.destroy(), 1000).unref();
+      });
+      json(413, { error: `a rule is at most ${RULE_MAX_BYTES} bytes` }, { connection: 'close' });
+    };
+    if (Number(req.headers['content-length']) > RULE_MAX_BYTES) return tooLarge();
+    const body = await readAtMost(req, RULE_MAX_BYTES);
+    if (body === null) return tooLarge();
     let input;
     try {
-      input = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      input = JSON.parse(body.toString('utf8'));
     } catch {
       return json(400, { error: 'the body is not JSON' });
     }
@@ -349,10 +468,12 @@ export function createDemoServer(options = {}) {
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
+   * @param {'app' | 'articles'} side which of the two origins the request came to
    */
-  const handle = async (req, res) => {
+  const handle = async (req, res, side) => {
     const target = req.url ?? '';
-    const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+    const listener = side === 'app' ? server : articleServer;
+    const port = /** @type {import('node:net').AddressInfo} */ (listener.address()).port;
     // A target such as http://other.host/feeds/... asks the server to act as a proxy: never.
     if (!target.startsWith('/')) {
       send(res, htmlError(400, 'طلب مرفوض'), noFault(), false);
@@ -367,7 +488,7 @@ export function createDemoServer(options = {}) {
       send(res, htmlError(400, 'عنوان غير صالح'), noFault(), false);
       return;
     }
-    if (faultsOn && decodedPath.startsWith('/__demo/')) {
+    if (faultsOn && side === 'app' && decodedPath.startsWith('/__demo/')) {
       await faultRoute(req, res, decodedPath);
       return;
     }
@@ -398,6 +519,14 @@ export function createDemoServer(options = {}) {
       if (res.destroyed) return;
     }
 
+    if (side === 'articles') {
+      // Its pictures are written with the page's own origin, as the app's are with the app's.
+      const origin =
+        options.articleOrigin ??
+        (options.origin ? articleOriginFor(options.origin) : originOf(req, port));
+      send(res, articleRoute(decodedPath, origin), fault, head);
+      return;
+    }
     if (decodedPath === '/forward' || decodedPath.startsWith('/feeds/')) {
       const upstream = forwardedAddress(decodedPath, rawPath, rawQuery, query);
       if (upstream === 'refused') {
@@ -409,7 +538,10 @@ export function createDemoServer(options = {}) {
         return;
       }
     }
-    const reply = await route(rawPath, decodedPath, query, target, originOf(req, port), fault);
+    const gone = () => res.destroyed;
+    const origin = originOf(req, port);
+    const reply = await route(rawPath, decodedPath, query, target, origin, fault, gone);
+    if (gone()) return;
     send(res, reply, fault, head);
   };
 
@@ -442,17 +574,52 @@ export function createDemoServer(options = {}) {
     return refusal(targets, url) ? 'refused' : url;
   };
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error(error);
-      if (!res.headersSent) send(res, htmlError(500, 'خطأ في خادم العرض'), noFault(), false);
-      else res.destroy();
+  /** @param {'app' | 'articles'} side */
+  const listener = (side) => {
+    const created = http.createServer((req, res) => {
+      handle(req, res, side).catch((error) => {
+        console.error(error);
+        if (!res.headersSent) send(res, htmlError(500, 'خطأ في خادم العرض'), noFault(), false);
+        else res.destroy();
+      });
     });
-  });
-  // CONNECT is how a client asks a proxy for a tunnel; this server is none.
-  server.on('connect', (_req, socket) => {
-    socket.end('HTTP/1.1 405 Method Not Allowed\r\nConnection: close\r\n\r\n');
-  });
+    // CONNECT is how a client asks a proxy for a tunnel; this server is none.
+    created.on('connect', (_req, socket) => {
+      socket.end('HTTP/1.1 405 Method Not Allowed\r\nConnection: close\r\n\r\n');
+    });
+    return created;
+  };
+  const server = listener('app');
+  const articleServer = listener('articles');
+  const host = options.host ?? '127.0.0.1';
+  /** @param {number} port */
+  const urlOf = (port) => {
+    const shown = host !== '0.0.0.0' ? host : '127.0.0.1';
+    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
+  };
+  /**
+   * @param {import('node:http').Server} which
+   * @param {number} port
+   * @returns {Promise<number>} the port it listens on
+   */
+  const listenOn = (which, port) =>
+    new Promise((resolve, reject) => {
+      which.once('error', reject);
+      which.listen(port, host, () => {
+        which.off('error', reject);
+        resolve(/** @type {import('node:net').AddressInfo} */ (which.address()).port);
+      });
+    });
+  /** @param {import('node:http').Server} which @returns {Promise<void>} */
+  const closeOne = (which) =>
+    new Promise((resolve) => {
+      if (!which.listening) {
+        resolve();
+        return;
+      }
+      which.close(() => resolve());
+      which.closeAllConnections();
+    });
 
   return {
     server,
@@ -460,33 +627,35 @@ export function createDemoServer(options = {}) {
     /** What feed requests are forwarded to, once listening. */
     forwarding: () => targets,
     /**
-     * @returns {Promise<{ port: number, url: string }>}
+     * Listens on both origins: the app's, and the article pages' (the port after it, unless
+     * `articlePort` names one).
+     * @returns {Promise<{ port: number, url: string, articlePort: number, articleUrl: string }>}
      */
-    listen() {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-          server.off('error', reject);
-          const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-          if (options.settings) {
-            const own = [DEMO_PORT, port].flatMap((p) => [
-              `http://127.0.0.1:${p}`,
-              `http://localhost:${p}`,
-              `http://[::1]:${p}`,
-            ]);
-            targets = forwardTargets(options.settings, own);
-          }
-          const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
-          resolve({ port, url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/` });
-        });
-      });
+    async listen() {
+      const port = await listenOn(server, options.port ?? 0);
+      let articlePort;
+      try {
+        articlePort = await listenOn(
+          articleServer,
+          options.articlePort ?? (options.port ? port + 1 : 0),
+        );
+      } catch (error) {
+        await closeOne(server);
+        throw error;
+      }
+      if (options.settings) {
+        const own = [DEMO_PORT, port].flatMap((p) => [
+          `http://127.0.0.1:${p}`,
+          `http://localhost:${p}`,
+          `http://[::1]:${p}`,
+        ]);
+        targets = forwardTargets(options.settings, own);
+      }
+      return { port, url: urlOf(port), articlePort, articleUrl: urlOf(articlePort) };
     },
     /** @returns {Promise<void>} */
-    close() {
-      return new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+    async close() {
+      await Promise.all([closeOne(server), closeOne(articleServer)]);
     },
   };
 }

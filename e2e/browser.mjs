@@ -1,6 +1,6 @@
 // The browser and the page the journeys and the web figures (bench/web) share: Debian's
-// Chromium on a phone-sized page whose requests for the build's address go to a demo server on
-// a free port, and nowhere else.
+// Chromium on a phone-sized page whose requests for the build's address (and for the demo's
+// article pages, on an origin of their own) go to a demo server on free ports, and nowhere else.
 
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +11,11 @@ const { DEMO_PORT, SETTINGS } = schema;
 
 /** The address the web build was made with. */
 export const APP_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
+/**
+ * Where the browser sees the article pages: the port after the app's, as `npm start` serves
+ * them, so that a page in the web view is of another origin than the app.
+ */
+export const ARTICLE_ORIGIN = `http://127.0.0.1:${DEMO_PORT + 1}`;
 
 export const BROWSER_ARGS = [
   '--disable-gpu',
@@ -64,17 +69,24 @@ export function defaultBuildEnv() {
 
 /**
  * Sends the context's requests for the build's address (127.0.0.1 or localhost on the demo's
- * default port) to the demo server on `port`; every other request is aborted.
+ * default port) to the demo server on `port`, those for the article pages' address to
+ * `articlePort` (when given: a page that opens no article needs none); every other request is
+ * aborted.
  * @param {import('playwright-core').BrowserContext} context
  * @param {number} port
+ * @param {number} [articlePort]
  */
-export async function routeToDemo(context, port) {
+export async function routeToDemo(context, port, articlePort) {
+  /** @type {Map<string, number>} */
+  const ports = new Map([[String(DEMO_PORT), port]]);
+  if (articlePort !== undefined) ports.set(new URL(ARTICLE_ORIGIN).port, articlePort);
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-    if (url.protocol === 'http:' && local && url.port === String(DEMO_PORT)) {
+    const to = ports.get(url.port);
+    if (url.protocol === 'http:' && local && to !== undefined) {
       url.hostname = '127.0.0.1';
-      url.port = String(port);
+      url.port = String(to);
       return route.continue({ url: url.href });
     }
     if (url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();

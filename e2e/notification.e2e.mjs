@@ -4,6 +4,7 @@
 
 import assert from 'node:assert/strict';
 
+import { ARTICLE_ORIGIN } from './browser.mjs';
 import {
   categoryFeedPath,
   demoFeed,
@@ -26,7 +27,7 @@ export default async function notification(t) {
   const { page } = t;
   const [article] = await demoFeed(t, categoryFeedPath('اقتصاد'));
   const [video] = await demoFeed(t, VIDEO_FEED_PATH);
-  assert.ok(article.page.startsWith(t.appUrl), 'an article page of the demo');
+  assert.ok(article.page.startsWith(`${ARTICLE_ORIGIN}/`), 'an article page of the demo');
 
   await openApp(t, notificationHash({ isYoutubeVideo: false, url: article.page }));
   assert.equal(await webViewAddress(page), article.page, 'the web view loads the address given');

@@ -4,10 +4,12 @@
 //
 // Where the app looks: the web build (dist/, made with the default settings) fetches its feeds
 // from the demo's default address, http://127.0.0.1:8077. The demo server for the tests runs on
-// a free port with the test switches on, and the browser context sends every request for
-// 127.0.0.1:8077 (or localhost:8077) to that port: the page, its feeds, pictures and article
-// pages all stay on the one origin the build names, whatever else listens on 8077, and nothing
-// is rebuilt for a port. Requests to any other host are aborted, so no test can reach outside.
+// free ports with the test switches on, and the browser context sends every request for
+// 127.0.0.1:8077 (or localhost:8077) to the app's port: the page, its feeds and pictures stay on
+// the one origin the build names, whatever else listens on 8077, and nothing is rebuilt for a
+// port. The article pages, which the feeds name on http://127.0.0.1:8078 (an origin apart from
+// the app's, as `npm start` serves them), go to the demo's article port the same way. Requests
+// to any other host are aborted, so no test can reach outside.
 //
 // Settings: CHROMIUM_PATH (the browser; else chromium, chromium-browser or google-chrome on
 // PATH), E2E_WEB_BUILD (a ready web build to serve instead of dist/; no build is made),
@@ -20,10 +22,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { DIST, ensureWebBuild } from '../demo/build.mjs';
+import { DIST, ensureWebBuild, wrongSettings } from '../demo/build.mjs';
 import { createDemoServer } from '../demo/server.mjs';
 import {
   APP_ORIGIN,
+  ARTICLE_ORIGIN,
   BROWSER_ARGS,
   defaultBuildEnv,
   findChromium,
@@ -88,10 +91,19 @@ async function main() {
   const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
   if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
   await fs.access(path.join(distDir, 'index.html'));
+  // A build made elsewhere is trusted only when it names the address the journeys serve.
+  const wrong = await wrongSettings(distDir, defaultBuildEnv());
+  if (wrong) throw new Error(`${distDir}: ${wrong}; the journeys need the default settings`);
 
   await fs.mkdir(ARTIFACTS, { recursive: true });
-  const demo = createDemoServer({ port: 0, faults: true, distDir, origin: APP_ORIGIN });
-  const { url: serverUrl, port } = await demo.listen();
+  const demo = createDemoServer({
+    port: 0,
+    faults: true,
+    distDir,
+    origin: APP_ORIGIN,
+    articleOrigin: ARTICLE_ORIGIN,
+  });
+  const { url: serverUrl, port, articlePort } = await demo.listen();
   console.log(`Demo blog on ${serverUrl}, seen by the browser as ${APP_ORIGIN}/`);
   console.log(`Chromium: ${executablePath}\n`);
 
@@ -99,6 +111,8 @@ async function main() {
     async set(rule) {
       const response = await fetch(new URL('/__demo/faults', serverUrl), {
         method: 'POST',
+        // The demo takes rules only as JSON (a page of another site cannot send that).
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify(rule),
       });
       if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
@@ -118,7 +132,7 @@ async function main() {
       headless: process.env.E2E_HEADED !== '1',
       ...PHONE,
     });
-    await routeToDemo(context, port);
+    await routeToDemo(context, port, articlePort);
     const page = context.pages()[0] ?? (await context.newPage());
     const consoleLines = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));

@@ -3,6 +3,8 @@
 
 import assert from 'node:assert/strict';
 
+import { ARTICLE_ORIGIN } from './browser.mjs';
+
 /** @param {import('./run.mjs').Journey} t */
 export default async function smoke(t) {
   const { page } = t;
@@ -62,8 +64,12 @@ export default async function smoke(t) {
   assert.equal(feeds.video.entries, 15, 'video entries');
   assert.match(feeds.category.firstTitle, /[\u0600-\u06FF]/, 'Arabic arrives as Arabic');
 
-  // The article page a tile opens: the demo's own, right to left, on the same address.
-  assert.ok(feeds.category.firstPage.startsWith(t.appUrl), 'article pages live on the app origin');
+  // The article page a tile opens: the demo's own, right to left, on an origin apart from the app.
+  assert.equal(
+    new URL(feeds.category.firstPage).origin,
+    ARTICLE_ORIGIN,
+    "article pages live on their own origin, not the app's",
+  );
   await page.goto(feeds.category.firstPage);
   assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
   assert.equal(await page.getAttribute('html', 'lang'), 'ar');

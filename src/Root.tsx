@@ -1,10 +1,10 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createHandlerMain } from '@/ads/AdsHandler';
+import { GestureRoot } from '@/components/GestureRoot';
 import { ModelScope } from '@/Models/ModelScope';
 import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
@@ -19,13 +19,13 @@ const Stack = createNativeStackNavigator<RootParamList>();
 /** The root application: the model scope with `Main` as its only child. */
 export function Root({ models }: { models?: Models }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ModelScope models={models}>
           <Main />
         </ModelScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

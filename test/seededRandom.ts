@@ -1,10 +1,3 @@
-/** A small seeded generator (mulberry32): the same seed gives the same cases on every run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The project's one seeded generator (mulberry32) lives with the demo blog, which the benchmarks'
+// feeds and these tests' generated cases share: the same seed gives the same cases on every run.
+export { seededRandom } from '../demo/random.mjs';

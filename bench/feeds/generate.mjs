@@ -2,16 +2,9 @@
 // 1-4 pictures, five links (replies, replies, edit, self, alternate) and a media:thumbnail.
 // Deterministic: the same seed gives the same feed on every engine.
 
-export function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as random } from '../../demo/random.mjs';
+
+export { random };
 
 const WORDS = [
   'الجامعة',

@@ -20,8 +20,15 @@
 //     reader), a few MiB that level off, not objects the app keeps. The inspector's copies of the
 //     console lines and the instrument's resource timings are dropped before each reading.
 //
+// The bundle and the first paint are also read on a bare Expo web app (bench/web/baseline/: one
+// <Text>, the same installed packages, the same `expo export --platform web`, served and loaded
+// the same way, its page loads interleaved with the app's): the app's own cost is the
+// difference. A second table gives the bundle's bytes by package for both (from builds made
+// with source maps, bench/web/packages.mjs), the packages that the app adds first.
+//
 // Settings: CHROMIUM_PATH, BENCH_WEB_BUILD (a ready build; none is made), BENCH_WEB_RUNS (runs
-// of the timed steps, default 5).
+// of the timed steps, default 5), BENCH_WEB_QUICK=1 (only the comparison with the bare app:
+// bundle, first paint, packages).
 
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -43,11 +50,17 @@ import {
   routeToDemo,
 } from '../../e2e/browser.mjs';
 
+import { buildAppWithSourceMaps, buildBaseline, OUT_DIR } from './baseline.mjs';
+import { analyseBuild } from './packages.mjs';
+
 const CHROMIUM = findChromium();
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const OUT = path.join(HERE, '..', 'out', 'web.json');
 const APP = `${APP_ORIGIN}/?bench`;
 const RUNS = Math.max(1, Number(process.env.BENCH_WEB_RUNS ?? 5) || 5);
+const QUICK = process.env.BENCH_WEB_QUICK === '1';
+/** Rows of the bytes-by-package table. */
+const PACKAGE_ROWS = 14;
 const LISTS = 50;
 const BIG_LIST = 500;
 const SCROLL_STEP_PX = 300;
@@ -118,6 +131,7 @@ function median(values) {
 
 const ms = (v) => `${v.toFixed(v >= 100 ? 0 : 1)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const kib1 = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 /** @param {number[]} values */
 const spread = (values, format = ms) =>
@@ -172,29 +186,55 @@ async function newPhonePage(port) {
   return { context, page, close };
 }
 
-/** @param {number} port */
-async function homeFigures(port) {
-  const runs = [];
-  for (let k = 0; k < RUNS; k += 1) {
-    const { page, close } = await newPhonePage(port);
+/**
+ * The paint timings of one page load in a fresh profile, once `ready` holds in the page.
+ * @param {number} port
+ * @param {() => boolean} ready
+ */
+async function loadFigures(port, ready) {
+  const { page, close } = await newPhonePage(port);
+  try {
     await page.goto(APP);
-    await waitForHome(page);
-    await page.waitForFunction(() => /** @type {any} */ (window).__bench.tilesFrame !== null);
-    runs.push(
-      await page.evaluate(() => {
-        const paint = Object.fromEntries(
-          performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
-        );
-        return {
-          firstPaint: paint['first-paint'] ?? NaN,
-          firstContentfulPaint: paint['first-contentful-paint'] ?? NaN,
-          tiles: /** @type {any} */ (window).__bench.tilesFrame,
-        };
-      }),
+    await page.waitForFunction(ready, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
+    return await page.evaluate(() => {
+      const paint = Object.fromEntries(
+        performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+      );
+      return {
+        firstPaint: paint['first-paint'] ?? NaN,
+        firstContentfulPaint: paint['first-contentful-paint'] ?? NaN,
+        tiles: /** @type {any} */ (window).__bench.tilesFrame,
+      };
+    });
+  } finally {
     await close();
   }
-  return runs;
+}
+
+/**
+ * The app's home screen and the bare app's page, loaded in turns (app, bare, app, …) so that
+ * the machine's load at a moment weighs on both alike.
+ * @param {number} appPort
+ * @param {number} baselinePort
+ */
+async function homeFigures(appPort, baselinePort) {
+  const home = [];
+  const baseline = [];
+  for (let k = 0; k < RUNS; k += 1) {
+    home.push(
+      await loadFigures(appPort, () => /** @type {any} */ (window).__bench.tilesFrame !== null),
+    );
+    baseline.push(
+      await loadFigures(
+        baselinePort,
+        () => document.querySelector('[data-testid="baseline-text"]') !== null,
+      ),
+    );
+  }
+  return { home, baseline };
 }
 
 /** @param {number} port */
@@ -375,16 +415,124 @@ function table(headers, rows) {
   ].join('\n');
 }
 
+/**
+ * The app against the bare app: bundle sizes and paint timings, the difference the app's own.
+ * @param {{ app: Awaited<ReturnType<typeof bundleSizes>>, bare: Awaited<ReturnType<typeof bundleSizes>> }} sizes
+ * @param {Awaited<ReturnType<typeof homeFigures>>} loads
+ */
+function comparisonRows(sizes, loads) {
+  const signed = (text, v) => `${v >= 0 ? '+' : '−'}${text(Math.abs(v))}`;
+  /** @param {'raw' | 'gzip' | 'brotli'} key */
+  const sizeRow = (name, key) => [
+    name,
+    kib(sizes.app[key]),
+    kib(sizes.bare[key]),
+    `${signed(kib, sizes.app[key] - sizes.bare[key])} (app ×${(sizes.app[key] / sizes.bare[key]).toFixed(2)})`,
+  ];
+  /** @param {'firstPaint' | 'firstContentfulPaint'} key */
+  const paintRow = (name, key) => {
+    const app = loads.home.map((r) => r[key]);
+    const bare = loads.baseline.map((r) => r[key]);
+    // Each app load against the bare load that came right after it.
+    const paired = app.map((v, k) => v - bare[k]);
+    const low = Math.min(...paired);
+    const high = Math.max(...paired);
+    return [
+      name,
+      spread(app),
+      spread(bare),
+      `${signed(ms, median(paired))} (${signed(ms, low)} to ${signed(ms, high)})`,
+    ];
+  };
+  return [
+    sizeRow('JS bundle, minified', 'raw'),
+    sizeRow('JS bundle, gzip -9', 'gzip'),
+    sizeRow('JS bundle, brotli -11', 'brotli'),
+    paintRow('First paint', 'firstPaint'),
+    paintRow('First contentful paint', 'firstContentfulPaint'),
+  ];
+}
+
+/**
+ * The bundle's bytes by package, app against bare app: the packages with the most bytes in the
+ * app first.
+ * @param {Awaited<ReturnType<typeof analyseBuild>>} app
+ * @param {Awaited<ReturnType<typeof analyseBuild>>} bare
+ */
+function packageRows(app, bare) {
+  const bareBytes = new Map(bare.rows);
+  const rows = app.rows.slice(0, PACKAGE_ROWS).map(([name, bytes]) => {
+    const inBare = bareBytes.get(name) ?? 0;
+    return [
+      name,
+      kib1(bytes),
+      `${((bytes / app.bytes) * 100).toFixed(1)} %`,
+      inBare ? kib1(inBare) : '',
+      `+${kib1(bytes - inBare)}`.replace('+-', '−'),
+    ];
+  });
+  const shown = new Set(app.rows.slice(0, PACKAGE_ROWS).map(([name]) => name));
+  const rest = app.rows.filter(([name]) => !shown.has(name));
+  const restBytes = rest.reduce((sum, [, n]) => sum + n, 0);
+  const restBare = bare.rows
+    .filter(([name]) => !shown.has(name))
+    .reduce((sum, [, n]) => sum + n, 0);
+  rows.push([
+    `${rest.length} others`,
+    kib1(restBytes),
+    `${((restBytes / app.bytes) * 100).toFixed(1)} %`,
+    kib1(restBare),
+    `+${kib1(restBytes - restBare)}`.replace('+-', '−'),
+  ]);
+  rows.push([
+    'all',
+    kib1(app.bytes),
+    '100 %',
+    kib1(bare.bytes),
+    `+${kib1(app.bytes - bare.bytes)}`,
+  ]);
+  return rows;
+}
+
+/**
+ * The bytes-by-package analysis of both builds, from copies made with source maps (or the
+ * ready build's own maps when it has them).
+ * @param {string | undefined} prebuilt
+ */
+async function packageFigures(prebuilt) {
+  const bareDir = path.join(OUT_DIR, 'web-baseline-maps');
+  await buildBaseline({ outDir: bareDir, sourceMaps: true });
+  let appDir = prebuilt;
+  if (!appDir) {
+    appDir = path.join(OUT_DIR, 'web-app-maps');
+    await buildAppWithSourceMaps({ outDir: appDir, env: defaultBuildEnv() });
+  }
+  try {
+    return { app: await analyseBuild(appDir), bare: await analyseBuild(bareDir) };
+  } catch (error) {
+    if (prebuilt && /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
 async function main() {
   const prebuilt = process.env.BENCH_WEB_BUILD?.trim();
   const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
   if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
+  const step = (what) => process.stderr.write(`  web: ${what}\n`);
+  step('the bare Expo app');
+  const bareDist = path.join(OUT_DIR, 'web-baseline');
+  await buildBaseline({ outDir: bareDist });
   const demo = createDemoServer({ port: 0, faults: true, distDir, origin: APP_ORIGIN });
   const { url: serverUrl, port } = await demo.listen();
+  const bareServer = createDemoServer({ port: 0, distDir: bareDist, origin: APP_ORIGIN });
+  const { port: barePort } = await bareServer.listen();
   const faults = {
     async set(rule) {
       const response = await fetch(new URL('/__demo/faults', serverUrl), {
         method: 'POST',
+        // The demo takes rules only as JSON (a page of another site cannot send that).
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify(rule),
       });
       if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
@@ -393,12 +541,45 @@ async function main() {
       await fetch(new URL('/__demo/faults', serverUrl), { method: 'DELETE' });
     },
   };
-  const step = (what) => process.stderr.write(`  web: ${what}\n`);
   try {
     step('bundle');
     const bundle = await bundleSizes(distDir);
-    step(`home screen × ${RUNS}`);
-    const home = await homeFigures(port);
+    const bareBundle = await bundleSizes(bareDist);
+    step(`home screen and the bare app, × ${RUNS} each`);
+    const loads = await homeFigures(port, barePort);
+    const home = loads.home;
+    step('bytes by package (builds with source maps)');
+    const packages = await packageFigures(prebuilt && path.resolve(prebuilt));
+
+    console.log(
+      `\nThe app against a bare Expo web app (one <Text>, the same packages and export): Chromium, ${PHONE.viewport.width}×${PHONE.viewport.height}; median (min–max) of ${RUNS} loads each, interleaved; the paint difference is the median of each app load minus the bare load after it\n`,
+    );
+    console.log(
+      table(
+        ['Figure', 'App', 'Bare Expo app', "App's own cost"],
+        comparisonRows({ app: bundle, bare: bareBundle }, loads),
+      ),
+    );
+    if (packages) {
+      console.log(
+        `\nThe JavaScript bundle by package (minified bytes, from the source maps; app files by folder)\n`,
+      );
+      console.log(
+        table(
+          ['Package', 'App', 'Share', 'Bare Expo app', 'Added by the app'],
+          packageRows(packages.app, packages.bare),
+        ),
+      );
+    } else {
+      console.log(`\n${prebuilt} has no source maps: no table by package.`);
+    }
+    const comparison = { bundle, bareBundle, loads, packages };
+    if (QUICK) {
+      await fs.mkdir(path.dirname(OUT), { recursive: true });
+      await fs.writeFile(OUT, JSON.stringify(comparison, null, 2));
+      return;
+    }
+
     step(`category tap × ${RUNS}`);
     const category = await categoryFigures(port);
     step(`scrolling ${BIG_LIST} entries`);
@@ -491,10 +672,11 @@ async function main() {
     await fs.mkdir(path.dirname(OUT), { recursive: true });
     await fs.writeFile(
       OUT,
-      JSON.stringify({ bundle, home, category, scroll, slowScroll, leak }, null, 2),
+      JSON.stringify({ ...comparison, home, category, scroll, slowScroll, leak }, null, 2),
     );
   } finally {
     await demo.close();
+    await bareServer.close();
   }
 }
 

@@ -1,18 +1,11 @@
 import { Image } from 'expo-image';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { arabicNumber } from '@/lib/arabicNumber';
 import { Badge } from '@/components/Badge';
 import { FitText } from '@/components/FitText';
+import { RefreshControl } from '@/components/RefreshControl';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, rtl } from '@/components/theme';
 import type { CategoryItem } from '@/Models/CategoryItem';

@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import * as Ads from '@/ads/AdsHandler';
 import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { REQUEST_TIMEOUT_MS } from '@/lib/useLatestRequest';
-import { formatEntryDate, readAtomFeed, toRequestUri } from '@/feeds';
+import { formatEntryDate, MAX_FEED_BYTES, readAtomFeed, toRequestUri } from '@/feeds';
 import { Models } from '@/Models/Models';
 import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
@@ -283,6 +283,34 @@ describe('when the request fails', () => {
       await act(async () => http.answer(0, feed(1)));
       await flush();
       expect(screen.getByRole('button', { name: /^خبر 0/ })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      'the video list, given an XML error document',
+      { videoMode: true },
+      {
+        status: 403,
+        contentType: 'text/xml; charset=UTF-8',
+        body: '<?xml version="1.0"?><errors><error><code>quotaExceeded</code></error></errors>',
+      },
+    ],
+    [
+      'a category list, given an answer larger than any feed',
+      { itemIndex: POLITICS, videoMode: false },
+      { body: new Uint8Array(MAX_FEED_BYTES + 1) },
+    ],
+  ] as const)(
+    '%s, says it could not read the answer and offers a retry',
+    async (_, params, answer) => {
+      const { http } = await openList(params);
+      await act(async () => http.answer(0, answer));
+      await flush();
+      expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.unreadable);
+      fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      await flush();
+      expect(http.requests).toHaveLength(2);
     },
   );
 

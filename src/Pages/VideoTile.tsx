@@ -27,6 +27,9 @@ export async function openVideo(link: string | undefined): Promise<void> {
   if (await can(link)) open(link);
 }
 
+/** The room after an even tile; an ad slot after an odd one parts the tiles at least as much. */
+const GAP = 50;
+
 /** The video list's gaps and banners alternate: a gap after even positions, a banner after odd. */
 export function videoBannerAfter(position: number): boolean {
   return position % 2 === 1;
@@ -58,7 +61,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
         </View>
       </Pressable>
       {videoBannerAfter(position) ? (
-        <InListBanner />
+        <InListBanner minHeight={GAP} />
       ) : (
         <View style={styles.gap} testID="video-gap" />
       )}
@@ -78,5 +81,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  gap: { height: 50 },
+  gap: { height: GAP },
 });

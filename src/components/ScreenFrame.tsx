@@ -1,9 +1,11 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerControlContext } from './DrawerControl';
+import { useDrawerSurface } from './drawerSurface';
+import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
 
 type Props = {
@@ -24,39 +26,71 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const control = useMemo(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+  const frame = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const screen = useRef<View>(null);
+  useDrawerSurface({ open, openDrawer: control.open, close: control.close, frame, panel, screen });
 
   return (
     <DrawerControlContext.Provider value={control}>
-      <Drawer
-        open={open}
-        onOpen={control.open}
-        onClose={control.close}
-        drawerPosition="right"
-        drawerType="front"
-        swipeEdgeWidth={32}
-        drawerStyle={styles.drawer}
-        renderDrawerContent={() => drawer}
-      >
-        <View style={[styles.screen, background !== undefined && { backgroundColor: background }]}>
-          {appBar}
-          <View style={styles.body}>{children}</View>
-          {bottomBar !== undefined && (
-            <View
-              style={[
-                styles.bottomBar,
-                { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-              ]}
-            >
-              {bottomBar}
+      {open && <CloseOnBack close={control.close} />}
+      <View ref={frame} style={styles.frame}>
+        <Drawer
+          open={open}
+          onOpen={control.open}
+          onClose={control.close}
+          drawerPosition="right"
+          drawerType="front"
+          swipeEdgeWidth={32}
+          drawerStyle={styles.drawer}
+          overlayAccessibilityLabel="إغلاق القائمة الجانبية"
+          renderDrawerContent={() => (
+            <View ref={panel} style={styles.panel}>
+              {drawer}
             </View>
           )}
-        </View>
-      </Drawer>
+        >
+          <View
+            ref={screen}
+            style={[styles.screen, background !== undefined && { backgroundColor: background }]}
+          >
+            {appBar}
+            <View style={styles.body}>{children}</View>
+            {bottomBar !== undefined && (
+              <View
+                style={[
+                  styles.bottomBar,
+                  { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+                ]}
+              >
+                {bottomBar}
+              </View>
+            )}
+          </View>
+        </Drawer>
+      </View>
     </DrawerControlContext.Provider>
   );
 }
 
+/**
+ * While the drawer is open, the system back action closes it and goes no further, as a
+ * platform drawer does. Mounted on opening, it is the latest to take the action, so it is
+ * asked before the screen's own back rule.
+ */
+function CloseOnBack({ close }: { close: () => void }) {
+  useSystemBack(() => {
+    close();
+    return true;
+  });
+  return null;
+}
+
 const styles = StyleSheet.create({
+  // A closed drawer waits beside the screen: clipped, it never widens the page (a browser
+  // would scroll to it, and a phone's browser zoom out to fit it).
+  frame: { flex: 1, overflow: 'hidden' },
+  panel: { flex: 1 },
   drawer: { backgroundColor: colors.drawer, elevation: 16, width: 304 },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },

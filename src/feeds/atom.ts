@@ -19,7 +19,14 @@ export type AtomItem = {
   readonly updatedText?: string;
   readonly updated?: EntryDate;
   readonly links: readonly AtomLink[];
+  /** The text of the first "content" child, references resolved. */
   readonly content?: string;
+  /**
+   * The same content as the feed writes it, when the reader kept that form: the five predefined
+   * references (&lt; &gt; &amp; &quot; &apos;) as written and no other reference, so that resolving
+   * them gives `content`. The picture rule reads it there: resolving would cost more than reading.
+   */
+  readonly escapedContent?: string;
 };
 
 export type AtomFeed = { readonly items: readonly AtomItem[] };
@@ -31,15 +38,46 @@ function readLink(element: XmlElement): AtomLink {
   return rel === undefined ? { href } : { href, rel };
 }
 
-/**
- * The content of the items that readAtomFeed made, as written in the feed (predefined references
- * unresolved): the picture rule reads it there, and the resolved text is made only when read.
- */
-const escapedContents = new WeakMap<AtomItem, string>();
+/** An item whose content is held escaped: its resolved text is made when first read, then kept. */
+class EscapedContentItem implements AtomItem {
+  readonly links: readonly AtomLink[];
+  readonly escapedContent: string;
+  title?: string;
+  updatedText?: string;
+  updated?: EntryDate;
+  private resolved: string | undefined;
 
-/** The content of an item of readAtomFeed in escaped form, or undefined for any other item. */
-export function escapedContentOf(item: AtomItem): string | undefined {
-  return escapedContents.get(item);
+  constructor(links: readonly AtomLink[], escapedContent: string) {
+    this.links = links;
+    this.escapedContent = escapedContent;
+    this.resolved = undefined;
+  }
+
+  get content(): string {
+    if (this.resolved === undefined) this.resolved = resolvePredefined(this.escapedContent);
+    return this.resolved;
+  }
+
+  /** Serialised (and logged) as a plain item: the resolved content, not the cache. */
+  toJSON(): Omit<AtomItem, 'escapedContent'> {
+    return plainItem(this);
+  }
+}
+
+/** The item as a plain object: what a caller may copy or compare. */
+export function plainItem(item: AtomItem): Omit<AtomItem, 'escapedContent'> {
+  const plain: {
+    title?: string;
+    updatedText?: string;
+    updated?: EntryDate;
+    links: readonly AtomLink[];
+    content?: string;
+  } = { links: item.links };
+  if (item.title !== undefined) plain.title = item.title;
+  if (item.updatedText !== undefined) plain.updatedText = item.updatedText;
+  if (item.updated !== undefined) plain.updated = item.updated;
+  if (item.content !== undefined) plain.content = item.content;
+  return plain;
 }
 
 /**
@@ -75,29 +113,20 @@ export function readAtomItem(entry: XmlElement, escaped = false): AtomItem {
     title?: string;
     updatedText?: string;
     updated?: EntryDate;
-    links: AtomLink[];
+    links: readonly AtomLink[];
     content?: string;
-  } = { links };
+  } =
+    content !== undefined && escaped && content.indexOf('&') >= 0
+      ? new EscapedContentItem(links, content)
+      : content !== undefined
+        ? { links, content }
+        : { links };
   if (title !== undefined) item.title = escaped ? resolvePredefined(title) : title;
   if (updatedText !== undefined) {
     if (escaped) updatedText = resolvePredefined(updatedText);
     item.updatedText = updatedText;
     const updated = parseEntryDate(updatedText);
     if (updated !== undefined) item.updated = updated;
-  }
-  if (content !== undefined) {
-    if (escaped && content.indexOf('&') >= 0) {
-      const raw = content;
-      let resolved: string | undefined;
-      Object.defineProperty(item, 'content', {
-        enumerable: true,
-        configurable: true,
-        get: () => (resolved ??= resolvePredefined(raw)),
-      });
-      escapedContents.set(item, raw);
-    } else {
-      item.content = content;
-    }
   }
   return item;
 }

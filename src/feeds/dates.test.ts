@@ -30,6 +30,11 @@ describe('formatEntryDate', () => {
     ['Sun, 14 Mar 2021 22:30:00 GMT', 'الأحد، ١٤ مارس ٢٠٢١'],
     ['Sun, 14 Mar 2021 20:30:00 EST', 'الأحد، ١٤ مارس ٢٠٢١'],
     ['5 Sep 2021 09:00 +0000', 'الأحد، ٥ سبتمبر ٢٠٢١'],
+    // Zone text the reader does not know is ignored: the date is the one written.
+    ['Mon, 15 Mar 2021 01:30:00 EET', 'الاثنين، ١٥ مارس ٢٠٢١'],
+    ['Mon, 15 Mar 2021 01:30:00 +0300 (AST)', 'الاثنين، ١٥ مارس ٢٠٢١'],
+    ['Wed, 31 Dec 2025 23:59:60 AEDT', 'الأربعاء، ٣١ ديسمبر ٢٠٢٥'],
+    ['2016-12-31T23:59:60Z', 'السبت، ٣١ ديسمبر ٢٠١٦'],
   ])('%s is written %s', (value, expected) => {
     expect(written(value)).toBe(expected);
   });
@@ -50,6 +55,17 @@ describe('parseEntryDate', () => {
     // No zone: local time, which the tests pin to Asia/Riyadh (+03:00).
     ['2021-03-15T01:30:00', Date.UTC(2021, 2, 14, 22, 30), null],
     ['Mon, 15 Mar 2021 01:30:00', Date.UTC(2021, 2, 14, 22, 30), null],
+    // Unknown zone text is not read: the clock is local time, as with no zone at all.
+    ['Mon, 15 Mar 2021 01:30:00 EET', Date.UTC(2021, 2, 14, 22, 30), null],
+    ['Mon, 15 Mar 2021 01:30:00 XYZ', Date.UTC(2021, 2, 14, 22, 30), null],
+    ['Mon, 15 Mar 2021 01:30:00 (Arabia Standard Time)', Date.UTC(2021, 2, 14, 22, 30), null],
+    ['Mon, 15 Mar 2021 01:30:00 +0300 (AST)', Date.UTC(2021, 2, 14, 22, 30), 180],
+    ['Mon, 15 Mar 2021 01:30:00 GMT (UTC)', Date.UTC(2021, 2, 15, 1, 30), 0],
+    // A leap second is the last second of its minute.
+    ['2016-12-31T23:59:60Z', Date.UTC(2016, 11, 31, 23, 59, 59), 0],
+    ['2016-12-31T23:59:60.5Z', Date.UTC(2016, 11, 31, 23, 59, 59, 500), 0],
+    ['2017-01-01T02:59:60+03:00', Date.UTC(2016, 11, 31, 23, 59, 59), 180],
+    ['Sat, 31 Dec 2016 23:59:60 GMT', Date.UTC(2016, 11, 31, 23, 59, 59), 0],
   ])('%s is the instant %p at offset %p', (value, instant, offset) => {
     expect(parseEntryDate(value)).toMatchObject({ instant, offsetMinutes: offset });
   });
@@ -66,7 +82,10 @@ describe('parseEntryDate', () => {
     'Xyz, 15 Mar 2021 01:30:00 +0300',
     'Mon, 15 Foo 2021 01:30:00 +0300',
     'Mon, 15 Mar 2021 01:30:00 +0370',
-    'Mon, 15 Mar 2021 01:30:00 XYZ',
+    'Mon, 15 Mar 2021 01:30:00 zone text of many words',
+    'Mon, 15 Mar 2021 01:30:00 +0300 AST EET',
+    '2016-12-31T23:59:61Z',
+    '2016-12-31T23:60:00Z',
   ])('%p is not a date', (value) => {
     expect(parseEntryDate(value)).toBeUndefined();
   });

@@ -63,8 +63,11 @@ function makeDate(
   offsetMinutes: number | null,
 ): EntryDate | undefined {
   if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return undefined;
-  // 24:00:00 is midnight at the end of the day (ISO 8601); leap seconds are not kept.
-  if (h > 24 || (h === 24 && (mi > 0 || s > 0 || ms > 0)) || mi > 59 || s > 59) return undefined;
+  // 24:00:00 is midnight at the end of the day (ISO 8601). A leap second (23:59:60Z, RFC 3339
+  // section 5.7; RFC 5322 allows :60 too) is read as the last second of its minute: the instants
+  // here have no room for it, and the date it belongs to stays the same.
+  if (h > 24 || (h === 24 && (mi > 0 || s > 0 || ms > 0)) || mi > 59 || s > 60) return undefined;
+  if (s === 60) s = 59;
   const weekday = new Date(utcMillis(y, mo, d, 12, 0, 0, 0)).getUTCDay();
   const instant =
     offsetMinutes === null
@@ -105,8 +108,14 @@ const RFC822_ZONES: Readonly<Record<string, number>> = {
   PDT: -420,
 };
 
+/**
+ * The zone text is whatever follows the clock. A numeric offset or a zone name of RFC 5322 gives
+ * the instant; any other text (a name such as EET or AST, a comment in parentheses after the
+ * offset) is not read and leaves the clock as local time: the calendar date shown is the one
+ * written either way.
+ */
 const RFC822 =
-  /^\s*(?:([A-Za-z]{3}),\s*)?(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?(?:\s+([+-]\d{4}|[A-Za-z]{1,3}))?\s*$/;
+  /^\s*(?:([A-Za-z]{3}),\s*)?(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?(?:\s+(?:([+-]\d{4})|([A-Za-z]{1,5}))?(?:\s*\(.*\))?)?\s*$/;
 
 /** "EEE, dd MMM yyyy HH:mm:ss Z" (RFC 822 as updated by RFC 1123 and RFC 5322), English names. */
 export function parseRfc822Date(value: string): EntryDate | undefined {
@@ -116,18 +125,15 @@ export function parseRfc822Date(value: string): EntryDate | undefined {
   if (month === 0) return undefined;
   if (m[1] !== undefined && DAYS_EN.indexOf(m[1].toLowerCase()) < 0) return undefined;
   let offset: number | null = null;
-  const zone = m[8];
-  if (zone !== undefined) {
-    if (zone.charAt(0) === '+' || zone.charAt(0) === '-') {
-      const hours = Number(zone.slice(1, 3));
-      const minutes = Number(zone.slice(3, 5));
-      if (minutes > 59) return undefined;
-      offset = (zone.charAt(0) === '-' ? -1 : 1) * (hours * 60 + minutes);
-    } else {
-      const known = RFC822_ZONES[zone.toUpperCase()];
-      if (known === undefined) return undefined;
-      offset = known;
-    }
+  const numeric = m[8];
+  const named = m[9];
+  if (numeric !== undefined) {
+    const hours = Number(numeric.slice(1, 3));
+    const minutes = Number(numeric.slice(3, 5));
+    if (minutes > 59) return undefined;
+    offset = (numeric.charAt(0) === '-' ? -1 : 1) * (hours * 60 + minutes);
+  } else if (named !== undefined) {
+    offset = RFC822_ZONES[named.toUpperCase()] ?? null;
   }
   return makeDate(
     Number(m[4]),

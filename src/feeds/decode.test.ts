@@ -1,8 +1,15 @@
-import { decodeBody } from './decode';
+import { decodeBody, nativeUtf8Decoder } from './decode';
 import { FeedError } from './errors';
 import { seededRandom as random } from '../../test/seededRandom';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
+const utf16le = (s: string) =>
+  new Uint8Array(Uint16Array.from(s.split(''), (c) => c.charCodeAt(0)).buffer);
+const utf16be = (s: string) => {
+  const bytes = utf16le(s);
+  for (let i = 0; i < bytes.length; i += 2) bytes.set([bytes[i + 1]!, bytes[i]!], i);
+  return bytes;
+};
 
 function decodeError(run: () => unknown): FeedError {
   try {
@@ -14,161 +21,237 @@ function decodeError(run: () => unknown): FeedError {
   throw new Error('no error');
 }
 
-describe('choosing the encoding', () => {
-  const arabic = 'خبر';
-  const latin1Bytes = Uint8Array.from([0x3c, 0x61, 0x3e, 0xe9, 0x3c, 0x2f, 0x61, 0x3e]); // <a>é</a>
+/** The engine's own decoder, the oracle of the tests below whichever path they run. */
+const PlatformDecoder = TextDecoder;
+const globals = globalThis as { TextDecoder?: unknown; HermesInternal?: unknown };
 
-  it.each([
-    [
-      'UTF-8 without a charset (not ISO-8859-1)',
-      utf8(`<a>${arabic}</a>`),
-      null,
-      `<a>${arabic}</a>`,
-    ],
-    [
-      'UTF-8 under an unknown charset',
-      utf8(`<a>${arabic}</a>`),
-      'text/xml; charset=x-klingon',
-      `<a>${arabic}</a>`,
-    ],
-    [
-      'the charset parameter, quoted, any case',
-      latin1Bytes,
-      'text/xml; Charset="ISO-8859-1"',
-      '<a>é</a>',
-    ],
-    ['latin1 label', latin1Bytes, 'text/xml;charset=latin1', '<a>é</a>'],
-    [
-      'the XML declaration when the header names none',
-      Uint8Array.from([
-        ...utf8('<?xml version="1.0" encoding="ISO-8859-1"?><a>'),
-        0xe9,
-        ...utf8('</a>'),
-      ]),
-      'application/atom+xml',
-      '<?xml version="1.0" encoding="ISO-8859-1"?><a>é</a>',
-    ],
-    [
-      'the header over the declaration',
-      utf8(`<?xml version="1.0" encoding="ISO-8859-1"?><a>${arabic}</a>`),
-      'text/xml; charset=utf-8',
-      `<?xml version="1.0" encoding="ISO-8859-1"?><a>${arabic}</a>`,
-    ],
-    [
-      'a UTF-8 mark over the header',
-      Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(arabic)]),
-      'text/xml; charset=windows-1256',
-      arabic,
-    ],
-    [
-      'a UTF-16BE mark',
-      Uint8Array.from([0xfe, 0xff, 0x06, 0x2e, 0xd8, 0x3c, 0xdf, 0x37]),
-      null,
-      'خ🌷',
-    ],
-    ['a UTF-16LE mark', Uint8Array.from([0xff, 0xfe, 0x2e, 0x06]), 'text/xml; charset=utf-8', 'خ'],
-    ['UTF-16LE "<?" without a mark', Uint8Array.from([0x3c, 0, 0x3f, 0, 0x2e, 0x06]), null, '<?خ'],
-    [
-      'windows-1256',
-      Uint8Array.from([0xce, 0xc8, 0xd1, 0x81]),
-      'text/html; charset=windows-1256',
-      'خبرپ',
-    ],
-    ['cp1256 label', Uint8Array.from([0xce]), 'text/xml; charset=CP1256', 'خ'],
-    ['iso-8859-6', Uint8Array.from([0xce, 0xc8, 0xd1]), 'text/xml; charset=iso-8859-6', 'خبر'],
-    ['an empty body', new Uint8Array(0), null, ''],
-  ])('%s', (_name, body, contentType, expected) => {
-    expect(decodeBody(body, contentType)).toBe(expected);
-  });
-});
-
-describe('bodies that are not valid in their encoding', () => {
-  it.each([
-    ['a lone continuation byte', Uint8Array.from([0x61, 0x80]), null, 1],
-    ['a truncated sequence', Uint8Array.from([0x61, 0xd8]), null, 1],
-    ['an overlong "/"', Uint8Array.from([0xc0, 0xaf]), null, 0],
-    ['an overlong three-byte form', Uint8Array.from([0xe0, 0x80, 0xaf]), null, 0],
-    ['an encoded surrogate', Uint8Array.from([0xed, 0xa0, 0x80]), null, 0],
-    ['a code point above U+10FFFF', Uint8Array.from([0xf4, 0x90, 0x80, 0x80]), null, 0],
-    [
-      'a byte ISO-8859-6 leaves undefined',
-      Uint8Array.from([0x41, 0xa1]),
-      'text/xml; charset=iso-8859-6',
-      1,
-    ],
-    [
-      'a non-ASCII byte in US-ASCII',
-      Uint8Array.from([0x41, 0xe9]),
-      'text/xml; charset=us-ascii',
-      1,
-    ],
-    ['an unpaired UTF-16 surrogate', Uint8Array.from([0xff, 0xfe, 0x41, 0, 0x00, 0xd8]), null, 4],
-    ['an odd UTF-16 length', Uint8Array.from([0xff, 0xfe, 0x41, 0, 0x42]), null, 4],
-  ])(
-    '%s fails with reason "decode" and its byte position',
-    (_name, body, contentType, position) => {
-      const error = decodeError(() => decodeBody(body, contentType));
-      expect(error.reason).toBe('decode');
-      expect(error.position).toBe(position);
+/** Every path a body's UTF-8 may take: each test below runs on each. */
+const PATHS = [
+  { path: "the engine's TextDecoder (browsers, Node)", native: true, enter: () => undefined },
+  {
+    path: 'the JavaScript decoder, with no TextDecoder at all',
+    native: false,
+    enter: () => {
+      delete globals.TextDecoder;
     },
-  );
-});
+  },
+  {
+    path: 'the JavaScript decoder on Hermes, beside a polyfilled TextDecoder (Expo)',
+    native: false,
+    enter: () => {
+      globals.HermesInternal = {};
+    },
+  },
+];
 
-describe('agreement with the platform decoder', () => {
-  it('windows-1256 maps all 256 bytes as TextDecoder does', () => {
-    const all = Uint8Array.from({ length: 256 }, (_, b) => b);
-    expect(decodeBody(all, 'text/xml; charset=windows-1256')).toBe(
-      new TextDecoder('windows-1256').decode(all),
+describe.each(PATHS)('through $path', ({ native, enter }) => {
+  beforeAll(enter);
+  afterAll(() => {
+    globals.TextDecoder = PlatformDecoder;
+    delete globals.HermesInternal;
+  });
+
+  it(native ? 'uses the native decoder for UTF-8' : 'leaves TextDecoder alone', () => {
+    expect(nativeUtf8Decoder() !== undefined).toBe(native);
+    const decode = jest.spyOn(PlatformDecoder.prototype, 'decode');
+    try {
+      expect(decodeBody(utf8('<a>خبر</a>'), 'text/xml; charset=utf-8')).toBe('<a>خبر</a>');
+      expect(decode).toHaveBeenCalledTimes(native ? 1 : 0);
+    } finally {
+      decode.mockRestore();
+    }
+  });
+
+  describe('choosing the encoding', () => {
+    const arabic = 'خبر';
+    const latin1Bytes = Uint8Array.from([0x3c, 0x61, 0x3e, 0xe9, 0x3c, 0x2f, 0x61, 0x3e]); // <a>é</a>
+
+    it.each([
+      [
+        'UTF-8 without a charset (not ISO-8859-1)',
+        utf8(`<a>${arabic}</a>`),
+        null,
+        `<a>${arabic}</a>`,
+      ],
+      [
+        'UTF-8 under an unknown charset',
+        utf8(`<a>${arabic}</a>`),
+        'text/xml; charset=x-klingon',
+        `<a>${arabic}</a>`,
+      ],
+      [
+        'the charset parameter, quoted, any case',
+        latin1Bytes,
+        'text/xml; Charset="ISO-8859-1"',
+        '<a>é</a>',
+      ],
+      ['latin1 label', latin1Bytes, 'text/xml;charset=latin1', '<a>é</a>'],
+      [
+        'the XML declaration when the header names none',
+        Uint8Array.from([
+          ...utf8('<?xml version="1.0" encoding="ISO-8859-1"?><a>'),
+          0xe9,
+          ...utf8('</a>'),
+        ]),
+        'application/atom+xml',
+        '<?xml version="1.0" encoding="ISO-8859-1"?><a>é</a>',
+      ],
+      [
+        'the header over the declaration',
+        utf8(`<?xml version="1.0" encoding="ISO-8859-1"?><a>${arabic}</a>`),
+        'text/xml; charset=utf-8',
+        `<?xml version="1.0" encoding="ISO-8859-1"?><a>${arabic}</a>`,
+      ],
+      [
+        'a UTF-8 mark over the header',
+        Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(arabic)]),
+        'text/xml; charset=windows-1256',
+        arabic,
+      ],
+      [
+        'a UTF-16BE mark',
+        Uint8Array.from([0xfe, 0xff, 0x06, 0x2e, 0xd8, 0x3c, 0xdf, 0x37]),
+        null,
+        'خ🌷',
+      ],
+      [
+        'a UTF-16LE mark',
+        Uint8Array.from([0xff, 0xfe, 0x2e, 0x06]),
+        'text/xml; charset=utf-8',
+        'خ',
+      ],
+      [
+        'UTF-16LE "<?" without a mark',
+        Uint8Array.from([0x3c, 0, 0x3f, 0, 0x2e, 0x06]),
+        null,
+        '<?خ',
+      ],
+      [
+        'windows-1256',
+        Uint8Array.from([0xce, 0xc8, 0xd1, 0x81]),
+        'text/html; charset=windows-1256',
+        'خبرپ',
+      ],
+      ['cp1256 label', Uint8Array.from([0xce]), 'text/xml; charset=CP1256', 'خ'],
+      ['iso-8859-6', Uint8Array.from([0xce, 0xc8, 0xd1]), 'text/xml; charset=iso-8859-6', 'خبر'],
+      ['an empty body', new Uint8Array(0), null, ''],
+      [
+        'charset=utf-16, big-endian "<?" without a mark',
+        utf16be('<?xml version="1.0" encoding="UTF-16"?><feed>خبر 🌷</feed>'),
+        'application/atom+xml; charset=utf-16',
+        '<?xml version="1.0" encoding="UTF-16"?><feed>خبر 🌷</feed>',
+      ],
+      [
+        'charset=utf-16, little-endian "<?" without a mark',
+        utf16le('<?xml version="1.0"?><feed>خبر</feed>'),
+        'application/atom+xml; charset="UTF-16"',
+        '<?xml version="1.0"?><feed>خبر</feed>',
+      ],
+      [
+        'charset=utf-16, big-endian from a leading line break',
+        utf16be('\n<feed>خبر</feed>'),
+        'text/xml; charset=utf-16',
+        '\n<feed>خبر</feed>',
+      ],
+    ])('%s', (_name, body, contentType, expected) => {
+      expect(decodeBody(body, contentType)).toBe(expected);
+    });
+  });
+
+  describe('bodies that are not valid in their encoding', () => {
+    it.each([
+      ['a lone continuation byte', Uint8Array.from([0x61, 0x80]), null, 1],
+      ['a truncated sequence', Uint8Array.from([0x61, 0xd8]), null, 1],
+      ['an overlong "/"', Uint8Array.from([0xc0, 0xaf]), null, 0],
+      ['an overlong three-byte form', Uint8Array.from([0xe0, 0x80, 0xaf]), null, 0],
+      ['an encoded surrogate', Uint8Array.from([0xed, 0xa0, 0x80]), null, 0],
+      ['a code point above U+10FFFF', Uint8Array.from([0xf4, 0x90, 0x80, 0x80]), null, 0],
+      [
+        'a byte ISO-8859-6 leaves undefined',
+        Uint8Array.from([0x41, 0xa1]),
+        'text/xml; charset=iso-8859-6',
+        1,
+      ],
+      [
+        'a non-ASCII byte in US-ASCII',
+        Uint8Array.from([0x41, 0xe9]),
+        'text/xml; charset=us-ascii',
+        1,
+      ],
+      ['an unpaired UTF-16 surrogate', Uint8Array.from([0xff, 0xfe, 0x41, 0, 0x00, 0xd8]), null, 4],
+      ['an odd UTF-16 length', Uint8Array.from([0xff, 0xfe, 0x41, 0, 0x42]), null, 4],
+      [
+        'charset=utf-16 with no mark and no order shown',
+        utf16be('خبر'),
+        'text/xml; charset=utf-16',
+        0,
+      ],
+    ])(
+      '%s fails with reason "decode" and its byte position',
+      (_name, body, contentType, position) => {
+        const error = decodeError(() => decodeBody(body, contentType));
+        expect(error.reason).toBe('decode');
+        expect(error.position).toBe(position);
+      },
     );
   });
 
-  it('UTF-8 accepts and rejects random byte strings as a fatal TextDecoder does', () => {
-    const rnd = random(20240501);
-    const fatal = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    const interesting = [
-      0x00, 0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xd8, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5,
-      0xff,
-    ];
-    for (let run = 0; run < 3000; run++) {
-      const length = Math.floor(rnd() * 12);
-      const body = Uint8Array.from({ length }, () =>
-        rnd() < 0.6
-          ? interesting[Math.floor(rnd() * interesting.length)]!
-          : Math.floor(rnd() * 256),
+  describe('agreement with the platform decoder', () => {
+    it('windows-1256 maps all 256 bytes as TextDecoder does', () => {
+      const all = Uint8Array.from({ length: 256 }, (_, b) => b);
+      expect(decodeBody(all, 'text/xml; charset=windows-1256')).toBe(
+        new PlatformDecoder('windows-1256').decode(all),
       );
-      if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf) continue;
-      let expected: string | 'invalid';
-      try {
-        expected = fatal.decode(body);
-      } catch {
-        expected = 'invalid';
-      }
-      let actual: string | 'invalid';
-      try {
-        actual = decodeBody(body, 'text/plain; charset=utf-8');
-      } catch (error) {
-        expect(error).toBeInstanceOf(FeedError);
-        actual = 'invalid';
-      }
-      expect({ body: Array.from(body), actual }).toEqual({
-        body: Array.from(body),
-        actual: expected,
-      });
-    }
-  });
+    });
 
-  it('finds the first bad byte of a long body, past its first pieces', () => {
-    for (const at of [2045, 2046, 2047, 2048, 5000]) {
-      const body = new Uint8Array(6000).fill(0x61);
-      body.set([0xf0, 0x9f, 0x8c, 0xb7], at - 4);
-      body.set([0xed, 0xa0, 0x80], at);
-      const error = decodeError(() => decodeBody(body, null));
-      expect(error.position).toBe(at);
-    }
-  });
+    it('UTF-8 accepts and rejects random byte strings as a fatal TextDecoder does', () => {
+      const rnd = random(20240501);
+      const fatal = new PlatformDecoder('utf-8', { fatal: true, ignoreBOM: true });
+      const interesting = [
+        0x00, 0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xd8, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5,
+        0xff,
+      ];
+      for (let run = 0; run < 3000; run++) {
+        const length = Math.floor(rnd() * 12);
+        const body = Uint8Array.from({ length }, () =>
+          rnd() < 0.6
+            ? interesting[Math.floor(rnd() * interesting.length)]!
+            : Math.floor(rnd() * 256),
+        );
+        if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf) continue;
+        let expected: string | 'invalid';
+        try {
+          expected = fatal.decode(body);
+        } catch {
+          expected = 'invalid';
+        }
+        let actual: string | 'invalid';
+        try {
+          actual = decodeBody(body, 'text/plain; charset=utf-8');
+        } catch (error) {
+          expect(error).toBeInstanceOf(FeedError);
+          actual = 'invalid';
+        }
+        expect({ body: Array.from(body), actual }).toEqual({
+          body: Array.from(body),
+          actual: expected,
+        });
+      }
+    });
 
-  it('decodes a body longer than one chunk, with sequences across chunk edges', () => {
-    const text = ('ab' + 'خبر عاجل 🌷 ').repeat(5000);
-    expect(decodeBody(utf8(text), null)).toBe(text);
+    it('finds the first bad byte of a long body, past its first pieces', () => {
+      for (const at of [2045, 2046, 2047, 2048, 5000]) {
+        const body = new Uint8Array(6000).fill(0x61);
+        body.set([0xf0, 0x9f, 0x8c, 0xb7], at - 4);
+        body.set([0xed, 0xa0, 0x80], at);
+        const error = decodeError(() => decodeBody(body, null));
+        expect(error.position).toBe(at);
+      }
+    });
+
+    it('decodes a body longer than one chunk, with sequences across chunk edges', () => {
+      const text = ('ab' + 'خبر عاجل 🌷 ').repeat(5000);
+      expect(decodeBody(utf8(text), null)).toBe(text);
+    });
   });
 });

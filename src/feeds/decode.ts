@@ -1,10 +1,11 @@
 import { FeedError } from './errors';
 
 /*
- * Response bodies to text, without TextDecoder (Hermes has none). The encoding is chosen as the
- * XML media types say (RFC 7303 section 3 with XML 1.0 appendix F): a byte-order mark first, then
- * the charset parameter of the content type, then the encoding of the XML declaration, then UTF-8.
- * A charset name we do not know falls through to the next rule. Bytes that are not valid in the
+ * Response bodies to text. UTF-8 goes through the engine's own TextDecoder where it has one
+ * (browsers, Node), and through decodeUtf8 below on Hermes, which has none of its own. The
+ * encoding is chosen as the XML media types say (RFC 7303 section 3 with XML 1.0 appendix F): a
+ * byte-order mark first, then the charset parameter of the content type, then the encoding of the
+ * XML declaration, then UTF-8. A charset name we do not know falls through to the next rule. Bytes that are not valid in the
  * chosen encoding are a FeedError "decode", never replacement characters.
  */
 
@@ -90,6 +91,8 @@ export function sniffEncoding(
   if (b0 === 0xfe && b1 === 0xff) return { encoding: 'utf-16be', skip: 2 };
   const charset = charsetOf(contentType);
   const fromHeader = charset === undefined ? undefined : encodingForLabel(charset);
+  if (fromHeader === 'utf-16le' && (charset as string).trim().toLowerCase() === 'utf-16')
+    return { encoding: utf16Order(body), skip: 0 };
   if (fromHeader !== undefined) return { encoding: fromHeader, skip: 0 };
   // XML 1.0 appendix F: "<?" in UTF-16 without a mark.
   if (b0 === 0x3c && b1 === 0x00 && body[2] === 0x3f && body[3] === 0x00)
@@ -106,6 +109,25 @@ export function sniffEncoding(
   )
     return { encoding: fromDeclaration, skip: 0 };
   return { encoding: 'utf-8', skip: 0 };
+}
+
+/** "<" and the white space that may start a document (XML 1.0 section 2.8 [22], [27]). */
+function mayStartDocument(unit: number): boolean {
+  return unit === 0x3c || unit === 0x20 || unit === 0x09 || unit === 0x0a || unit === 0x0d;
+}
+
+/**
+ * The byte order of a body labelled "utf-16" without a byte-order mark, as its first character
+ * shows it: an XML document starts with "<" (the declaration's "<?", XML 1.0 appendix F) or white
+ * space, whose high byte is 0. A body that shows neither order is not read as a guess.
+ */
+function utf16Order(body: Uint8Array): 'utf-16le' | 'utf-16be' {
+  const b0 = body[0];
+  const b1 = body[1];
+  if (b0 !== undefined && b1 === 0 && mayStartDocument(b0)) return 'utf-16le';
+  if (b0 === 0 && b1 !== undefined && mayStartDocument(b1)) return 'utf-16be';
+  if (body.length === 0) return 'utf-16le';
+  throw new FeedError('decode', 'the body shows no UTF-16 byte order', 0);
 }
 
 const CHUNK = 8192;
@@ -308,12 +330,50 @@ function decodeSingleByte(
   return parts.join('');
 }
 
+type Utf8Decoder = { decode(input: Uint8Array): string };
+let nativeDecoder: { made: unknown; decoder: Utf8Decoder | undefined } | undefined;
+
+/**
+ * The engine's own strict UTF-8 decoder, or undefined on an engine that has none. On Hermes a
+ * TextDecoder, when there is one, is a JavaScript polyfill (Expo's runtime installs one, about a
+ * third of decodeUtf8's speed there), so Hermes always takes decodeUtf8. Looked up at each call
+ * and made once per TextDecoder class.
+ */
+export function nativeUtf8Decoder(): Utf8Decoder | undefined {
+  const global = globalThis as { HermesInternal?: unknown; TextDecoder?: unknown };
+  const made = global.HermesInternal === undefined ? global.TextDecoder : undefined;
+  if (nativeDecoder !== undefined && nativeDecoder.made === made) return nativeDecoder.decoder;
+  let decoder: Utf8Decoder | undefined;
+  if (typeof made === 'function') {
+    try {
+      // ignoreBOM: the mark was skipped by sniffEncoding; a second one is text, as in decodeUtf8.
+      decoder = new (made as typeof TextDecoder)('utf-8', { fatal: true, ignoreBOM: true });
+    } catch {
+      decoder = undefined;
+    }
+  }
+  nativeDecoder = { made, decoder };
+  return decoder;
+}
+
+/** Strict UTF-8 from `start`, natively where the engine can; a bad byte fails with its position. */
+function decodeUtf8Body(body: Uint8Array, start: number): string {
+  const native = nativeUtf8Decoder();
+  if (native === undefined) return decodeUtf8(body, start);
+  try {
+    return native.decode(start === 0 ? body : body.subarray(start));
+  } catch {
+    // The native decoder says only that the body is invalid: the bytewise one says where.
+    return decodeUtf8Bytewise(body, start);
+  }
+}
+
 /** Decodes a response body by the rules above. */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   const { encoding, skip } = sniffEncoding(body, contentType);
   switch (encoding) {
     case 'utf-8':
-      return decodeUtf8(body, skip);
+      return decodeUtf8Body(body, skip);
     case 'utf-16le':
       return decodeUtf16(body, skip, false);
     case 'utf-16be':

@@ -1,4 +1,5 @@
 import { readAtomFeed, readBlogEntry, readVideoEntry, readVideoFeed, FeedError } from './index';
+import { plainItem } from './atom';
 
 const ARTICLE = 'https://hay-news.example.org/2021/03/a.html';
 
@@ -114,6 +115,25 @@ describe('the picture of a blog entry', () => {
     ['a data: src counts as no picture', '<img src="data:image/gif;base64,R0lGOD">', 1, undefined],
     ['no img at all', '<p>نص</p>', 0, undefined],
     [
+      'an empty src is no picture, not the article page',
+      '<img src=""><img src="b.jpg">',
+      2,
+      undefined,
+    ],
+    ['a host no browser accepts is no picture', '<img src="https://]]h/x.jpg">', 1, undefined],
+    [
+      'the scheme without slashes is relative to the https article',
+      '<img src="https:e.example/x.jpg">',
+      1,
+      'https://hay-news.example.org/2021/03/e.example/x.jpg',
+    ],
+    [
+      'an Arabic host in Punycode',
+      '<img src="https://صور.example/1.jpg">',
+      1,
+      'https://xn--wgbh1d.example/1.jpg',
+    ],
+    [
       'img inside a comment does not count',
       '<!-- <img src="a.jpg"> --><img src="b.jpg">',
       1,
@@ -226,11 +246,52 @@ describe('video entries', () => {
     });
   });
 
-  it('lists entries at any depth in document order, not the root itself', () => {
+  it('lists entries at any depth in document order', () => {
     const list = readVideoFeed(
-      '<entry><title>root</title><entry><title>1</title><entry><title>2</title></entry></entry><x><entry><title>3</title></entry></x></entry>',
+      '<feed><entry><title>1</title><entry><title>2</title></entry></entry><x><entry><title>3</title></entry></x></feed>',
     );
     expect(list.map((e) => readVideoEntry(e).title)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['an error document', '<?xml version="1.0"?><error><code>403</code><entry/></error>'],
+    ['an entry as the root', '<entry><title>root</title><entry><title>1</title></entry></entry>'],
+    ['an RSS channel', '<rss><channel><item/></channel></rss>'],
+    ['a prefixed feed', '<atom:feed xmlns:atom="http://www.w3.org/2005/Atom"><entry/></atom:feed>'],
+  ])('fails "feed not found" for an answer whose root is not a feed: %s', (_name, xml) => {
+    expect(() => readVideoFeed(xml)).toThrow(new FeedError('not-feed', 'feed not found'));
+    expect(() => readAtomFeed(xml)).toThrow(new FeedError('not-feed', 'feed not found'));
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['intent:', 'intent://watch?v=1#Intent;scheme=vnd.youtube;end'],
+    ['a custom scheme', 'vnd.youtube:v1'],
+    ['a relative address', '/watch?v=1'],
+    ['a broken host', 'https://exa%20mple.com/watch?v=1'],
+    ['an empty href', ''],
+  ])('keeps no link of %s, so a tap does nothing', (_name, href) => {
+    expect(video(`<entry><link rel="alternate" href="${href}"/></entry>`).link).toBeUndefined();
+  });
+
+  it.each([
+    ['data:', 'data:image/png;base64,AAAA'],
+    ['file:', 'file:///sdcard/a.jpg'],
+    ['javascript:', 'javascript:alert(1)'],
+    ['a relative address', 'vi/1/hq.jpg'],
+    ['a port past 65535', 'https://i.ytimg.com:99999/vi/1/hq.jpg'],
+  ])('gives no picture for a thumbnail of %s', (_name, url) => {
+    const entry = video(
+      `<entry><media:group><media:thumbnail url="${url}"/></media:group></entry>`,
+    );
+    expect(entry.imageUrl).toBeUndefined();
+  });
+
+  it('writes an IDN thumbnail host in Punycode', () => {
+    const entry = video(
+      '<entry><media:group><media:thumbnail url="https://صور.example/1.jpg"/></media:group></entry>',
+    );
+    expect(entry.imageUrl).toBe('https://xn--wgbh1d.example/1.jpg');
   });
 
   it('fails with reason "xml" on a body that is not well-formed', () => {
@@ -245,7 +306,12 @@ describe('video entries', () => {
       ),
     );
     const item = feed.items[0]!;
+    expect(item.escapedContent).toBe(
+      '&lt;p&gt;&amp;amp;&lt;/p&gt;&lt;img src=&quot;/i.jpg&quot;&gt;&lt;img src="&amp;">&lt;img>',
+    );
     expect(item.content).toBe('<p>&amp;</p><img src="/i.jpg"><img src="&"><img>');
+    expect(plainItem(item)).toEqual({ links: item.links, title: 'عنوان', content: item.content });
+    expect(readBlogEntry(item, 2)).toEqual(readBlogEntry(plainItem(item), 2));
     expect({ ...item }).toEqual(item);
     expect(JSON.parse(JSON.stringify(item)).content).toBe(item.content);
     expect(readBlogEntry(item, 2)).toEqual(readBlogEntry({ ...item }, 2));

@@ -1,5 +1,6 @@
-import { escapedContentOf, type AtomItem, type AtomLink } from './atom';
+import type { AtomItem, AtomLink } from './atom';
 import type { EntryDate } from './dates';
+import { FEED_NOT_FOUND, FeedError } from './errors';
 import { findPictures, findPicturesEscaped } from './html';
 import { resolveHttpUrl } from './uri';
 import {
@@ -14,8 +15,10 @@ import {
 /** One article or video as a tile shows it. */
 export type FeedEntry = {
   title?: string;
+  /** The article's page as the feed gives it; for a video, always an absolute http(s) address. */
   link?: string;
   updated?: EntryDate;
+  /** Always an absolute http(s) address that a browser accepts: anything else is no picture. */
   imageUrl?: string;
   imageCount: number;
 };
@@ -53,12 +56,12 @@ export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
   if (item.updated !== undefined) entry.updated = item.updated;
   const link = articleLink(item.links, linkPosition);
   if (link !== undefined) entry.link = link;
-  // The content of readAtomFeed's items is read in escaped form, as the feed holds it, when it has
-  // the common shapes: resolving it would cost more than reading it.
-  const escaped = escapedContentOf(item);
+  // Content held in escaped form, as the feed writes it, is read so when it has the common shapes:
+  // resolving it would cost more than reading it.
+  const escaped = item.escapedContent;
   const pictures =
     escaped !== undefined
-      ? (findPicturesEscaped(escaped) ?? findPictures(item.content as string))
+      ? (findPicturesEscaped(escaped) ?? findPictures(item.content ?? ''))
       : item.content !== undefined
         ? findPictures(item.content)
         : undefined;
@@ -73,12 +76,24 @@ export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
   return entry;
 }
 
-/** Every "entry" element beneath the root of the video channel feed, at any depth, in document order. */
+/**
+ * Every "entry" element beneath the root of the video channel feed, at any depth, in document
+ * order. An answer whose root is not "feed" (a server's error document that is well-formed XML)
+ * fails as a blog feed does, rather than listing nothing.
+ */
 export function readVideoFeed(text: string): VideoEntryElement[] {
-  return descendantsNamed(parseXml(text), 'entry');
+  const root = parseXml(text);
+  if (root.name !== 'feed') throw new FeedError('not-feed', FEED_NOT_FOUND);
+  return descendantsNamed(root, 'entry');
 }
 
-/** The tile of one video: its title, its page (the link's href) and its thumbnail (url, by name). */
+/**
+ * The tile of one video: its title, its page (the link's href) and its thumbnail (url, by name).
+ * Both addresses are kept only as absolute http(s) addresses that a browser accepts: a thumbnail
+ * of another scheme or a broken one gives no picture (the tile shows its own), and a link of
+ * another scheme (javascript:, intent:, a custom app's) gives no link, so a tap does nothing and
+ * the launcher never sees it.
+ */
 export function readVideoEntry(el: VideoEntryElement): FeedEntry {
   const entry: FeedEntry = { imageCount: 0 };
   const title = firstChild(el, 'title');
@@ -86,9 +101,11 @@ export function readVideoEntry(el: VideoEntryElement): FeedEntry {
   const group = firstChild(el, 'media:group');
   const thumbnail = group === undefined ? undefined : firstChild(group, 'media:thumbnail');
   const url = thumbnail === undefined ? undefined : attributeValue(thumbnail, 'url');
-  if (url !== undefined) entry.imageUrl = url;
+  const imageUrl = url === undefined ? undefined : resolveHttpUrl(url, undefined);
+  if (imageUrl !== undefined) entry.imageUrl = imageUrl;
   const linkElement = firstChild(el, 'link');
   const href = linkElement === undefined ? undefined : attributeValue(linkElement, 'href');
-  if (href !== undefined) entry.link = href;
+  const link = href === undefined ? undefined : resolveHttpUrl(href, undefined);
+  if (link !== undefined) entry.link = link;
   return entry;
 }

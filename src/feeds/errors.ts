@@ -1,5 +1,13 @@
 /** Why reading a feed failed. */
-export const FEED_ERROR_REASONS = ['network', 'timeout', 'decode', 'xml', 'not-feed'] as const;
+export const FEED_ERROR_REASONS = [
+  'network',
+  'timeout',
+  /** The answer is larger than any feed the reader takes (MAX_FEED_BYTES). */
+  'too-large',
+  'decode',
+  'xml',
+  'not-feed',
+] as const;
 export type FeedErrorReason = (typeof FEED_ERROR_REASONS)[number];
 
 /**

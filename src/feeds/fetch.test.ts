@@ -1,5 +1,6 @@
 import type { HttpTransport } from '../net/types';
-import { FeedError, fetchFeedText } from './index';
+import { RESPONSE_TOO_LARGE } from '../net/cappedBody';
+import { FeedError, fetchFeedText, MAX_FEED_BYTES } from './index';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
@@ -15,7 +16,7 @@ async function failure(promise: Promise<unknown>): Promise<FeedError> {
 
 describe('fetchFeedText', () => {
   it('sends one GET of the address read as a URI, with the signal, and decodes the body', async () => {
-    const calls: [string, { signal?: AbortSignal }][] = [];
+    const calls: [string, { signal?: AbortSignal; maxBytes?: number }][] = [];
     const signal = new AbortController().signal;
     const transport: HttpTransport = async (url, init) => {
       calls.push([url, init]);
@@ -29,7 +30,7 @@ describe('fetchFeedText', () => {
     expect(calls).toEqual([
       [
         'https://h/feeds/posts/default/-/%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8',
-        { signal },
+        { signal, maxBytes: MAX_FEED_BYTES },
       ],
     ]);
   });
@@ -72,5 +73,30 @@ describe('fetchFeedText', () => {
       body: Uint8Array.from([0x3c, 0xff]),
     });
     expect((await failure(fetchFeedText('https://h/f', { transport }))).reason).toBe('decode');
+  });
+
+  it.each([
+    [
+      'a transport that stopped at the cap',
+      () => Promise.reject(Object.assign(new Error('too big'), { name: RESPONSE_TOO_LARGE })),
+    ],
+    [
+      'a transport that read past the cap',
+      async () => ({
+        status: 200,
+        contentType: 'application/atom+xml',
+        body: new Uint8Array(MAX_FEED_BYTES + 1).fill(0x20),
+      }),
+    ],
+  ] as const)('fails with "too-large" after %s', async (_name, transport) => {
+    const error = await failure(fetchFeedText('https://h/f', { transport }));
+    expect(error.reason).toBe('too-large');
+  });
+
+  it('reads an answer of exactly the cap', async () => {
+    const body = new Uint8Array(MAX_FEED_BYTES).fill(0x20);
+    body.set(utf8('<feed/>'));
+    const transport: HttpTransport = async () => ({ status: 200, contentType: null, body });
+    expect((await fetchFeedText('https://h/f', { transport })).length).toBe(MAX_FEED_BYTES);
   });
 });

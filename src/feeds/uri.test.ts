@@ -1,4 +1,7 @@
 import { categoryFeedUrl, resolveHttpUrl, searchFeedUrl, toRequestUri } from './uri';
+import { URL as MinimumURL } from 'whatwg-url-minimum';
+
+import { seededRandom } from '../../test/seededRandom';
 
 const BLOG = 'https://hay-news.example.org';
 const PLAIN = 'أخبار الطلاب';
@@ -72,7 +75,32 @@ describe('searchFeedUrl', () => {
   });
 });
 
-describe('picture addresses against the article address', () => {
+/** Node's URL, as browsers resolve: the oracle whichever URL the resolver is given below. */
+const NodeURL = URL;
+/** What Expo's runtime installs as URL on phones (expo/src/winter/url.ts): no IDNA. */
+const PhoneURL = MinimumURL as unknown as typeof URL;
+const globals = globalThis as { URL?: unknown };
+
+/** The parser's answer: its href when it accepts an http(s) address, else undefined. */
+function browserResolves(src: string, base: string | undefined): string | undefined {
+  try {
+    const url = new NodeURL(src, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+describe.each([
+  ['the engine URL (browsers, Node)', NodeURL],
+  ["Expo's runtime URL (phones)", PhoneURL],
+])('picture addresses against the article address, through %s', (_engine, Url) => {
+  beforeAll(() => {
+    globals.URL = Url;
+  });
+  afterAll(() => {
+    globals.URL = NodeURL;
+  });
   const base = 'https://hay-news.example.org/2021/03/maktaba.html?m=1#top';
 
   it.each([
@@ -89,8 +117,20 @@ describe('picture addresses against the article address', () => {
     ['scheme in upper case', 'HTTPS://cdn.example.org/a.jpg'],
     ['a host without a path', 'https://cdn.example.org'],
     ['extra slashes after the scheme', 'https:///cdn.example.org/a.jpg'],
+    ['the scheme without slashes: relative to an https page', 'https:e.example/x.jpg'],
+    ['a default port', 'https://cdn.example.org:443/a.jpg'],
+    ['a host in capitals', 'https://CDN.Example.org/a.jpg'],
+    ['an IPv4 host in short form', 'http://127.1/a.jpg'],
+    ['dot segments in escaped form', 'https://cdn.example.org/a/%2e%2E/b.jpg'],
+    ['quotes in the query and fragment', "https://cdn.example.org/a'.jpg?x='1'#'f'"],
+    ['an Arabic (IDN) host', 'https://مثال.example/صورة.jpg'],
+    ['an IDN host of mixed labels', 'https://www.أخبار-اليوم.مصر/a.jpg'],
+    ['an IDN host written in Punycode', 'https://xn--mgbh0fb.example/a.jpg'],
+    ['an astral character in the host', 'https://🌷.example/a.jpg'],
   ])('%s resolves as the WHATWG URL parser resolves it', (_name, src) => {
-    expect(resolveHttpUrl(src, base)).toBe(new URL(src, base).href);
+    const expected = new NodeURL(src, base).href;
+    expect(resolveHttpUrl(src, base)).toBe(expected);
+    expect(expected).toMatch(/^https?:\/\/[\x21-\x7e]+$/);
   });
 
   it.each([
@@ -101,11 +141,35 @@ describe('picture addresses against the article address', () => {
     ['relative against a non-http base', 'img/a.jpg', 'file:///tmp/a.html'],
     ['no host at all', 'https://', base],
     ['only user information', 'https://user@/a.jpg', base],
+    ['an escaped space in the host', 'https://exa%20mple.com/x.jpg', base],
+    ['"]" in the host', 'https://]]h/x.jpg', base],
+    ['a port and no host', 'https://:443/x.jpg', base],
+    ['a port past 65535', 'https://cdn.example.org:99999/x.jpg', base],
+    ['an empty src', '', base],
+    ['a src of blanks', ' \n ', base],
   ])('%s gives no picture', (_name, src, against) => {
     expect(resolveHttpUrl(src, against)).toBeUndefined();
   });
 
   it('percent-encodes Arabic in a picture path as a URI', () => {
-    expect(resolveHttpUrl('/صور/أ.jpg', base)).toBe(new URL('/صور/أ.jpg', base).href);
+    expect(resolveHttpUrl('/صور/أ.jpg', base)).toBe(new NodeURL('/صور/أ.jpg', base).href);
+  });
+
+  it('agrees with the parser on generated absolute addresses, fast form or not', () => {
+    const rnd = seededRandom(31);
+    const pieces = ['a', 'Z', '0', '-', '.', '/', '%', '%2e', '%41', '?', '#', "'", ':', '@'];
+    const more = ['..', '[', ']', '\\', ' ', '_', 'xn--', '8080', 'ب', '\t'];
+    for (let run = 0; run < 3000; run++) {
+      let src = rnd() < 0.5 ? 'https://' : 'http://';
+      const length = 1 + Math.floor(rnd() * 14);
+      for (let k = 0; k < length; k++) {
+        const from = rnd() < 0.8 ? pieces : more;
+        src += from[Math.floor(rnd() * from.length)]!;
+      }
+      // Phones' URL does no IDNA: the resolver writes Unicode hosts in Punycode and checks them
+      // more loosely than UTS 46 (see the table above); Punycode labels are not decoded there.
+      if (Url === PhoneURL && (src.includes('xn--') || src.includes('ب'))) continue;
+      expect([src, resolveHttpUrl(src, base)]).toEqual([src, browserResolves(src, base)]);
+    }
   });
 });

@@ -115,99 +115,133 @@ export function searchFeedUrl(blogUrl: string, term: string): string {
   return blogUrl + '/feeds/posts/default/?q=%25' + encodeQueryValue(term) + '&maxCount=15';
 }
 
-/** True when `scheme:` starts the address, compared case-insensitively (RFC 3986 section 3.1). */
-function schemeOf(address: string): string | undefined {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address);
-  return match === null ? undefined : (match[1] as string).toLowerCase();
-}
-
-/** RFC 3986 section 5.2.4. */
-function removeDotSegments(path: string): string {
-  const input = path.split('/');
-  const output: string[] = [];
-  for (let i = 0; i < input.length; i++) {
-    const segment = input[i] as string;
-    const last = i === input.length - 1;
-    if (segment === '.' || segment === '%2e' || segment === '%2E') {
-      if (last) output.push('');
-    } else if (segment === '..' || /^(?:\.|%2e){2}$/i.test(segment)) {
-      if (output.length > 1) output.pop();
-      if (last) output.push('');
-    } else {
-      output.push(segment);
-    }
+/**
+ * RFC 3492 Punycode of one label (lower case already), for a host that the engine's URL left in
+ * Unicode: the WHATWG URL of Expo's runtime on phones (whatwg-url-minimum) does no IDNA, where
+ * browsers and Node give "xn--" labels.
+ */
+function punycodeLabel(label: string): string {
+  const points: number[] = [];
+  for (let i = 0; i < label.length; i++) {
+    const c = label.charCodeAt(i);
+    const next = label.charCodeAt(i + 1);
+    if (c >= 0xd800 && c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      points.push(0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00));
+      i++;
+    } else points.push(c);
   }
-  const joined = output.join('/');
-  return joined.charAt(0) === '/' || joined === '' ? joined : '/' + joined;
-}
-
-type SplitUri = { scheme: string; authority: string; path: string; query: string };
-
-function splitAbsolute(address: string): SplitUri | undefined {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/.exec(address);
-  if (match === null) return undefined;
-  return {
-    scheme: (match[1] as string).toLowerCase(),
-    authority: match[2] as string,
-    path: match[3] as string,
-    query: match[4] ?? '',
+  const digit = (d: number) => String.fromCharCode(d < 26 ? 0x61 + d : 0x16 + d);
+  const adapt = (delta: number, count: number, first: boolean) => {
+    let d = first ? Math.floor(delta / 700) : delta >> 1;
+    d += Math.floor(d / count);
+    let k = 0;
+    for (; d > 455; k += 36) d = Math.floor(d / 35);
+    return k + Math.floor((36 * d) / (d + 38));
   };
+  let out = '';
+  for (const cp of points) if (cp < 0x80) out += String.fromCharCode(cp);
+  const basic = out.length;
+  let handled = basic;
+  if (basic > 0) out += '-';
+  let n = 0x80;
+  let delta = 0;
+  let bias = 72;
+  while (handled < points.length) {
+    let m = Infinity;
+    for (const cp of points) if (cp >= n && cp < m) m = cp;
+    delta += (m - n) * (handled + 1);
+    n = m;
+    for (const cp of points) {
+      if (cp < n) delta++;
+      if (cp !== n) continue;
+      let q = delta;
+      for (let k = 36; ; k += 36) {
+        const t = k <= bias ? 1 : k >= bias + 26 ? 26 : k - bias;
+        if (q < t) break;
+        out += digit(t + ((q - t) % (36 - t)));
+        q = Math.floor((q - t) / (36 - t));
+      }
+      out += digit(q);
+      bias = adapt(delta, handled + 1, handled === basic);
+      delta = 0;
+      handled++;
+    }
+    delta++;
+    n++;
+  }
+  return 'xn--' + out;
 }
 
 /**
- * A picture's address resolved against the article's address (RFC 3986 section 5.2), or undefined
- * unless the result is an http or https address with a host. Leading and trailing blanks, tabs and
- * newlines inside and backslashes are read as the WHATWG URL standard reads them in a browser.
+ * Absolute http(s) addresses in a form that the WHATWG URL parser gives back unchanged: scheme and
+ * host in lower case, a host of letters, digits and hyphens whose last label starts with a letter
+ * (so not an IPv4 number), no port or user, no dot segment, and only characters that no part
+ * percent-encodes. Most pictures in real feeds have this form; they skip the parser.
+ */
+const PLAIN_HTTP_URL =
+  /^https?:\/\/(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z](?:[a-z0-9-]*[a-z0-9])?(?:\/(?!\.|%2[eE])[\w\-.~!$&'()*+,;=:@%]*)+(?:\?[\w\-.~!$&()*+,;=:@%/?]*)?(?:#[\w\-.~!$&'()*+,;=:@%/?]*)?$/;
+
+/** Hebrew, Arabic, Syriac, Thaana, NKo and their presentation forms: right-to-left letters. */
+const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
+/**
+ * What browsers' IDNA (UTS 46) accepts of a label left in Unicode, closely enough for real hosts:
+ * no replacement character (a bad escape), no ASCII but letters, digits and "-", and the part of
+ * the bidi rule of RFC 5893 that browsers apply: a label with right-to-left letters does not end
+ * in a Latin letter or "-". What it rejects gives no picture: a wrong guess costs a picture,
+ * never a bad request.
+ */
+function isIdnLabel(label: string): boolean {
+  if (/[\ufffd\u0000-\u002c\u002e-\u002f\u003a-\u0060\u007b-\u007f]/.test(label)) return false;
+  return !RTL.test(label) || !/[a-z-]$/.test(label);
+}
+
+type UrlClass = new (
+  url: string,
+  base?: string,
+) => {
+  readonly href: string;
+  readonly protocol: string;
+  readonly hostname: string;
+  readonly host: string;
+};
+
+/**
+ * A picture's (or video's) address resolved against the article's address as a browser resolves
+ * it, by the platform's WHATWG URL parser (browsers, Node, and on phones Expo's runtime): undefined
+ * unless the result is an http or https address, when the parser rejects it (a host with a space
+ * or "]", no host, a port past 65535), and for an empty address, which a browser does not load.
+ * A non-ASCII host is written in Punycode.
  */
 export function resolveHttpUrl(reference: string, base: string | undefined): string | undefined {
-  let ref = reference.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const refScheme = schemeOf(ref);
-  let resolved: string | undefined;
-  if (refScheme !== undefined) {
-    if (refScheme !== 'http' && refScheme !== 'https') return undefined;
-    ref = ref.replace(/\\/g, '/');
-    const parts = /^[A-Za-z]+:\/*([^/?#]*)(.*)$/.exec(ref);
-    if (parts === null) return undefined;
-    // Special schemes ignore how many slashes follow the colon (WHATWG URL, "special authority").
-    resolved = refScheme + '://' + (parts[1] as string) + (parts[2] as string);
-  } else {
-    const b = base === undefined ? undefined : splitAbsolute(base.replace(/\\/g, '/'));
-    if (b === undefined || (b.scheme !== 'http' && b.scheme !== 'https')) return undefined;
-    ref = ref.replace(/\\/g, '/');
-    const hash = ref.indexOf('#');
-    const fragment = hash >= 0 ? ref.slice(hash) : '';
-    const body = hash >= 0 ? ref.slice(0, hash) : ref;
-    if (body.slice(0, 2) === '//') {
-      resolved = b.scheme + ':' + body;
-    } else if (body === '') {
-      resolved = b.scheme + '://' + b.authority + b.path + b.query;
-    } else if (body.charAt(0) === '?') {
-      resolved = b.scheme + '://' + b.authority + b.path + body;
-    } else {
-      const q = body.indexOf('?');
-      const refPath = q >= 0 ? body.slice(0, q) : body;
-      const refQuery = q >= 0 ? body.slice(q) : '';
-      const merged =
-        refPath.charAt(0) === '/'
-          ? refPath
-          : b.path.slice(0, b.path.lastIndexOf('/') + 1 || 0) +
-            (b.path === '' ? '/' : '') +
-            refPath;
-      resolved = b.scheme + '://' + b.authority + removeDotSegments(merged) + refQuery;
-    }
-    resolved += fragment;
-  }
-  const check = splitAbsolute(resolved);
-  if (check === undefined || check.authority === '' || /^[^@]*@$/.test(check.authority))
+  if (PLAIN_HTTP_URL.test(reference) && reference.indexOf('xn--') < 0) return reference;
+  // An address of white space and controls only is empty once the parser strips them.
+  if (/^[\u0000-\u0020]*$/.test(reference)) return undefined;
+  const Url = (globalThis as { URL?: UrlClass }).URL;
+  if (typeof Url !== 'function') return undefined;
+  let url: InstanceType<UrlClass>;
+  try {
+    url = base === undefined ? new Url(reference) : new Url(reference, base);
+  } catch {
     return undefined;
-  const hash = resolved.indexOf('#');
-  const path = check.path === '' ? '/' : removeDotSegments(check.path);
-  return toRequestUri(
-    check.scheme +
-      '://' +
-      check.authority +
-      path +
-      check.query +
-      (hash >= 0 ? resolved.slice(hash) : ''),
-  );
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '')
+    return undefined;
+  const hostname = url.hostname;
+  // A host that ends in a number is an IPv4 address, which the parser writes as four decimals;
+  // left otherwise, it is one that it did not read as the standard says (a bad octal "08").
+  if (
+    /(?:^|\.)(?:[0-9]+|0x[0-9a-f]*)\.?$/i.test(hostname) &&
+    !/^(?:[0-9]+\.){3}[0-9]+$/.test(hostname)
+  )
+    return undefined;
+  if (!/[^\u0000-\u007f]/.test(hostname)) return url.href;
+  const labels = hostname.split('.');
+  for (const label of labels) if (!isIdnLabel(label)) return undefined;
+  const ascii = labels
+    .map((label) => (/[^\u0000-\u007f]/.test(label) ? punycodeLabel(label) : label))
+    .join('.');
+  // The host is the first occurrence of its text after "//" (user information cannot hold it).
+  const at = url.href.indexOf(url.host, url.protocol.length + 2);
+  return url.href.slice(0, at) + ascii + url.href.slice(at + hostname.length);
 }

@@ -2,7 +2,7 @@ import { FeedError } from './errors';
 import { readAtomFeed } from './atom';
 import { readVideoFeed } from './entries';
 import { saxesTree, joinText } from './saxesReference';
-import { parseXml, textContent } from './xml';
+import { parseXml, textContent, type XmlElement } from './xml';
 
 function xmlError(text: string): FeedError {
   try {
@@ -151,5 +151,77 @@ describe('safety', () => {
       '<a>\udc00</a>',
     ];
     for (const text of hostile) expect(xmlError(text)).toBeInstanceOf(FeedError);
+  });
+});
+
+describe('many attributes on one element', () => {
+  const names = (n: number) => Array.from({ length: n }, (_, i) => `a${i}`);
+  const tag = (attributeNames: readonly string[]) =>
+    `<feed><t${attributeNames.map((name, i) => ` ${name}="${i}"`).join('')}/></feed>`;
+
+  /** Characters that String.prototype.indexOf examined during `run`: the native scans' work. */
+  function indexOfWork(run: () => void): number {
+    const original = String.prototype.indexOf;
+    let scanned = 0;
+    const spy = jest.spyOn(String.prototype, 'indexOf').mockImplementation(function (
+      this: string,
+      search: string,
+      from?: number,
+    ) {
+      const at = original.call(this, search, from);
+      scanned += (at < 0 ? this.length : at) - Math.max(0, from ?? 0);
+      return at;
+    });
+    try {
+      run();
+    } finally {
+      spy.mockRestore();
+    }
+    return scanned;
+  }
+
+  it('reads 20,000 of them with scans linear in the tag, keeping every one in order', () => {
+    const text = tag(names(20000));
+    let element: XmlElement | undefined;
+    const work = indexOfWork(() => {
+      element = parseXml(text).children[0] as XmlElement;
+    });
+    // Each kind of scan passes over the text a bounded number of times (the quadratic reader: over 10,000 times).
+    expect(work).toBeLessThan(8 * text.length);
+    expect(element!.attributes).toHaveLength(40000);
+    expect(element!.attributes.slice(-2)).toEqual(['a19999', '19999']);
+  });
+
+  it.each([
+    ['the second repeats the first', ['a', 'a']],
+    ['the ninth repeats the eighth, as names start being looked up', [...names(8), 'a7']],
+    ['the 20,001st repeats the first', [...names(20000), 'a0']],
+    ['the last of 20,000 repeats the 10,000th', [...names(19999), 'a9999']],
+  ])('finds a repeated name however far apart: %s', (_name, attributeNames) => {
+    const text = tag(attributeNames);
+    const repeated = attributeNames[attributeNames.length - 1]!;
+    const error = xmlError(text);
+    expect(error.reason).toBe('xml');
+    expect(error.message).toContain(`a repeated attribute "${repeated}"`);
+    expect(error.position).toBe(text.lastIndexOf(` ${repeated}=`) + 1);
+  });
+
+  it('still finds "<" in the value of any of them', () => {
+    const text = tag(names(20000)).replace('a15000="15000"', 'a15000="<"');
+    expect(xmlError(text).position).toBe(text.indexOf('<"'));
+  });
+});
+
+describe('one parse at a time', () => {
+  it('keeps nothing of a parse that failed midway: the next one reads as if it came first', () => {
+    // The failing body stops the character pass at many "&", then fails on its last tag.
+    const failing = `<feed>${'<x a="&#65;">&#66;</x>'.repeat(50)}<y b="1" b="2"/></feed>`;
+    const good = '<feed><x a="&#x41;&amp;">&#x42;<![CDATA[&]]></x><x a="&lt;"/></feed>';
+    const alone = joinText(parseXml(good));
+    for (let k = 0; k < 3; k++) {
+      expect(xmlError(failing).reason).toBe('xml');
+      expect(joinText(parseXml(good))).toEqual(alone);
+    }
+    expect(alone).toEqual(saxesTree(good));
   });
 });

@@ -19,6 +19,13 @@ export type XmlElement = {
 };
 export type XmlNode = XmlElement | string;
 
+/**
+ * What elements without attributes, and empty-element tags, share: half the elements of a feed
+ * would otherwise each hold an empty array. Frozen, so that nothing can add to them.
+ */
+const NO_ATTRIBUTES = Object.freeze([]) as unknown as string[];
+const NO_CHILDREN = Object.freeze([]) as unknown as XmlNode[];
+
 function fail(message: string, position: number): never {
   throw new FeedError('xml', message, position);
 }
@@ -109,18 +116,35 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 }
 
-/** The end of the Name that starts at `from`, or a failure when none starts there. */
+/** 1 for the ASCII NameChars, 2 for those that may also start a Name (XML 1.0 section 2.3). */
+const ASCII_NAME = new Uint8Array(128);
+for (let c = 0; c < 128; c++) ASCII_NAME[c] = isNameStart(c) ? 2 : isNameChar(c) ? 1 : 0;
+
+/**
+ * The end of the Name that starts at `from`, or a failure when none starts there. ASCII goes
+ * through a table: a function call per character is what an interpreter (Hermes) pays most for.
+ */
 function nameEnd(text: string, from: number): number {
-  if (!isNameStart(text.charCodeAt(from))) fail('a name was expected', from);
+  const first = text.charCodeAt(from);
+  if (first < 128 ? ASCII_NAME[first] !== 2 : !isNameStart(first))
+    fail('a name was expected', from);
+  const length = text.length;
   let i = from + 1;
-  while (i < text.length && isNameChar(text.charCodeAt(i))) i++;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c < 128 ? ASCII_NAME[c] === 0 : !isNameChar(c)) break;
+    i++;
+  }
   return i;
 }
 
 function skipSpace(text: string, from: number): number {
   let i = from;
-  while (isSpace(text.charCodeAt(i))) i++;
-  return i;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x0a && c !== 0x09 && c !== 0x0d) return i;
+    i++;
+  }
 }
 
 function isAllSpace(text: string, from: number, to: number): boolean {
@@ -232,21 +256,35 @@ function normalizeLineEnds(s: string): string {
   return s.indexOf('\r') < 0 ? s : s.replace(/\r\n?/g, '\n');
 }
 
-/** The "&" at which the character pass stopped, in document order, and the next one still ahead. */
-let stops: number[] = [];
-let stopIndex = 0;
-let nextStop = 0;
+/**
+ * The state of one parse that the helpers share: the "&" at which the character pass stopped, in
+ * document order, with the next one still ahead, and the next "<" at or after a position. It lives
+ * in the parse, so a parse that fails midway leaves nothing behind for the next one.
+ */
+type Cursor = {
+  readonly text: string;
+  readonly hasCr: boolean;
+  readonly stops: number[];
+  stopIndex: number;
+  nextStop: number;
+  /** The first "<" at or after the position last asked for (the text's length when none). */
+  nextLt: number;
+  /** The same for a line feed, a tab and a carriage return (native indexOf scans, each cached). */
+  nextLf: number;
+  nextTab: number;
+  nextCr: number;
+};
 
 /** Is there a stop in [from, to)? Stops before `from` lay in markup read over (comments and the like). */
-function stopWithin(from: number, to: number): boolean {
-  while (nextStop < from) {
-    stopIndex++;
-    nextStop = stopIndex < stops.length ? (stops[stopIndex] as number) : Infinity;
+function stopWithin(cursor: Cursor, from: number, to: number): boolean {
+  const stops = cursor.stops;
+  while (cursor.nextStop < from) {
+    cursor.stopIndex++;
+    cursor.nextStop =
+      cursor.stopIndex < stops.length ? (stops[cursor.stopIndex] as number) : Infinity;
   }
-  return nextStop < to;
+  return cursor.nextStop < to;
 }
-
-type Frame = { element: XmlElement; start: number };
 
 /**
  * Parses a whole document and returns its root element. With `escaped`, text children keep the
@@ -259,15 +297,26 @@ export function parseXml(input: string, escaped = false): XmlElement {
   const start = input.charCodeAt(0) === 0xfeff ? 1 : 0;
   const text = input;
   const length = text.length;
-  stops = scanCharacters(text, 0);
-  stopIndex = 0;
-  nextStop = stops.length > 0 ? (stops[0] as number) : Infinity;
+  const stops = scanCharacters(text, 0);
   const hasCr = text.indexOf('\r') >= 0;
+  const cursor: Cursor = {
+    text,
+    hasCr,
+    stops,
+    stopIndex: 0,
+    nextStop: stops.length > 0 ? (stops[0] as number) : Infinity,
+    nextLt: -1,
+    nextLf: -1,
+    nextTab: -1,
+    nextCr: hasCr ? -1 : length,
+  };
 
   let i = start;
   if (text.startsWith('<?xml', i) && isSpace(text.charCodeAt(i + 5))) i = xmlDeclaration(text, i);
 
-  const stack: Frame[] = [];
+  // The open elements and where each starts, in two arrays: no object per element.
+  const stack: XmlElement[] = [];
+  const starts: number[] = [];
   let current: XmlElement | undefined;
   let root: XmlElement | undefined;
   let seenDoctype = false;
@@ -286,7 +335,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
         let data = text.slice(i, textEnd);
         if (hasCr) data = normalizeLineEnds(data);
-        if (stopWithin(i, textEnd)) {
+        if (stopWithin(cursor, i, textEnd)) {
           data = resolveEachReference(data, i, escaped);
         } else if (!escaped) {
           if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
@@ -307,8 +356,8 @@ export function parseXml(input: string, escaped = false): XmlElement {
       const gt = text.charCodeAt(after) === 0x3e ? after : skipSpace(text, after);
       if (text.charCodeAt(gt) !== 0x3e) fail('an end tag without ">"', gt);
       stack.pop();
-      const parent = stack[stack.length - 1];
-      current = parent === undefined ? undefined : parent.element;
+      starts.pop();
+      current = stack[stack.length - 1];
       i = gt + 1;
     } else if (next === 0x21) {
       if (text.startsWith('<!--', lt)) {
@@ -334,9 +383,11 @@ export function parseXml(input: string, escaped = false): XmlElement {
       // Start tag or empty-element tag, XML 1.0 section 3.1 [40] and [44].
       if (current === undefined && root !== undefined) fail('a second root element', lt);
       const end = nameEnd(text, lt + 1);
-      const element: XmlElement = { name: text.slice(lt + 1, end), attributes: [], children: [] };
+      const name = text.slice(lt + 1, end);
+      let attributes = NO_ATTRIBUTES;
       let j = end;
       let closed = false;
+      let names: Set<string> | undefined;
       for (;;) {
         const spaced = skipSpace(text, j);
         const c = text.charCodeAt(spaced);
@@ -352,26 +403,49 @@ export function parseXml(input: string, escaped = false): XmlElement {
         }
         if (spaced === j)
           fail(spaced >= length ? 'an unclosed start tag' : 'white space was expected', spaced);
-        j = attribute(text, spaced, element.attributes, hasCr);
+        if (attributes === NO_ATTRIBUTES) attributes = [];
+        else if (names === undefined && attributes.length >= 2 * FEW_ATTRIBUTES)
+          names = attributeNames(attributes);
+        j = attribute(cursor, spaced, attributes, names);
       }
+      const element: XmlElement = {
+        name,
+        attributes,
+        children: closed ? NO_CHILDREN : [],
+      };
       if (current === undefined) root = element;
       else current.children.push(element);
       if (!closed) {
-        stack.push({ element, start: lt });
+        stack.push(element);
+        starts.push(lt);
         current = element;
       }
       i = j;
     }
   }
-  stops = [];
   const open = stack[stack.length - 1];
-  if (open !== undefined) fail(`the element <${open.element.name}> is not closed`, open.start);
+  if (open !== undefined)
+    fail(`the element <${open.name}> is not closed`, starts[starts.length - 1] as number);
   if (root === undefined) fail('no root element', length);
   return root;
 }
 
-/** One attribute at `from`; returns the index after its value (XML 1.0 section 3.1 [41], 3.3.3). */
-function attribute(text: string, from: number, into: string[], hasCr: boolean): number {
+/** Up to this many attributes, a repeated name is found by comparing with each earlier one. */
+const FEW_ATTRIBUTES = 8;
+
+/**
+ * One attribute at `from`; returns the index after its value (XML 1.0 section 3.1 [41], 3.3.3).
+ * The work stays linear in the tag's length however many attributes it holds: the "<" that
+ * would end a value early is looked for once per tag, not once per attribute, and beyond a few
+ * attributes `names` (filled from `into` on first use) finds a repeated name at once.
+ */
+function attribute(
+  cursor: Cursor,
+  from: number,
+  into: string[],
+  names: Set<string> | undefined,
+): number {
+  const text = cursor.text;
   const end = nameEnd(text, from);
   const name = text.slice(from, end);
   let j = text.charCodeAt(end) === 0x3d ? end : skipSpace(text, end);
@@ -381,18 +455,35 @@ function attribute(text: string, from: number, into: string[], hasCr: boolean): 
   if (quote !== 0x22 && quote !== 0x27) fail('an attribute value must be quoted', j);
   const close = text.indexOf(quote === 0x22 ? '"' : "'", j + 1);
   if (close < 0) fail('an unclosed attribute value', j);
-  const lt = text.indexOf('<', j + 1);
-  if (lt >= 0 && lt < close) fail('"<" in an attribute value', lt);
-  for (let k = 0; k < into.length; k += 2)
-    if (into[k] === name) fail(`a repeated attribute "${name}"`, from);
+  if (cursor.nextLt <= j) cursor.nextLt = indexOrEnd(text, '<', j + 1);
+  if (cursor.nextLt < close) fail('"<" in an attribute value', cursor.nextLt);
+  if (names === undefined) {
+    for (let k = 0; k < into.length; k += 2)
+      if (into[k] === name) fail(`a repeated attribute "${name}"`, from);
+  } else {
+    if (names.has(name)) fail(`a repeated attribute "${name}"`, from);
+    names.add(name);
+  }
   let raw = text.slice(j + 1, close);
   // Attribute-value normalisation: each white-space character becomes a space, CR LF one space.
-  if (hasCr) raw = normalizeLineEnds(raw);
-  if (/[\t\n\r]/.test(raw)) raw = raw.replace(/[\t\n\r]/g, ' ');
-  if (stopWithin(j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
+  if (cursor.nextLf <= j) cursor.nextLf = indexOrEnd(text, '\n', j + 1);
+  if (cursor.nextTab <= j) cursor.nextTab = indexOrEnd(text, '\t', j + 1);
+  if (cursor.nextCr <= j) cursor.nextCr = indexOrEnd(text, '\r', j + 1);
+  if (cursor.nextLf < close || cursor.nextTab < close || cursor.nextCr < close) {
+    if (cursor.hasCr) raw = normalizeLineEnds(raw);
+    raw = raw.replace(/[\t\n\r]/g, ' ');
+  }
+  if (stopWithin(cursor, j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
   else raw = resolvePredefined(raw);
   into.push(name, raw);
   return close + 1;
+}
+
+/** The names of the attributes read so far, once there are enough that comparing each costs more. */
+function attributeNames(into: string[]): Set<string> {
+  const names = new Set<string>();
+  for (let k = 0; k < into.length; k += 2) names.add(into[k] as string);
+  return names;
 }
 
 /** XML 1.0 section 2.5 [15]: "--" may not occur inside, so "--->" does not close a comment. */

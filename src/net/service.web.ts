@@ -1,7 +1,9 @@
+import { abortableWith, readCappedBody } from './cappedBody';
 import type { HttpTransport } from './types';
 
-export const httpTransport = (async (url, { signal }) => {
-  const response = await fetch(url, { method: 'GET', signal, credentials: 'omit' });
-  const body = new Uint8Array(await response.arrayBuffer());
+export const httpTransport = (async (url, { signal, maxBytes }) => {
+  const request = abortableWith(signal);
+  const response = await fetch(url, { method: 'GET', signal: request.signal, credentials: 'omit' });
+  const body = await readCappedBody(response, maxBytes, () => request.abort());
   return { status: response.status, contentType: response.headers.get('content-type'), body };
 }) satisfies HttpTransport;

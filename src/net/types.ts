@@ -6,5 +6,11 @@ export type HttpResponse = {
   body: Uint8Array;
 };
 
-/** Sends a GET for an address that is already a valid URI; rejects only when no answer came. */
-export type HttpTransport = (url: string, init: { signal?: AbortSignal }) => Promise<HttpResponse>;
+/**
+ * Sends a GET for an address that is already a valid URI; rejects when no answer came, and with
+ * an error named RESPONSE_TOO_LARGE (./cappedBody) when the body is longer than `maxBytes`.
+ */
+export type HttpTransport = (
+  url: string,
+  init: { signal?: AbortSignal; maxBytes?: number },
+) => Promise<HttpResponse>;

@@ -1,0 +1,96 @@
+// The drawer for assistive technology and the keyboard: closed, it is neither in the
+// accessibility tree nor in the Tab order; opened, it takes the focus, its overlay is named in
+// Arabic, and Escape or the back button closes it (back closes the drawer first, and only the
+// next back leaves the app from the home screen).
+
+import assert from 'node:assert/strict';
+
+import { homeGrid, openApp, settle, TEXT } from './app.mjs';
+
+const CLOSE_DRAWER = 'إغلاق القائمة الجانبية';
+
+/** Whether the focused element lies inside the drawer's list. @param {import('playwright-core').Page} page */
+function focusInDrawer(page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('[aria-label="الأقسام"]');
+    return list !== null && list.contains(document.activeElement);
+  });
+}
+
+/** @param {import('playwright-core').Page} page */
+async function waitClosed(page) {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
+    return box === undefined || box.width === 0 || box.left >= innerWidth - 0.5;
+  });
+}
+
+/** @param {import('playwright-core').Page} page */
+async function waitOpen(page) {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.right - innerWidth) < 1;
+  });
+}
+
+/** @param {import('./run.mjs').Journey} t */
+export default async function drawerAccess(t) {
+  const { page } = t;
+  await page.goto('about:blank');
+  await openApp(t);
+  const drawerButton = page.getByRole('button', { name: TEXT.drawerButton, exact: true });
+
+  // Closed: not in the tree, not reached by Tab.
+  const closedTree = await page.locator('body').ariaSnapshot();
+  assert.ok(!closedTree.includes('الشعار'), 'the closed drawer’s logo is not in the tree');
+  assert.ok(!closedTree.includes('الأقسام'), 'the closed drawer’s list is not in the tree');
+  assert.equal(await page.getByRole('button', { name: CLOSE_DRAWER }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Close drawer' }).count(), 0);
+  for (let k = 0; k < 40; k += 1) {
+    await page.keyboard.press('Tab');
+    assert.equal(await focusInDrawer(page), false, `Tab ${k + 1} lands in the closed drawer`);
+  }
+
+  // Opened: the focus moves in, the overlay is named in Arabic, the screen behind is hidden.
+  await drawerButton.click();
+  await waitOpen(page);
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-label="الأقسام"]')?.contains(document.activeElement),
+  );
+  const openTree = await page.locator('body').ariaSnapshot();
+  assert.ok(openTree.includes('الشعار'), 'the open drawer’s logo is in the tree');
+  assert.ok(!openTree.includes('Close drawer'), 'no English name');
+  await page.getByRole('button', { name: CLOSE_DRAWER, exact: true }).waitFor();
+  assert.equal(await homeGrid(page).getByRole('button').count(), 0, 'the screen behind is hidden');
+  await settle(page);
+  await t.screenshot('open-focused');
+  // Tab stays among the drawer's rows and its overlay.
+  for (let k = 0; k < 5; k += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(
+      (name) =>
+        Boolean(
+          document.querySelector('[aria-label="الأقسام"]')?.contains(document.activeElement),
+        ) || document.activeElement?.getAttribute('aria-label') === name,
+      CLOSE_DRAWER,
+    );
+    assert.ok(inside, `Tab ${k + 1} leaves the open drawer`);
+  }
+
+  // Escape closes it; the focus goes back to the button that opened it.
+  await page.keyboard.press('Escape');
+  await waitClosed(page);
+  assert.equal(await drawerButton.evaluate((el) => el === document.activeElement), true);
+  assert.equal(await page.getByRole('img', { name: 'الشعار' }).count(), 0, 'hidden again');
+
+  // Back with the drawer open closes the drawer and stays on the screen; the next back leaves.
+  await drawerButton.click();
+  await waitOpen(page);
+  await page.goBack().catch(() => undefined);
+  await waitClosed(page);
+  assert.equal(new URL(page.url()).origin, new URL(t.appUrl).origin, 'still in the app');
+  await homeGrid(page).getByRole('button').first().waitFor();
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  t.log('closed: hidden; open: focused, Arabic overlay; Escape and back close it');
+}

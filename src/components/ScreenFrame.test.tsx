@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { goToNewsList, navigatorKey } from '@/navigation';
+
+import { renderApp } from '../../test/render';
+import { fakeBackHandler, flush } from '../../test/screen';
+
+const top = () => {
+  const state = navigatorKey.getRootState();
+  const route = state?.routes[state.index];
+  return { name: route?.name, key: route?.key };
+};
+
+/** Whether the focused screen's drawer is open (the only frame on screen in these tests). */
+const drawerOpen = () =>
+  screen.UNSAFE_getAllByType(Drawer).some((drawer) => drawer.props.open === true);
+
+beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0.3));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the drawer and the system back action', () => {
+  it.each([
+    ['the home screen', undefined, false],
+    ['a news list', () => goToNewsList(0, false), true],
+  ] as const)(
+    'on %s, back closes an open drawer first and stays',
+    async (_, open, handledAfter) => {
+      const back = fakeBackHandler();
+      renderApp();
+      await flush();
+      if (open) {
+        open();
+        await flush();
+      }
+      const before = top();
+      fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));
+      await flush();
+      expect(drawerOpen()).toBe(true);
+
+      expect(back.press()).toBe(true);
+      await flush();
+      expect(drawerOpen()).toBe(false);
+      expect(top()).toEqual(before);
+
+      // Closed, back follows the screen's own rule: out of the app from home (the platform's
+      // default), a new home from a list.
+      expect(back.press()).toBe(handledAfter);
+      await flush();
+      if (handledAfter) expect(top().name).toBe('Homepage');
+    },
+  );
+
+  it('names the open drawer’s overlay in Arabic', async () => {
+    renderApp();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));
+    await flush();
+    expect(screen.getByLabelText('إغلاق القائمة الجانبية')).toBeTruthy();
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
+  });
+});
