@@ -766,6 +766,17 @@ function table(headers, rows) {
   ].join('\n');
 }
 
+/**
+ * The longest task or frame over the runs; none is reported under 50 ms.
+ * @param {number[]} values
+ * @param {number[]} [counts] how many were over 50 ms in each run
+ */
+function longestText(values, counts) {
+  if (values.every((v) => v === 0)) return 'none over 50 ms';
+  const many = counts === undefined ? '' : ` (${median(counts)} over 50 ms)`;
+  return `${spread(values, taskMs)}${median(values) > 0 ? many : ''}`;
+}
+
 /** What a case that did not finish prints. @param {any} run */
 function unfinished(run) {
   if (run.status === 'late') return `> ${(LIMIT_MS / 1000).toFixed(0)} s (limit)`;
@@ -804,10 +815,11 @@ function summary(runs) {
     longestMs: median(done.map((r) => r.longest)),
     drawnMs: median(done.map((r) => r.tapToDrawn)),
     busyMs: median(done.map((r) => r.task)),
-    longest: done.some((r) => r.longTasks > 0)
-      ? `${of('longest', taskMs)} (${median(done.map((r) => r.longTasks))} over 50 ms)`
-      : 'none over 50 ms',
-    frame: done.some((r) => r.longestFrame > 0) ? of('longestFrame', taskMs) : 'none over 50 ms',
+    longest: longestText(
+      done.map((r) => r.longest),
+      done.map((r) => r.longTasks),
+    ),
+    frame: longestText(done.map((r) => r.longestFrame)),
     gap: of('frameGap'),
     drawn: of('tapToDrawn'),
     mainThread: `${ms(median(done.map((r) => r.task)))} / ${ms(median(done.map((r) => r.layout)))}`,
