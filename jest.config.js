@@ -1,6 +1,25 @@
-// Two projects: the pure core (feeds, model, settings, demo server) runs in plain Node;
-// screens run under the jest-expo preset with the native modules mocked in test/setup.ts.
+// The pure core (feeds, model, settings, demo server) runs in plain Node; the screens run twice,
+// under jest-expo's iOS and Android presets, so each phone's module resolution (.ios/.android/
+// .native files, Platform.OS) is exercised, with the native modules mocked in test/setup.ts.
 process.env.TZ = 'Asia/Riyadh';
+
+/** The screen tests under one phone platform's preset. */
+const screens = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: [
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/test/app/**/*.test.ts?(x)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/feeds/', '<rootDir>/src/config/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFiles: ['<rootDir>/test/tz.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@sentry/react-native|native-base|react-native-svg)',
+  ],
+});
 
 module.exports = {
   projects: [
@@ -17,21 +36,7 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/test/tz.js'],
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: [
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/test/app/**/*.test.ts?(x)',
-      ],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/feeds/', '<rootDir>/src/config/'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/test/tz.js'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@sentry/react-native|native-base|react-native-svg)',
-      ],
-    },
+    screens('ios'),
+    screens('android'),
   ],
 };

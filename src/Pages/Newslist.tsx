@@ -1,5 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StackActions, usePreventRemove } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
 import { handlerMain } from '@/ads/AdsHandler';
@@ -27,6 +27,9 @@ type ListData =
  * without a tile, as a notification opens it). Leaving it by the system back action shows a
  * new home screen: this screen replaced the home screen and never leaves the app.
  */
+// The removals that mean "back": the native stack's cancelled pop, the header's back, goBack.
+const BACK_ACTIONS = new Set(['POP', 'GO_BACK', 'POP_TO_TOP']);
+
 export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
   const { itemIndex, videoMode } = route.params;
   const models = useModels();
@@ -63,8 +66,13 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
     return true;
   };
   useSystemBack(toHome);
-  // The swipe back is the system back action too: it must not pop the list off the stack.
-  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  // iOS's swipe back is the system back action too: while removal is prevented, the native stack
+  // cancels its pop and asks for one, which arrives here and shows a new home screen instead.
+  // Any other removal (this screen replaced) goes on as it was asked.
+  usePreventRemove(true, ({ data }) => {
+    if (BACK_ACTIONS.has(data.action.type)) toHome();
+    else navigation.dispatch(data.action);
+  });
 
   return (
     <ScreenFrame

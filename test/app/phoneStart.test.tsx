@@ -102,6 +102,9 @@ function bootPhone() {
   };
 }
 
+// Each case loads the whole app afresh, which takes a few seconds on a busy machine.
+jest.setTimeout(30_000);
+
 let cleanup: (() => void) | undefined;
 let errors: jest.SpyInstance;
 beforeEach(() => {
