@@ -3,9 +3,13 @@
 // .native files, Platform.OS) is exercised, with the native modules mocked in test/setup.ts.
 process.env.TZ = 'Asia/Riyadh';
 
+// Build and test scratch space (TMPDIR) may hold copies of the project.
+const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
+
 /** The screen tests under one phone platform's preset. */
 const screens = (platform) => ({
   displayName: platform,
+  modulePathIgnorePatterns,
   preset: `jest-expo/${platform}`,
   testMatch: [
     '<rootDir>/src/**/*.test.tsx',
@@ -26,6 +30,7 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/src/feeds/**/*.test.ts',
         '<rootDir>/src/config/**/*.test.ts',
