@@ -195,10 +195,11 @@ describe('a phone starting the app', () => {
   });
 
   it('reports a waited step that never answers after 10 s, like a failed one, and goes on', async () => {
-    fakeTimeouts();
     const app = bootPhone();
     await nextTask();
     await app.run();
+    // Faked only now: the app's modules are loaded with the real timers, as on a phone.
+    fakeTimeouts();
     app.push.initialized.resolve();
     app.push.displayTypeSet.resolve();
     // The date data never settles.
