@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
           open={open}
           onOpen={control.open}
           onClose={control.close}
+          direction="ltr"
           drawerPosition="right"
           drawerType="front"
           swipeEdgeWidth={32}
@@ -91,7 +92,18 @@ const styles = StyleSheet.create({
   // would scroll to it, and a phone's browser zoom out to fit it).
   frame: { flex: 1, overflow: 'hidden' },
   panel: { flex: 1 },
-  drawer: { backgroundColor: colors.drawer, elevation: 16, width: 304 },
+  drawer: {
+    backgroundColor: colors.drawer,
+    width: 304,
+    // Elevation draws a shadow only on Android; elsewhere Material's own shadow for elevation 16.
+    ...Platform.select({
+      android: { elevation: 16 },
+      default: {
+        boxShadow:
+          '0 8px 10px -5px rgba(0,0,0,0.2), 0 16px 24px 2px rgba(0,0,0,0.14), 0 6px 30px 5px rgba(0,0,0,0.12)',
+      },
+    }),
+  },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   bottomBar: { width: '100%', overflow: 'hidden' },
