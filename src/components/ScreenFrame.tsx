@@ -1,9 +1,10 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerControlContext } from './DrawerControl';
+import { drawerShadow } from './drawerShadow';
 import { useDrawerSurface } from './drawerSurface';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
@@ -95,14 +96,7 @@ const styles = StyleSheet.create({
   drawer: {
     backgroundColor: colors.drawer,
     width: 304,
-    // Elevation draws a shadow only on Android; elsewhere Material's own shadow for elevation 16.
-    ...Platform.select({
-      android: { elevation: 16 },
-      default: {
-        boxShadow:
-          '0 8px 10px -5px rgba(0,0,0,0.2), 0 16px 24px 2px rgba(0,0,0,0.14), 0 6px 30px 5px rgba(0,0,0,0.12)',
-      },
-    }),
+    ...drawerShadow,
   },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
