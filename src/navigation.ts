@@ -56,23 +56,23 @@ export function pushScreen<T extends ScreenName>(
 export const DOUBLE_TAP_MS = 300;
 
 /**
- * The last move: in which navigator (a new one, as each screen test renders, starts afresh),
- * when (a monotonic clock: the wall clock can be set back, which would hold every move as long),
- * and the navigator's state it was made in (a new state object once the move is taken).
+ * The last move: when (a monotonic clock: the wall clock can be set back, which would hold every
+ * move as long), and the navigator's state it was made in (a new state object once it is taken).
  */
-let lastMove: { navigator: unknown; at: number; state: unknown } | undefined;
+let lastMove: { at: number; state: unknown } | undefined;
 
 function currentMove() {
-  return {
-    navigator: navigatorKey.current,
-    at: performance.now(),
-    state: navigatorKey.getRootState(),
-  };
+  return { at: performance.now(), state: navigatorKey.getRootState() };
 }
 
-/** Whether the last move in this navigator came less than a double tap's time ago. */
+/** Whether the last move came less than a double tap's time ago. */
 function justMoved(now: ReturnType<typeof currentMove>): boolean {
-  return lastMove?.navigator === now.navigator && now.at - lastMove.at < DOUBLE_TAP_MS;
+  return lastMove !== undefined && now.at - lastMove.at < DOUBLE_TAP_MS;
+}
+
+/** A navigator that has just become ready has made no move (the root calls this). */
+export function forgetMoves(): void {
+  lastMove = undefined;
 }
 
 /**
@@ -87,7 +87,7 @@ function justMoved(now: ReturnType<typeof currentMove>): boolean {
 function screenMove(by: 'tap' | 'back', move: () => void): void {
   if (!navigatorKey.isReady()) return;
   const now = currentMove();
-  if (lastMove?.navigator === now.navigator && lastMove.state === now.state) return;
+  if (lastMove !== undefined && lastMove.state === now.state) return;
   if (by === 'tap' && justMoved(now)) return;
   lastMove = now;
   move();

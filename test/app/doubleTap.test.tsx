@@ -13,13 +13,16 @@ import { flush, pastDoubleTap } from '../screen';
 
 const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
-/** Counts the navigator's actions as they are dispatched. */
-function watchActions() {
-  const actions: string[] = [];
-  const stop = navigatorKey.addListener('__unsafe_action__', (e) =>
-    actions.push(e.data.action.type),
-  );
-  return { actions, stop };
+/**
+ * Counts the navigator's changes of state: one per move taken. (Its dispatched actions would
+ * count some moves twice: a news list holds a removal back and dispatches it again.)
+ */
+function watchMoves() {
+  const moves = { count: 0 };
+  const stop = navigatorKey.addListener('state', () => {
+    moves.count += 1;
+  });
+  return { moves, stop };
 }
 
 beforeEach(() => {
@@ -49,7 +52,7 @@ describe('a double tap', () => {
   it('on a home tile opens the category once, and not its first article', async () => {
     renderApp({ routes: [() => ({ body: blogFeed(titled(3)) })] });
     await flush();
-    const watch = watchActions();
+    const watch = watchMoves();
     const first = tile('اخبار السياسة، ٧ أخبار');
     const again = pressHandler(first);
     fireEvent.press(first);
@@ -59,7 +62,7 @@ describe('a double tap', () => {
     // … or on the list's first article, now where the tile was.
     fireEvent.press(screen.getByRole('button', { name: /^خبر 0/ }));
     await flush();
-    expect(watch.actions).toEqual(['REPLACE']);
+    expect(watch.moves.count).toBe(1);
     expect(routes()).toEqual(['Newslist']);
 
     // A later tap is a tap of its own.
@@ -76,7 +79,7 @@ describe('a double tap', () => {
     fireEvent.press(tile('اخبار السياسة، ٧ أخبار'));
     await flush();
     pastDoubleTap();
-    const watch = watchActions();
+    const watch = watchMoves();
     const back = screen.getByRole('button', { name: 'رجوع' });
     const again = pressHandler(back);
     fireEvent.press(back);
@@ -85,7 +88,7 @@ describe('a double tap', () => {
     // Where the arrow was, the home screen's menu button now stands.
     fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
     await flush();
-    expect(watch.actions).toEqual(['REPLACE']);
+    expect(watch.moves.count).toBe(1);
     expect(routes()).toEqual(['Homepage']);
     expect(screen.queryByRole('menuitem', { name: 'ابدا التزامن' })).toBeNull();
 
@@ -114,12 +117,12 @@ describe('a double tap', () => {
     const row = within(screen.getByLabelText('الأقسام')).getByRole('button', {
       name: 'اخبار الرياضة، ٧ أخبار',
     });
-    const watch = watchActions();
+    const watch = watchMoves();
     const again = pressHandler(row);
     fireEvent.press(row);
     again();
     await flush();
-    expect(watch.actions).toEqual(['REPLACE']);
+    expect(watch.moves.count).toBe(1);
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ itemIndex: 4, videoMode: false });
     watch.stop();
   });
