@@ -55,6 +55,9 @@ export function pushScreen<T extends ScreenName>(
  */
 export const DOUBLE_TAP_MS = 300;
 
+/** A move the navigator has not taken in this time is given up, so it never holds the screen. */
+const UNTAKEN_MS = 1000;
+
 /**
  * The last move: when (a monotonic clock: the wall clock can be set back, which would hold every
  * move as long), and the navigator's state it was made in (a new state object once it is taken).
@@ -81,13 +84,15 @@ export function forgetMoves(): void {
  * on the new screen at the same place (the list's back arrow where the home screen's menu
  * button appears, a home tile where the list's first article appears). So a move is ignored
  * while the last one has not been taken yet (the navigator's state is still the one it was
- * made in) and, when a tap makes it, within a double tap's time of the last move. The system
+ * made in, for up to a second) and, when a tap makes it, within a double tap's time of the last
+ * move. The system
  * back action is a key or a gesture, not a tap: only the first rule holds for it.
  */
 function screenMove(by: 'tap' | 'back', move: () => void): void {
   if (!navigatorKey.isReady()) return;
   const now = currentMove();
-  if (lastMove !== undefined && lastMove.state === now.state) return;
+  const untaken = lastMove?.state === now.state && now.at - (lastMove?.at ?? 0) < UNTAKEN_MS;
+  if (untaken) return;
   if (by === 'tap' && justMoved(now)) return;
   lastMove = now;
   move();
