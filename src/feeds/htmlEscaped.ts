@@ -9,7 +9,7 @@ import {
   scriptEnd,
   toEnd,
 } from './htmlScan';
-import { PLAIN_TAG_ESCAPED } from './htmlTagPattern';
+import { PLAIN_RUN_ESCAPED, PLAIN_TAG_ESCAPED, RUNS_PAY } from './htmlTagPattern';
 import { resolvePredefined } from './xml';
 
 /**
@@ -22,7 +22,7 @@ import { resolvePredefined } from './xml';
  * the end) it resolves the rest of the text from there and hands it to findPictures: the scan
  * stops only in the data state of HTML content, which is where findPictures starts.
  */
-export function findPicturesEscaped(text: string): Pictures {
+export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pictures {
   const length = text.length;
   let count = 0;
   let firstSrc: string | undefined;
@@ -36,6 +36,12 @@ export function findPicturesEscaped(text: string): Pictures {
   const nameEnd = { at: 0 };
   let i = 0;
   for (;;) {
+    if (runs) {
+      // Text and ordinary tags in one native call: only what may change the answer is read here.
+      PLAIN_RUN_ESCAPED.lastIndex = i;
+      PLAIN_RUN_ESCAPED.test(text);
+      i = PLAIN_RUN_ESCAPED.lastIndex;
+    }
     const lt = text.indexOf('&lt;', i);
     if (lt < 0) break;
     const c = text.charCodeAt(lt + 4);
@@ -47,7 +53,7 @@ export function findPicturesEscaped(text: string): Pictures {
       if (((MATTER_LETTERS >> letter) & 1) === 1) kind = kindAt(text, lt + 4, true, nameEnd);
       if (kind === KIND.Plaintext) break;
       if (kind === KIND.Foreign || kind === KIND.Template)
-        return withRest(text, lt, count, firstSrc);
+        return withRest(text, lt, count, firstSrc, runs);
       nameAt = lt + 4;
     } else if (c === 0x2f) {
       if (!isAsciiAlpha(text.charCodeAt(lt + 5))) {
@@ -102,14 +108,15 @@ export function findPicturesEscaped(text: string): Pictures {
       end = gt === gtRaw ? gt + 1 : gt + 4;
     } else {
       PLAIN_TAG_ESCAPED.lastIndex = lt;
-      if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc);
+      if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc, runs);
       end = PLAIN_TAG_ESCAPED.lastIndex;
     }
     i = end;
     switch (kind) {
       case KIND.Img:
         // The first img alone, resolved, read by the rule itself for its src.
-        if (count === 0) firstSrc = findPictures(resolvePredefined(text.slice(lt, end))).firstSrc;
+        if (count === 0)
+          firstSrc = findPictures(resolvePredefined(text.slice(lt, end)), runs).firstSrc;
         count++;
         break;
       case KIND.RawText:
@@ -125,8 +132,14 @@ export function findPicturesEscaped(text: string): Pictures {
 }
 
 /** The pictures found before `at`, then those of the rest of the text, resolved. */
-function withRest(text: string, at: number, count: number, firstSrc: string | undefined): Pictures {
-  const rest = findPictures(resolvePredefined(text.slice(at)));
+function withRest(
+  text: string,
+  at: number,
+  count: number,
+  firstSrc: string | undefined,
+  runs: boolean,
+): Pictures {
+  const rest = findPictures(resolvePredefined(text.slice(at)), runs);
   const src = count > 0 ? firstSrc : rest.firstSrc;
   const total = count + rest.count;
   return src === undefined ? { count: total } : { count: total, firstSrc: src };

@@ -17,7 +17,7 @@ import {
   type Tag,
 } from './htmlScan';
 import { decodeAttributeValue } from './htmlReferences';
-import { PLAIN_TAG } from './htmlTagPattern';
+import { PLAIN_RUN, PLAIN_TAG, RUNS_PAY } from './htmlTagPattern';
 
 /*
  * The pictures of an article's HTML, found as the WHATWG HTML parser (parse5, a browser) finds
@@ -152,8 +152,12 @@ function popToHtmlOrIntegrationPoint(open: Open[]): void {
   }
 }
 
-/** Finds the img elements of an HTML document or fragment. */
-export function findPictures(html: string): Pictures {
+/**
+ * Finds the img elements of an HTML document or fragment. `runs` says whether to step over text
+ * and ordinary tags with PLAIN_RUN (the answer is the same either way; the default is the faster
+ * one on this engine).
+ */
+export function findPictures(html: string, runs: boolean = RUNS_PAY): Pictures {
   // NUL becomes U+FFFD inside names and values; it cannot make or unmake an img, so it is left.
   const length = html.length;
   let count = 0;
@@ -168,6 +172,12 @@ export function findPictures(html: string): Pictures {
   let sq = -1;
   let i = 0;
   while (i < length) {
+    if (runs && open.length === 0) {
+      // Text and ordinary tags in one native call: only what may change the answer is read here.
+      PLAIN_RUN.lastIndex = i;
+      PLAIN_RUN.test(html);
+      i = PLAIN_RUN.lastIndex;
+    }
     const lt = html.indexOf('<', i);
     if (lt < 0) break;
     const c = html.charCodeAt(lt + 1);
