@@ -78,38 +78,48 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
       i = lt + 4;
       continue;
     }
-    if (gtRaw < nameAt) {
-      gtRaw = text.indexOf('>', nameAt);
-      if (gtRaw < 0) gtRaw = length;
-    }
-    if (gtRef < nameAt) {
-      gtRef = text.indexOf('&gt;', nameAt);
-      if (gtRef < 0) gtRef = length;
-    }
-    if (dqRaw < nameAt) {
-      dqRaw = text.indexOf('"', nameAt);
-      if (dqRaw < 0) dqRaw = length;
-    }
-    if (dqRef < nameAt) {
-      dqRef = text.indexOf('&quot;', nameAt);
-      if (dqRef < 0) dqRef = length;
-    }
-    if (sqRaw < nameAt) {
-      sqRaw = text.indexOf("'", nameAt);
-      if (sqRaw < 0) sqRaw = length;
-    }
-    if (sqRef < nameAt) {
-      sqRef = text.indexOf('&apos;', nameAt);
-      if (sqRef < 0) sqRef = length;
-    }
-    const gt = gtRaw < gtRef ? gtRaw : gtRef;
-    let end: number;
-    if (gt < length && gt < dqRaw && gt < dqRef && gt < sqRaw && gt < sqRef) {
-      end = gt === gtRaw ? gt + 1 : gt + 4;
-    } else {
+    let end = -1;
+    if (runs) {
+      // Where runs are read, the scan stops only at a tag that matters or is not plain: the
+      // pattern first, and the searches below (each to the end of the text when there is no such
+      // character) only when it fails.
       PLAIN_TAG_ESCAPED.lastIndex = lt;
-      if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc, runs);
-      end = PLAIN_TAG_ESCAPED.lastIndex;
+      if (PLAIN_TAG_ESCAPED.test(text)) end = PLAIN_TAG_ESCAPED.lastIndex;
+    }
+    if (end < 0) {
+      if (gtRaw < nameAt) {
+        gtRaw = text.indexOf('>', nameAt);
+        if (gtRaw < 0) gtRaw = length;
+      }
+      if (gtRef < nameAt) {
+        gtRef = text.indexOf('&gt;', nameAt);
+        if (gtRef < 0) gtRef = length;
+      }
+      if (dqRaw < nameAt) {
+        dqRaw = text.indexOf('"', nameAt);
+        if (dqRaw < 0) dqRaw = length;
+      }
+      if (dqRef < nameAt) {
+        dqRef = text.indexOf('&quot;', nameAt);
+        if (dqRef < 0) dqRef = length;
+      }
+      if (sqRaw < nameAt) {
+        sqRaw = text.indexOf("'", nameAt);
+        if (sqRaw < 0) sqRaw = length;
+      }
+      if (sqRef < nameAt) {
+        sqRef = text.indexOf('&apos;', nameAt);
+        if (sqRef < 0) sqRef = length;
+      }
+      const gt = gtRaw < gtRef ? gtRaw : gtRef;
+      if (gt < length && gt < dqRaw && gt < dqRef && gt < sqRaw && gt < sqRef) {
+        end = gt === gtRaw ? gt + 1 : gt + 4;
+      } else {
+        if (runs) return withRest(text, lt, count, firstSrc, runs);
+        PLAIN_TAG_ESCAPED.lastIndex = lt;
+        if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc, runs);
+        end = PLAIN_TAG_ESCAPED.lastIndex;
+      }
     }
     i = end;
     switch (kind) {

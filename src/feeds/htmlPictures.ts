@@ -201,24 +201,32 @@ export function findPictures(html: string, runs: boolean = RUNS_PAY): Pictures {
         nameAt = lt + 2;
       }
       if (nameAt >= 0) {
-        if (gt < nameAt) {
-          gt = html.indexOf('>', nameAt);
-          if (gt < 0) gt = length;
-        }
-        if (dq < nameAt) {
-          dq = html.indexOf('"', nameAt);
-          if (dq < 0) dq = length;
-        }
-        if (sq < nameAt) {
-          sq = html.indexOf("'", nameAt);
-          if (sq < 0) sq = length;
-        }
         let end = -1;
-        if (gt < length && gt < dq && gt < sq) {
-          end = gt + 1;
-        } else {
+        if (runs) {
+          // After a run the scan stops only at a tag that matters or is not plain: the pattern
+          // first, the searches (each to the end when there is no such character) only after it.
           PLAIN_TAG.lastIndex = lt;
           if (PLAIN_TAG.test(html)) end = PLAIN_TAG.lastIndex;
+        }
+        if (end < 0) {
+          if (gt < nameAt) {
+            gt = html.indexOf('>', nameAt);
+            if (gt < 0) gt = length;
+          }
+          if (dq < nameAt) {
+            dq = html.indexOf('"', nameAt);
+            if (dq < 0) dq = length;
+          }
+          if (sq < nameAt) {
+            sq = html.indexOf("'", nameAt);
+            if (sq < 0) sq = length;
+          }
+          if (gt < length && gt < dq && gt < sq) {
+            end = gt + 1;
+          } else if (!runs) {
+            PLAIN_TAG.lastIndex = lt;
+            if (PLAIN_TAG.test(html)) end = PLAIN_TAG.lastIndex;
+          }
         }
         if (end >= 0) {
           if (img) count++;
