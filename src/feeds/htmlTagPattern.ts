@@ -3,7 +3,7 @@
 // and for its escaped form.
 
 /** The pieces of plainTagPattern: its "<", and the rest of the tag from the name on. */
-function plainTagParts(escaped: boolean): { lt: string; afterLt: string } {
+function plainTagParts(escaped: boolean): { lt: string; quoteless: string; afterLt: string } {
   const s = '[\\t\\n\\f\\r ]';
   // HTML characters in either form: the escaped form writes "<" and "&" as references and may
   // write ">", '"' and "'" as references too. Runs are written so that a text can be matched in one
@@ -36,6 +36,8 @@ function plainTagParts(escaped: boolean): { lt: string; afterLt: string } {
   const attribute = s + '+' + plus('\\t\\n\\f\\r \\/=>"\'<') + '(?:=' + value + ')?';
   return {
     lt: one('<'),
+    // The rest of a tag whose first ">" comes before any quote: that ">" ends it (13.2.5.32).
+    quoteless: (escaped ? '(?:[^>"\'&]|&(?:lt|amp);)*' : '[^>"\']*') + one('>'),
     afterLt:
       '\\/?[a-zA-Z]' +
       star('\\t\\n\\f\\r \\/>') +
@@ -89,7 +91,7 @@ const MATTERING_NAMES = [
  * it again where a bounded run stopped.
  */
 export function plainRunPattern(escaped: boolean): RegExp {
-  const { lt, afterLt } = plainTagParts(escaped);
+  const { lt, quoteless, afterLt } = plainTagParts(escaped);
   const anyCase = (name: string): string =>
     name
       .split('')
@@ -103,7 +105,8 @@ export function plainRunPattern(escaped: boolean): RegExp {
     ')';
   const text = escaped ? '[^&]+|&(?!lt;)' : '[^<]+';
   const opensNothing = lt + '(?![a-zA-Z/!?])';
-  const tag = lt + '(?!' + mattering + ')' + afterLt;
+  // Most tags have no quote before their ">": that way first, the plain-tag pattern otherwise.
+  const tag = lt + '(?!' + mattering + ')(?:\\/?[a-zA-Z]' + quoteless + '|' + afterLt + ')';
   return new RegExp('(?:' + text + '|' + opensNothing + '|' + tag + '){0,2048}', 'y');
 }
 
