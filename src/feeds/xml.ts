@@ -293,8 +293,14 @@ function stopWithin(cursor: Cursor, from: number, to: number): boolean {
  * predefined references as written (character references and CDATA sections are put in the same
  * form), so that resolvePredefined of a child, or of children joined, gives the text: escaped HTML
  * content then costs nothing until it is read. Every reference is checked either way.
+ * With `keep`, an element at `depth` (the root's children are at depth 1) for which it answers
+ * false is read and checked but left out of the tree, with all it holds.
  */
-export function parseXml(input: string, escaped = false): XmlElement {
+export function parseXml(
+  input: string,
+  escaped = false,
+  keep?: (depth: number, name: string) => boolean,
+): XmlElement {
   // A byte-order mark left in the text is not part of the document (XML 1.0 section 4.3.3).
   const start = input.charCodeAt(0) === 0xfeff ? 1 : 0;
   const text = input;
@@ -324,6 +330,9 @@ export function parseXml(input: string, escaped = false): XmlElement {
   let seenDoctype = false;
   let nextCdataClose = -1;
   let nextAmp = -1;
+  // The depth of the outermost open element that `keep` left out (-1 when none is open): its
+  // content is read and checked as any other, but nothing of it is kept.
+  let leftOutAt = -1;
 
   while (i < length) {
     const lt = text.indexOf('<', i);
@@ -335,6 +344,8 @@ export function parseXml(input: string, escaped = false): XmlElement {
         // Next-occurrence caches: a fresh indexOf per text node would rescan to the end (O(n²)).
         if (nextCdataClose < i) nextCdataClose = indexOrEnd(text, ']]>', i);
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
+      }
+      if (current !== undefined && (leftOutAt < 0 || stopWithin(cursor, i, textEnd))) {
         let data = text.slice(i, textEnd);
         if (hasCr) data = normalizeLineEnds(data);
         if (stopWithin(cursor, i, textEnd)) {
@@ -343,7 +354,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
           if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
           if (nextAmp < textEnd) data = resolvePredefined(data);
         }
-        current.children.push(data);
+        if (leftOutAt < 0) current.children.push(data);
       }
     }
     if (lt < 0) break;
@@ -359,6 +370,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
       if (text.charCodeAt(gt) !== 0x3e) fail('an end tag without ">"', gt);
       stack.pop();
       starts.pop();
+      if (stack.length === leftOutAt) leftOutAt = -1;
       current = stack[stack.length - 1];
       i = gt + 1;
     } else if (next === 0x21) {
@@ -370,7 +382,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
         if (end < 0) fail('an unclosed CDATA section', lt);
         let data = text.slice(lt + 9, end);
         if (hasCr) data = normalizeLineEnds(data);
-        current.children.push(escaped ? escapeText(data) : data);
+        if (leftOutAt < 0) current.children.push(escaped ? escapeText(data) : data);
         i = end + 3;
       } else if (text.startsWith('<!DOCTYPE', lt)) {
         if (seenDoctype || root !== undefined) fail('a document type declaration out of place', lt);
@@ -410,14 +422,18 @@ export function parseXml(input: string, escaped = false): XmlElement {
           names = attributeNames(attributes);
         j = attribute(cursor, spaced, attributes, names);
       }
+      const leftOut =
+        leftOutAt >= 0 ||
+        (keep !== undefined && current !== undefined && !keep(stack.length, name));
       const element: XmlElement = {
         name,
         attributes,
-        children: closed ? NO_CHILDREN : [],
+        children: closed || leftOut ? NO_CHILDREN : [],
       };
       if (current === undefined) root = element;
-      else current.children.push(element);
+      else if (!leftOut) current.children.push(element);
       if (!closed) {
+        if (leftOut && leftOutAt < 0) leftOutAt = stack.length;
         stack.push(element);
         starts.push(lt);
         current = element;
