@@ -179,7 +179,9 @@ function isXmlChar(cp: number): boolean {
  * are native on every engine, measured fastest on Hermes and Node.
  */
 export function resolvePredefined(s: string): string {
-  if (s.indexOf('&') < 0) return s;
+  const first = s.indexOf('&');
+  if (first < 0) return s;
+  if (s.length <= SHORT) return resolveShort(s, first);
   let out = s;
   if (out.indexOf('&lt;') >= 0) out = out.split('&lt;').join('<');
   if (out.indexOf('&gt;') >= 0) out = out.split('&gt;').join('>');
@@ -187,6 +189,43 @@ export function resolvePredefined(s: string): string {
   if (out.indexOf('&apos;') >= 0) out = out.split('&apos;').join("'");
   if (out.indexOf('&amp;') >= 0) out = out.split('&amp;').join('&');
   return out;
+}
+
+/**
+ * Below this length (a tag, a title, an attribute value) one pass from "&" to "&" is four times
+ * faster on Node than the five split and join calls, and as fast on Hermes.
+ */
+const SHORT = 512;
+
+/** resolvePredefined in one pass; an "&" that starts none of the five is left as written. */
+function resolveShort(s: string, first: number): string {
+  let out = '';
+  let plain = 0;
+  let amp = first;
+  while (amp >= 0) {
+    const c = s.charCodeAt(amp + 1);
+    let value = '&';
+    let after = amp + 1;
+    if (c === 0x6c && s.startsWith('lt;', amp + 1)) {
+      value = '<';
+      after = amp + 4;
+    } else if (c === 0x67 && s.startsWith('gt;', amp + 1)) {
+      value = '>';
+      after = amp + 4;
+    } else if (c === 0x71 && s.startsWith('quot;', amp + 1)) {
+      value = '"';
+      after = amp + 6;
+    } else if (c === 0x61 && s.startsWith('amp;', amp + 1)) {
+      after = amp + 5;
+    } else if (c === 0x61 && s.startsWith('apos;', amp + 1)) {
+      value = "'";
+      after = amp + 6;
+    }
+    out += s.slice(plain, amp) + value;
+    plain = after;
+    amp = s.indexOf('&', after);
+  }
+  return out + s.slice(plain);
 }
 
 /** Text in escaped form: "&" and "<" written as references, so that resolvePredefined gives it back. */
