@@ -374,7 +374,10 @@ export function parseXml(
   let leftOutAt = -1;
 
   while (i < length) {
-    const lt = text.indexOf('<', i);
+    // The search for "<" in the last attribute value found the next "<" after it: when that is at
+    // or after `i`, nothing lies between, and it is the one sought.
+    const lt =
+      cursor.nextLt >= i ? (cursor.nextLt < length ? cursor.nextLt : -1) : text.indexOf('<', i);
     const textEnd = lt < 0 ? length : lt;
     if (textEnd > i) {
       if (current === undefined) {
