@@ -132,11 +132,23 @@ export function readAtomItem(entry: XmlElement, escaped = false): AtomItem {
 }
 
 /**
+ * What the reader keeps of the tree: the entries, and of each its title, updated, content and link
+ * children whole. The rest of a feed (ids, authors, categories, thumbnails, the feed's own title)
+ * is half its elements; it is still read and checked, but nothing of it is built.
+ */
+function keptByReader(depth: number, name: string): boolean {
+  if (depth === 1) return name === 'entry';
+  if (depth === 2)
+    return name === 'title' || name === 'updated' || name === 'content' || name === 'link';
+  return true;
+}
+
+/**
  * Reads an Atom feed (RFC 4287): the document must be well-formed and its top-level element
  * "feed"; the items are its direct "entry" children in document order.
  */
 export function readAtomFeed(text: string): AtomFeed {
-  const root = parseXml(text, true);
+  const root = parseXml(text, true, keptByReader);
   if (root.name !== 'feed') throw new FeedError('not-feed', FEED_NOT_FOUND);
   const items: AtomItem[] = [];
   const children = root.children;

@@ -153,13 +153,33 @@ function mutate(html: string, rnd: () => number): string {
   return out;
 }
 
-describe('the picture rule agrees with parse5', () => {
+// Both ways of reading ordinary markup: a run pattern per call (compiled engines) or tag by tag.
+const SCANS: [string, boolean][] = [
+  ['over runs', true],
+  ['tag by tag', false],
+];
+
+describe.each(SCANS)('the picture rule agrees with parse5 (%s)', (_, runs) => {
   it.each(CORPUS.map((html) => [html]))('%p', (html) => {
-    expect(findPictures(html)).toEqual(reference(html));
+    expect(findPictures(html, runs)).toEqual(reference(html));
   });
 
   it.each(FOREIGN.map((html) => [html]))('%p', (html) => {
-    expect(findPictures(html)).toEqual(reference(html));
+    expect(findPictures(html, runs)).toEqual(reference(html));
+  });
+
+  // Where a run of ordinary markup must stop, or must not: names that matter in any case, names
+  // that only start like one, "<" that opens nothing, markup inside quoted values.
+  it.each([
+    ['<p>a</p><ScRiPt>x("<img src=s>")</sCrIpT><IMG SRC=u>'],
+    ['<imgx src=a><images src=b><iMaGe src=c><img/src=d>'],
+    ['<p title="<img src=q>" data-x=\'<!--\'>t</p><img src=r>'],
+    ['a < b <3 <> </> </ p><img src=s><!x><img src=t>'],
+    ['<span style="x">a</span><Style>p{}</STYLE><img src=y><svg/><img src=z>'],
+    ['<p a=b c="d" e=\'f\' g>x</p><p/><img src="w" x=">"><img src=v>'],
+    ['<TITLE><img src=t1></TITLE><textarea>x<img src=t2></textarea ><img src=t3>'],
+  ])('where a run of ordinary markup stops: %p', (html) => {
+    expect(findPictures(html, runs)).toEqual(reference(html));
   });
 
   it('on 3,000 mutations of the corpus (fixed seed)', () => {
@@ -167,7 +187,7 @@ describe('the picture rule agrees with parse5', () => {
     const disagreements: string[] = [];
     for (let run = 0; run < 3000; run++) {
       const html = mutate(CORPUS[Math.floor(rnd() * CORPUS.length)]!, rnd);
-      if (JSON.stringify(findPictures(html)) !== JSON.stringify(reference(html)))
+      if (JSON.stringify(findPictures(html, runs)) !== JSON.stringify(reference(html)))
         disagreements.push(html);
     }
     expect(disagreements).toEqual([]);
@@ -178,7 +198,7 @@ describe('the picture rule agrees with parse5', () => {
     const disagreements: string[] = [];
     for (let run = 0; run < 3000; run++) {
       const html = mutate(FOREIGN[Math.floor(rnd() * FOREIGN.length)]!, rnd);
-      if (JSON.stringify(findPictures(html)) !== JSON.stringify(reference(html)))
+      if (JSON.stringify(findPictures(html, runs)) !== JSON.stringify(reference(html)))
         disagreements.push(html);
     }
     expect(disagreements).toEqual([]);
@@ -186,7 +206,7 @@ describe('the picture rule agrees with parse5', () => {
 
   it('on the same HTML inside a whole document', () => {
     const html = `<!DOCTYPE html><html dir="rtl"><head><meta charset="utf-8"><title>عنوان <img src=x></title><style>img{}</style></head><body>${CORPUS.join('<br>')}</body></html>`;
-    expect(findPictures(html)).toEqual(reference(html));
+    expect(findPictures(html, runs)).toEqual(reference(html));
   });
 });
 
@@ -211,7 +231,7 @@ describe('character references in src', () => {
   );
 });
 
-describe('the picture rule over the escaped form of the HTML', () => {
+describe.each(SCANS)('the picture rule over the escaped form of the HTML (%s)', (_, runs) => {
   // As an XML text holds it: "<" and "&" always as references, the others either way.
   const escapeSome = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   const escapeAll = (html: string) =>
@@ -228,9 +248,10 @@ describe('the picture rule over the escaped form of the HTML', () => {
           ? CORPUS[run]!
           : mutate(CORPUS[Math.floor(rnd() * CORPUS.length)]!, rnd);
       for (const escaped of both(html)) {
-        const fast = findPicturesEscaped(escaped);
+        const fast = findPicturesEscaped(escaped, runs);
         answered++;
-        if (JSON.stringify(fast) !== JSON.stringify(findPictures(html))) disagreements.push(html);
+        if (JSON.stringify(fast) !== JSON.stringify(findPictures(html, runs)))
+          disagreements.push(html);
       }
     }
     expect(disagreements).toEqual([]);
@@ -243,8 +264,8 @@ describe('the picture rule over the escaped form of the HTML', () => {
       '<div class="separator"><a href="https://h/a.jpg?x=1&amp;y=2" style="margin: 1em;"><img border="0" src="https://h/a.jpg?x=1&amp;y=2" width="640" /></a></div>' +
       "<p><IMG SRC='b.jpg'><br/></p></div>";
     for (const escaped of both(html)) {
-      expect(findPicturesEscaped(escaped)).toEqual(findPictures(html));
-      expect(findPicturesEscaped(escaped)).toEqual({
+      expect(findPicturesEscaped(escaped, runs)).toEqual(findPictures(html, runs));
+      expect(findPicturesEscaped(escaped, runs)).toEqual({
         count: 2,
         firstSrc: 'https://h/a.jpg?x=1&y=2',
       });
@@ -276,7 +297,7 @@ describe('the picture rule over the escaped form of the HTML', () => {
     try {
       for (const escaped of both(html)) {
         resolve.mockClear();
-        expect(findPicturesEscaped(escaped)).toEqual(reference(html));
+        expect(findPicturesEscaped(escaped, runs)).toEqual(reference(html));
         // Only the first img's own tag is resolved, for its src.
         expect(resolve.mock.calls.map(([s]) => xml.resolvePredefined(s).slice(0, 5))).toEqual([
           '<img ',
@@ -291,7 +312,7 @@ describe('the picture rule over the escaped form of the HTML', () => {
     'resolves the rest at svg, math or template: %p',
     (html) => {
       for (const escaped of both(html))
-        expect(findPicturesEscaped(escaped)).toEqual(reference(html));
+        expect(findPicturesEscaped(escaped, runs)).toEqual(reference(html));
     },
   );
 });

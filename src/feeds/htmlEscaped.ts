@@ -9,7 +9,7 @@ import {
   scriptEnd,
   toEnd,
 } from './htmlScan';
-import { PLAIN_TAG_ESCAPED } from './htmlTagPattern';
+import { PLAIN_RUN_ESCAPED, PLAIN_TAG_ESCAPED, RUNS_PAY } from './htmlTagPattern';
 import { resolvePredefined } from './xml';
 
 /**
@@ -22,7 +22,7 @@ import { resolvePredefined } from './xml';
  * the end) it resolves the rest of the text from there and hands it to findPictures: the scan
  * stops only in the data state of HTML content, which is where findPictures starts.
  */
-export function findPicturesEscaped(text: string): Pictures {
+export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pictures {
   const length = text.length;
   let count = 0;
   let firstSrc: string | undefined;
@@ -36,6 +36,12 @@ export function findPicturesEscaped(text: string): Pictures {
   const nameEnd = { at: 0 };
   let i = 0;
   for (;;) {
+    if (runs) {
+      // Text and ordinary tags in one native call: only what may change the answer is read here.
+      PLAIN_RUN_ESCAPED.lastIndex = i;
+      PLAIN_RUN_ESCAPED.test(text);
+      i = PLAIN_RUN_ESCAPED.lastIndex;
+    }
     const lt = text.indexOf('&lt;', i);
     if (lt < 0) break;
     const c = text.charCodeAt(lt + 4);
@@ -47,7 +53,7 @@ export function findPicturesEscaped(text: string): Pictures {
       if (((MATTER_LETTERS >> letter) & 1) === 1) kind = kindAt(text, lt + 4, true, nameEnd);
       if (kind === KIND.Plaintext) break;
       if (kind === KIND.Foreign || kind === KIND.Template)
-        return withRest(text, lt, count, firstSrc);
+        return withRest(text, lt, count, firstSrc, runs);
       nameAt = lt + 4;
     } else if (c === 0x2f) {
       if (!isAsciiAlpha(text.charCodeAt(lt + 5))) {
@@ -72,44 +78,55 @@ export function findPicturesEscaped(text: string): Pictures {
       i = lt + 4;
       continue;
     }
-    if (gtRaw < nameAt) {
-      gtRaw = text.indexOf('>', nameAt);
-      if (gtRaw < 0) gtRaw = length;
-    }
-    if (gtRef < nameAt) {
-      gtRef = text.indexOf('&gt;', nameAt);
-      if (gtRef < 0) gtRef = length;
-    }
-    if (dqRaw < nameAt) {
-      dqRaw = text.indexOf('"', nameAt);
-      if (dqRaw < 0) dqRaw = length;
-    }
-    if (dqRef < nameAt) {
-      dqRef = text.indexOf('&quot;', nameAt);
-      if (dqRef < 0) dqRef = length;
-    }
-    if (sqRaw < nameAt) {
-      sqRaw = text.indexOf("'", nameAt);
-      if (sqRaw < 0) sqRaw = length;
-    }
-    if (sqRef < nameAt) {
-      sqRef = text.indexOf('&apos;', nameAt);
-      if (sqRef < 0) sqRef = length;
-    }
-    const gt = gtRaw < gtRef ? gtRaw : gtRef;
-    let end: number;
-    if (gt < length && gt < dqRaw && gt < dqRef && gt < sqRaw && gt < sqRef) {
-      end = gt === gtRaw ? gt + 1 : gt + 4;
-    } else {
+    let end = -1;
+    if (runs) {
+      // Where runs are read, the scan stops only at a tag that matters or is not plain: the
+      // pattern first, and the searches below (each to the end of the text when there is no such
+      // character) only when it fails.
       PLAIN_TAG_ESCAPED.lastIndex = lt;
-      if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc);
-      end = PLAIN_TAG_ESCAPED.lastIndex;
+      if (PLAIN_TAG_ESCAPED.test(text)) end = PLAIN_TAG_ESCAPED.lastIndex;
+    }
+    if (end < 0) {
+      if (gtRaw < nameAt) {
+        gtRaw = text.indexOf('>', nameAt);
+        if (gtRaw < 0) gtRaw = length;
+      }
+      if (gtRef < nameAt) {
+        gtRef = text.indexOf('&gt;', nameAt);
+        if (gtRef < 0) gtRef = length;
+      }
+      if (dqRaw < nameAt) {
+        dqRaw = text.indexOf('"', nameAt);
+        if (dqRaw < 0) dqRaw = length;
+      }
+      if (dqRef < nameAt) {
+        dqRef = text.indexOf('&quot;', nameAt);
+        if (dqRef < 0) dqRef = length;
+      }
+      if (sqRaw < nameAt) {
+        sqRaw = text.indexOf("'", nameAt);
+        if (sqRaw < 0) sqRaw = length;
+      }
+      if (sqRef < nameAt) {
+        sqRef = text.indexOf('&apos;', nameAt);
+        if (sqRef < 0) sqRef = length;
+      }
+      const gt = gtRaw < gtRef ? gtRaw : gtRef;
+      if (gt < length && gt < dqRaw && gt < dqRef && gt < sqRaw && gt < sqRef) {
+        end = gt === gtRaw ? gt + 1 : gt + 4;
+      } else {
+        if (runs) return withRest(text, lt, count, firstSrc, runs);
+        PLAIN_TAG_ESCAPED.lastIndex = lt;
+        if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc, runs);
+        end = PLAIN_TAG_ESCAPED.lastIndex;
+      }
     }
     i = end;
     switch (kind) {
       case KIND.Img:
         // The first img alone, resolved, read by the rule itself for its src.
-        if (count === 0) firstSrc = findPictures(resolvePredefined(text.slice(lt, end))).firstSrc;
+        if (count === 0)
+          firstSrc = findPictures(resolvePredefined(text.slice(lt, end)), runs).firstSrc;
         count++;
         break;
       case KIND.RawText:
@@ -125,8 +142,14 @@ export function findPicturesEscaped(text: string): Pictures {
 }
 
 /** The pictures found before `at`, then those of the rest of the text, resolved. */
-function withRest(text: string, at: number, count: number, firstSrc: string | undefined): Pictures {
-  const rest = findPictures(resolvePredefined(text.slice(at)));
+function withRest(
+  text: string,
+  at: number,
+  count: number,
+  firstSrc: string | undefined,
+  runs: boolean,
+): Pictures {
+  const rest = findPictures(resolvePredefined(text.slice(at)), runs);
   const src = count > 0 ? firstSrc : rest.firstSrc;
   const total = count + rest.count;
   return src === undefined ? { count: total } : { count: total, firstSrc: src };

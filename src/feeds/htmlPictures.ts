@@ -17,7 +17,7 @@ import {
   type Tag,
 } from './htmlScan';
 import { decodeAttributeValue } from './htmlReferences';
-import { PLAIN_TAG } from './htmlTagPattern';
+import { PLAIN_RUN, PLAIN_TAG, RUNS_PAY } from './htmlTagPattern';
 
 /*
  * The pictures of an article's HTML, found as the WHATWG HTML parser (parse5, a browser) finds
@@ -152,8 +152,12 @@ function popToHtmlOrIntegrationPoint(open: Open[]): void {
   }
 }
 
-/** Finds the img elements of an HTML document or fragment. */
-export function findPictures(html: string): Pictures {
+/**
+ * Finds the img elements of an HTML document or fragment. `runs` says whether to step over text
+ * and ordinary tags with PLAIN_RUN (the answer is the same either way; the default is the faster
+ * one on this engine).
+ */
+export function findPictures(html: string, runs: boolean = RUNS_PAY): Pictures {
   // NUL becomes U+FFFD inside names and values; it cannot make or unmake an img, so it is left.
   const length = html.length;
   let count = 0;
@@ -168,6 +172,12 @@ export function findPictures(html: string): Pictures {
   let sq = -1;
   let i = 0;
   while (i < length) {
+    if (runs && open.length === 0) {
+      // Text and ordinary tags in one native call: only what may change the answer is read here.
+      PLAIN_RUN.lastIndex = i;
+      PLAIN_RUN.test(html);
+      i = PLAIN_RUN.lastIndex;
+    }
     const lt = html.indexOf('<', i);
     if (lt < 0) break;
     const c = html.charCodeAt(lt + 1);
@@ -191,24 +201,32 @@ export function findPictures(html: string): Pictures {
         nameAt = lt + 2;
       }
       if (nameAt >= 0) {
-        if (gt < nameAt) {
-          gt = html.indexOf('>', nameAt);
-          if (gt < 0) gt = length;
-        }
-        if (dq < nameAt) {
-          dq = html.indexOf('"', nameAt);
-          if (dq < 0) dq = length;
-        }
-        if (sq < nameAt) {
-          sq = html.indexOf("'", nameAt);
-          if (sq < 0) sq = length;
-        }
         let end = -1;
-        if (gt < length && gt < dq && gt < sq) {
-          end = gt + 1;
-        } else {
+        if (runs) {
+          // After a run the scan stops only at a tag that matters or is not plain: the pattern
+          // first, the searches (each to the end when there is no such character) only after it.
           PLAIN_TAG.lastIndex = lt;
           if (PLAIN_TAG.test(html)) end = PLAIN_TAG.lastIndex;
+        }
+        if (end < 0) {
+          if (gt < nameAt) {
+            gt = html.indexOf('>', nameAt);
+            if (gt < 0) gt = length;
+          }
+          if (dq < nameAt) {
+            dq = html.indexOf('"', nameAt);
+            if (dq < 0) dq = length;
+          }
+          if (sq < nameAt) {
+            sq = html.indexOf("'", nameAt);
+            if (sq < 0) sq = length;
+          }
+          if (gt < length && gt < dq && gt < sq) {
+            end = gt + 1;
+          } else if (!runs) {
+            PLAIN_TAG.lastIndex = lt;
+            if (PLAIN_TAG.test(html)) end = PLAIN_TAG.lastIndex;
+          }
         }
         if (end >= 0) {
           if (img) count++;

@@ -1,14 +1,9 @@
-// The regular expression of a "plain" tag: the scan's quick way over tags whose attributes hold
-// quotes, for the HTML and for its escaped form.
+// The regular expressions of a "plain" tag, the scan's quick way over tags whose attributes hold
+// quotes, and of a run of plain tags and text, its quick way over ordinary markup; for the HTML
+// and for its escaped form.
 
-/**
- * A start or end tag whose attributes are all of the plain shapes (a name of ordinary characters,
- * then nothing, or "=" and a quoted value, or "=" and an unquoted value of ordinary characters),
- * from its "<" to its ">". Every text it matches is read by the tokenizer (13.2.5.6 onwards) as one
- * tag that ends at the same ">": no character could be read in two ways. Anything else fails it and
- * goes the long way. With `escaped`, the same over the escaped form of the HTML (see below).
- */
-export function plainTagPattern(escaped: boolean): RegExp {
+/** The pieces of plainTagPattern: its "<", and the rest of the tag from the name on. */
+function plainTagParts(escaped: boolean): { lt: string; quoteless: string; afterLt: string } {
   const s = '[\\t\\n\\f\\r ]';
   // HTML characters in either form: the escaped form writes "<" and "&" as references and may
   // write ">", '"' and "'" as references too. Runs are written so that a text can be matched in one
@@ -39,8 +34,11 @@ export function plainTagPattern(escaped: boolean): RegExp {
   const quoted = (q: string): string => one(q) + star(q) + one(q);
   const value = '(?:' + quoted('"') + '|' + quoted("'") + '|' + plus('\\t\\n\\f\\r >"\'=<`') + ')';
   const attribute = s + '+' + plus('\\t\\n\\f\\r \\/=>"\'<') + '(?:=' + value + ')?';
-  return new RegExp(
-    one('<') +
+  return {
+    lt: one('<'),
+    // The rest of a tag whose first ">" comes before any quote: that ">" ends it (13.2.5.32).
+    quoteless: (escaped ? '(?:[^>"\'&]|&(?:lt|amp);)*' : '[^>"\']*') + one('>'),
+    afterLt:
       '\\/?[a-zA-Z]' +
       star('\\t\\n\\f\\r \\/>') +
       '(?:' +
@@ -49,9 +47,78 @@ export function plainTagPattern(escaped: boolean): RegExp {
       s +
       '*\\/?' +
       one('>'),
-    'y',
-  );
+  };
+}
+
+/**
+ * A start or end tag whose attributes are all of the plain shapes (a name of ordinary characters,
+ * then nothing, or "=" and a quoted value, or "=" and an unquoted value of ordinary characters),
+ * from its "<" to its ">". Every text it matches is read by the tokenizer (13.2.5.6 onwards) as one
+ * tag that ends at the same ">": no character could be read in two ways. Anything else fails it and
+ * goes the long way. With `escaped`, the same over the escaped form of the HTML (see below).
+ */
+export function plainTagPattern(escaped: boolean): RegExp {
+  const { lt, afterLt } = plainTagParts(escaped);
+  return new RegExp(lt + afterLt, 'y');
+}
+
+/** The start tags whose name changes what follows (see kindOf in htmlScan.ts). */
+const MATTERING_NAMES = [
+  'img',
+  'image',
+  'iframe',
+  'script',
+  'style',
+  'svg',
+  'textarea',
+  'template',
+  'title',
+  'xmp',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+  'math',
+];
+
+/**
+ * A run of the body's HTML content that the picture scan may step over in one native call: text
+ * (with "<" that opens no tag) and plain start and end tags whose name is none of those that
+ * change what follows. It stops at anything else ("<" of a comment, a doctype, a processing
+ * instruction, a mattering or non-plain tag, "</" not followed by a letter) or at the end: what it
+ * matches the scan would read in the same way, one construct after another, so the scan goes on
+ * from where it stops. Bounded, so that no engine keeps a long backtracking stack; the scan calls
+ * it again where a bounded run stopped.
+ */
+export function plainRunPattern(escaped: boolean): RegExp {
+  const { lt, quoteless, afterLt } = plainTagParts(escaped);
+  const anyCase = (name: string): string =>
+    name
+      .split('')
+      .map((c) => '[' + c + c.toUpperCase() + ']')
+      .join('');
+  const mattering =
+    '(?:' +
+    MATTERING_NAMES.map(anyCase).join('|') +
+    ')(?:[\\t\\n\\f\\r />]' +
+    (escaped ? '|&gt;' : '') +
+    ')';
+  const text = escaped ? '[^&]+|&(?!lt;)' : '[^<]+';
+  const opensNothing = lt + '(?![a-zA-Z/!?])';
+  // Most tags have no quote before their ">": that way first, the plain-tag pattern otherwise.
+  const tag = lt + '(?!' + mattering + ')(?:\\/?[a-zA-Z]' + quoteless + '|' + afterLt + ')';
+  return new RegExp('(?:' + text + '|' + opensNothing + '|' + tag + '){0,2048}', 'y');
 }
 
 export const PLAIN_TAG = plainTagPattern(false);
 export const PLAIN_TAG_ESCAPED = plainTagPattern(true);
+export const PLAIN_RUN = plainRunPattern(false);
+export const PLAIN_RUN_ESCAPED = plainRunPattern(true);
+
+/**
+ * Whether the scans step over runs with PLAIN_RUN: where the engine compiles regular expressions
+ * to machine code (V8, JavaScriptCore) that is two to three times faster over article HTML than
+ * the scans' own steps from tag to tag; Hermes interprets them, and there it is slower.
+ */
+export const RUNS_PAY =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal !== 'object';

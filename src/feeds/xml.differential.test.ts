@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readAtomItem } from './atom';
+import { plainItem, readAtomFeed, readAtomItem, type AtomFeed } from './atom';
 import { decodeBody } from './decode';
 import { FeedError } from './errors';
 import { readBlogEntry } from './entries';
@@ -121,6 +121,47 @@ describe('our reader against saxes', () => {
     }
     expect(disagreements).toEqual([]);
     // Both outcomes must be exercised for the comparison to mean anything.
+    expect(accepted).toBeGreaterThan(400);
+    expect(accepted).toBeLessThan(3600);
+  });
+
+  // The Atom reader builds only what entries use; what it leaves out must still be checked.
+  it('agrees on accept or reject, and the items, when the Atom reader reads 4,000 mutated fixtures (fixed seed)', () => {
+    const rnd = random(4104);
+    let accepted = 0;
+    const disagreements: string[] = [];
+    for (let run = 0; run < 4000; run++) {
+      const text = mutate(FIXTURES[run % FIXTURES.length]!, rnd);
+      if (LONE_SURROGATE.test(text)) continue;
+      let mine: AtomFeed | 'rejected' | 'not-feed';
+      try {
+        mine = readAtomFeed(text);
+      } catch (error) {
+        if (
+          !(error instanceof FeedError) ||
+          (error.reason !== 'xml' && error.reason !== 'not-feed')
+        )
+          throw error;
+        mine = error.reason === 'xml' ? 'rejected' : 'not-feed';
+      }
+      const theirs = saxesTree(text);
+      const expected =
+        theirs === 'rejected' ? theirs : theirs.name === 'feed' ? theirs : 'not-feed';
+      if (typeof mine === 'string' || typeof expected === 'string') {
+        if (mine !== expected)
+          disagreements.push(
+            `${typeof mine === 'string' ? mine : 'read'} / ${typeof expected === 'string' ? expected : 'read'}: ${JSON.stringify(text.slice(0, 400))}`,
+          );
+        continue;
+      }
+      accepted++;
+      const items = expected.children
+        .filter((c): c is XmlElement => typeof c !== 'string' && c.name === 'entry')
+        .map((entry) => readAtomItem(entry));
+      expect(mine.items.map(plainItem)).toEqual(items.map(plainItem));
+      expect(mine.items.map((item) => readBlogEntry(item, 2))).toEqual(entries(expected));
+    }
+    expect(disagreements).toEqual([]);
     expect(accepted).toBeGreaterThan(400);
     expect(accepted).toBeLessThan(3600);
   });

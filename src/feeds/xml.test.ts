@@ -2,7 +2,7 @@ import { FeedError } from './errors';
 import { readAtomFeed } from './atom';
 import { readVideoFeed } from './entries';
 import { saxesTree, joinText } from '../../test/oracles/saxes';
-import { parseXml, textContent, type XmlElement } from './xml';
+import { parseXml, resolvePredefined, textContent, type XmlElement } from './xml';
 
 function xmlError(text: string): FeedError {
   try {
@@ -223,5 +223,24 @@ describe('one parse at a time', () => {
       expect(joinText(parseXml(good))).toEqual(alone);
     }
     expect(alone).toEqual(saxesTree(good));
+  });
+});
+
+describe('the five predefined references resolved', () => {
+  // Short strings go one way and long ones another: both must give the same text.
+  const long = ' '.repeat(600);
+  it.each([
+    [
+      '&lt;img src=&quot;a.jpg?x=1&amp;y=2&quot; alt=&apos;t&apos;/&gt;',
+      '<img src="a.jpg?x=1&y=2" alt=\'t\'/>',
+    ],
+    ['&amp;lt; &amp;amp; &amp;quot;', '&lt; &amp; &quot;'],
+    ['&ampx &am &; & &apos &lt', '&ampx &am &; & &apos &lt'],
+    ['&&lt;&&gt;&', '&<&>&'],
+    ['no reference', 'no reference'],
+    ['&quot;&quot;&apos;&gt;&lt;&amp;', '""\'><&'],
+  ])('%p', (escaped, resolved) => {
+    expect(resolvePredefined(escaped)).toBe(resolved);
+    expect(resolvePredefined(escaped + long + escaped)).toBe(resolved + long + resolved);
   });
 });

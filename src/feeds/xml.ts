@@ -37,10 +37,12 @@ function fail(message: string, position: number): never {
  * a document), or at an "&" that does not start a predefined reference; those "&" are returned, in
  * order, for the reader to check where they stand (a character reference or a fault in text and
  * attribute values, anything in comments, CDATA sections and processing instructions). The bound
- * keeps each run's backtracking state small on every engine.
+ * keeps each run's backtracking state small on every engine. Written as a run of characters, then
+ * references each followed by a run (not as a choice between the two at every step): a quarter
+ * faster on Hermes, the same on Node.
  */
 const ALLOWED_RUN =
-  /(?:[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]+|&(?:lt|gt|amp|quot|apos);){0,2048}/y;
+  /[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*(?:&(?:[lg]t|amp|quot|apos);[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*){0,2048}/y;
 
 function scanCharacters(text: string, from: number): number[] {
   const stops: number[] = [];
@@ -177,7 +179,9 @@ function isXmlChar(cp: number): boolean {
  * are native on every engine, measured fastest on Hermes and Node.
  */
 export function resolvePredefined(s: string): string {
-  if (s.indexOf('&') < 0) return s;
+  const first = s.indexOf('&');
+  if (first < 0) return s;
+  if (s.length <= SHORT) return resolveShort(s, first);
   let out = s;
   if (out.indexOf('&lt;') >= 0) out = out.split('&lt;').join('<');
   if (out.indexOf('&gt;') >= 0) out = out.split('&gt;').join('>');
@@ -185,6 +189,43 @@ export function resolvePredefined(s: string): string {
   if (out.indexOf('&apos;') >= 0) out = out.split('&apos;').join("'");
   if (out.indexOf('&amp;') >= 0) out = out.split('&amp;').join('&');
   return out;
+}
+
+/**
+ * Below this length (a tag, a title, an attribute value) one pass from "&" to "&" is four times
+ * faster on Node than the five split and join calls, and as fast on Hermes.
+ */
+const SHORT = 512;
+
+/** resolvePredefined in one pass; an "&" that starts none of the five is left as written. */
+function resolveShort(s: string, first: number): string {
+  let out = '';
+  let plain = 0;
+  let amp = first;
+  while (amp >= 0) {
+    const c = s.charCodeAt(amp + 1);
+    let value = '&';
+    let after = amp + 1;
+    if (c === 0x6c && s.startsWith('lt;', amp + 1)) {
+      value = '<';
+      after = amp + 4;
+    } else if (c === 0x67 && s.startsWith('gt;', amp + 1)) {
+      value = '>';
+      after = amp + 4;
+    } else if (c === 0x71 && s.startsWith('quot;', amp + 1)) {
+      value = '"';
+      after = amp + 6;
+    } else if (c === 0x61 && s.startsWith('amp;', amp + 1)) {
+      after = amp + 5;
+    } else if (c === 0x61 && s.startsWith('apos;', amp + 1)) {
+      value = "'";
+      after = amp + 6;
+    }
+    out += s.slice(plain, amp) + value;
+    plain = after;
+    amp = s.indexOf('&', after);
+  }
+  return out + s.slice(plain);
 }
 
 /** Text in escaped form: "&" and "<" written as references, so that resolvePredefined gives it back. */
@@ -291,8 +332,14 @@ function stopWithin(cursor: Cursor, from: number, to: number): boolean {
  * predefined references as written (character references and CDATA sections are put in the same
  * form), so that resolvePredefined of a child, or of children joined, gives the text: escaped HTML
  * content then costs nothing until it is read. Every reference is checked either way.
+ * With `keep`, an element at `depth` (the root's children are at depth 1) for which it answers
+ * false is read and checked but left out of the tree, with all it holds.
  */
-export function parseXml(input: string, escaped = false): XmlElement {
+export function parseXml(
+  input: string,
+  escaped = false,
+  keep?: (depth: number, name: string) => boolean,
+): XmlElement {
   // A byte-order mark left in the text is not part of the document (XML 1.0 section 4.3.3).
   const start = input.charCodeAt(0) === 0xfeff ? 1 : 0;
   const text = input;
@@ -322,9 +369,15 @@ export function parseXml(input: string, escaped = false): XmlElement {
   let seenDoctype = false;
   let nextCdataClose = -1;
   let nextAmp = -1;
+  // The depth of the outermost open element that `keep` left out (-1 when none is open): its
+  // content is read and checked as any other, but nothing of it is kept.
+  let leftOutAt = -1;
 
   while (i < length) {
-    const lt = text.indexOf('<', i);
+    // The search for "<" in the last attribute value found the next "<" after it: when that is at
+    // or after `i`, nothing lies between, and it is the one sought.
+    const lt =
+      cursor.nextLt >= i ? (cursor.nextLt < length ? cursor.nextLt : -1) : text.indexOf('<', i);
     const textEnd = lt < 0 ? length : lt;
     if (textEnd > i) {
       if (current === undefined) {
@@ -333,6 +386,8 @@ export function parseXml(input: string, escaped = false): XmlElement {
         // Next-occurrence caches: a fresh indexOf per text node would rescan to the end (O(n²)).
         if (nextCdataClose < i) nextCdataClose = indexOrEnd(text, ']]>', i);
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
+      }
+      if (current !== undefined && (leftOutAt < 0 || stopWithin(cursor, i, textEnd))) {
         let data = text.slice(i, textEnd);
         if (hasCr) data = normalizeLineEnds(data);
         if (stopWithin(cursor, i, textEnd)) {
@@ -341,7 +396,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
           if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
           if (nextAmp < textEnd) data = resolvePredefined(data);
         }
-        current.children.push(data);
+        if (leftOutAt < 0) current.children.push(data);
       }
     }
     if (lt < 0) break;
@@ -357,6 +412,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
       if (text.charCodeAt(gt) !== 0x3e) fail('an end tag without ">"', gt);
       stack.pop();
       starts.pop();
+      if (stack.length === leftOutAt) leftOutAt = -1;
       current = stack[stack.length - 1];
       i = gt + 1;
     } else if (next === 0x21) {
@@ -368,7 +424,7 @@ export function parseXml(input: string, escaped = false): XmlElement {
         if (end < 0) fail('an unclosed CDATA section', lt);
         let data = text.slice(lt + 9, end);
         if (hasCr) data = normalizeLineEnds(data);
-        current.children.push(escaped ? escapeText(data) : data);
+        if (leftOutAt < 0) current.children.push(escaped ? escapeText(data) : data);
         i = end + 3;
       } else if (text.startsWith('<!DOCTYPE', lt)) {
         if (seenDoctype || root !== undefined) fail('a document type declaration out of place', lt);
@@ -408,14 +464,18 @@ export function parseXml(input: string, escaped = false): XmlElement {
           names = attributeNames(attributes);
         j = attribute(cursor, spaced, attributes, names);
       }
+      const leftOut =
+        leftOutAt >= 0 ||
+        (keep !== undefined && current !== undefined && !keep(stack.length, name));
       const element: XmlElement = {
         name,
         attributes,
-        children: closed ? NO_CHILDREN : [],
+        children: closed || leftOut ? NO_CHILDREN : [],
       };
       if (current === undefined) root = element;
-      else current.children.push(element);
+      else if (!leftOut) current.children.push(element);
       if (!closed) {
+        if (leftOut && leftOutAt < 0) leftOutAt = stack.length;
         stack.push(element);
         starts.push(lt);
         current = element;
