@@ -46,5 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['onesignal-expo-plugin', { mode: settings.pushMode }],
     ['./plugins/withLinkQueries', { schemes: [...APP_SCHEMES, 'https'] }],
+    './plugins/withLeftToRight',
+    './plugins/withDevLoopbackHttp',
   ],
 });

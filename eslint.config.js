@@ -70,6 +70,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       '.expo/*',
+      '.tmp/*',
       'android/*',
       'ios/*',
       'e2e/artifacts/*',

@@ -1,12 +1,41 @@
-// Two projects: the pure core (feeds, model, settings, demo server) runs in plain Node;
-// screens run under the jest-expo preset with the native modules mocked in test/setup.ts.
+// The pure core (feeds, model, settings, demo server) runs in plain Node; the screens run twice,
+// under jest-expo's iOS and Android presets, so each phone's module resolution (.ios/.android/
+// .native files, Platform.OS) is exercised, with the native modules mocked in test/setup.ts.
 process.env.TZ = 'Asia/Riyadh';
+
+// Build and test scratch space (TMPDIR) may hold copies of the project.
+const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
+
+/** The screen tests under one phone platform's preset. */
+const screens = (platform) => ({
+  displayName: platform,
+  modulePathIgnorePatterns,
+  preset: `jest-expo/${platform}`,
+  testMatch: [
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/test/app/**/*.test.ts?(x)',
+  ],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/src/feeds/',
+    '<rootDir>/src/config/',
+    '<rootDir>/src/Models/',
+  ],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFiles: ['<rootDir>/test/tz.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@sentry/react-native|native-base|react-native-svg)',
+  ],
+});
 
 module.exports = {
   projects: [
     {
       displayName: 'core',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/src/feeds/**/*.test.ts',
         '<rootDir>/src/config/**/*.test.ts',
@@ -22,26 +51,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/tz.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupCore.ts'],
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: [
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/test/app/**/*.test.ts?(x)',
-      ],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '<rootDir>/src/feeds/',
-        '<rootDir>/src/config/',
-        '<rootDir>/src/Models/',
-      ],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/test/tz.js'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@sentry/react-native|native-base|react-native-svg)',
-      ],
-    },
+    screens('ios'),
+    screens('android'),
   ],
 };

@@ -1,5 +1,5 @@
 // npm run bench: the feed benchmarks (the reader, then one element with many attributes), the demo
-// blog's search, then the web ones when that suite exists.
+// blog's search, then the web ones and the hostile feeds in the browser, each suite that exists.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +11,7 @@ const suites = [
   join(here, 'demo-search.mjs'),
   join(here, 'feeds/attributes.mjs'),
   join(here, 'web/run.mjs'),
+  join(here, 'web/hostile.mjs'),
 ].filter((f) => existsSync(f));
 let failed = false;
 for (const suite of suites) {

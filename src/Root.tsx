@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@/rootStack';
 import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createHandlerMain } from '@/ads/AdsHandler';
@@ -16,10 +17,20 @@ import { SearchPage } from '@/Searchpage';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-/** The root application: the model scope with `Main` as its only child. */
-export function Root({ models }: { models?: Models }) {
+type RootProps = {
+  models?: Models;
+  /** Called when the root view is laid out, the home screen's first frame. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/**
+ * The root application: the model scope with `Main` as its only child. The app as a whole runs
+ * left to right whatever the phone's language (each screen lays its Arabic content out right to
+ * left): the root view fixes the layout direction for every box below it.
+ */
+export function Root({ models, onLayout }: RootProps) {
   return (
-    <GestureRoot style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1, direction: 'ltr' }} onLayout={onLayout}>
       <SafeAreaProvider>
         <ModelScope models={models}>
           <Main />
@@ -45,7 +56,8 @@ export function Main() {
   }
 
   return (
-    <NavigationContainer ref={navigatorKey} theme={DarkTheme}>
+    // The navigator's transitions and gestures follow this, not the phone's language.
+    <NavigationContainer ref={navigatorKey} theme={DarkTheme} direction="ltr">
       <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Homepage" component={Homepage} />
         <Stack.Screen name="Newslist" component={Newslist} />

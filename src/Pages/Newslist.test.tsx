@@ -358,6 +358,32 @@ describe('the system back action', () => {
     expect(screen.getByRole('button', { name: `${title}، ٣ أخبار` })).toBeTruthy();
   });
 
+  it("treats iOS's swipe back over a screen beneath as the system back: a new home screen replaces the list", async () => {
+    const app = renderApp({ routes: [() => feed(3)] });
+    await flush();
+    act(() =>
+      navigatorKey.dispatch(
+        StackActions.push('Newslist', { itemIndex: POLITICS, videoMode: false }),
+      ),
+    );
+    await flush();
+    const listKey = rootState().routes[1]!.key;
+    // What the native stack is given for the list's screen, and what it calls when the swipe ends.
+    const [listScreen] = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.props.onNativeDismissCancelled === 'function' &&
+        node.props.screenId === listKey,
+    );
+    expect(listScreen!.props.preventNativeDismiss).toBe(true);
+
+    act(() => listScreen!.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    await flush();
+    // Not popped back to the home screen beneath: a new one stands in the list's place.
+    expect(routeNames()).toEqual(['Homepage', 'Homepage']);
+    expect(rootState().routes.map((r) => r.key)).not.toContain(listKey);
+    expect(app.http.requests).toHaveLength(1);
+  });
+
   it('on the web view shows the list beneath as it was', async () => {
     const { http } = await openList({ itemIndex: POLITICS, videoMode: false }, [() => feed(3)]);
     const list = screen.getByTestId('news-list');

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
 import { handlerMain } from '@/ads/AdsHandler';
@@ -19,6 +20,9 @@ import { VideoTile, type VideoElement } from './VideoTile';
 type ListData =
   | { mode: 'articles'; items: readonly AtomItem[] }
   | { mode: 'videos'; elements: readonly VideoElement[] };
+
+// The removals that mean "back": the native stack's cancelled pop, the header's back, goBack.
+const BACK_ACTIONS = new Set(['POP', 'GO_BACK', 'POP_TO_TOP']);
 
 /**
  * The entries of one feed: a news category's articles, or the video channel's videos (also
@@ -58,8 +62,13 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
     return true;
   };
   useSystemBack(toHome);
-  // The swipe back is the system back action too: it must not pop the list off the stack.
-  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  // iOS's swipe back is the system back action too: while removal is prevented, the native stack
+  // cancels its pop and asks for one, which arrives here and shows a new home screen instead.
+  // Any other removal (this screen replaced) goes on as it was asked.
+  usePreventRemove(true, ({ data }) => {
+    if (BACK_ACTIONS.has(data.action.type)) toHome();
+    else navigation.dispatch(data.action);
+  });
 
   return (
     <ScreenFrame

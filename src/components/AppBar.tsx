@@ -115,11 +115,15 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 16,
     textAlign: 'right',
+    // Android puts the typed line at the bottom (textAlignVertical); iOS and browsers centre it.
+    // A content box one line tall (the face's line is 1.7 em: 27 points at 16) leaves both
+    // nowhere else to put it, so the text stands 4 points above the field's bottom everywhere.
     textAlignVertical: 'bottom',
     writingDirection: 'rtl',
     borderWidth: 0,
     borderRadius: 8,
-    paddingVertical: 4,
+    paddingTop: 9,
+    paddingBottom: 4,
     // @ts-expect-error the browser draws a focus outline unless told not to; phones have none
     outlineStyle: 'none',
   },

@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerControlContext } from './DrawerControl';
+import { drawerShadow } from './drawerShadow';
 import { useDrawerContent, useDrawerSurface } from './drawerSurface';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
@@ -40,6 +41,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
           open={open}
           onOpen={control.open}
           onClose={control.close}
+          direction="ltr"
           drawerPosition="right"
           drawerType="front"
           swipeEdgeWidth={32}
@@ -92,7 +94,11 @@ const styles = StyleSheet.create({
   // would scroll to it, and a phone's browser zoom out to fit it).
   frame: { flex: 1, overflow: 'hidden' },
   panel: { flex: 1 },
-  drawer: { backgroundColor: colors.drawer, elevation: 16, width: 304 },
+  drawer: {
+    backgroundColor: colors.drawer,
+    width: 304,
+    ...drawerShadow,
+  },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   bottomBar: { width: '100%', overflow: 'hidden' },

@@ -19,6 +19,7 @@ const SKIPPED = new Set([
   '.expo',
   'coverage',
   'web-build',
+  '.tmp',
 ]);
 
 // Settings that differ from the defaults, so the test sees them flow from the environment.
@@ -45,6 +46,7 @@ let dir: string;
 let manifest: Manifest;
 let infoPlist: Record<string, unknown>;
 let entitlements: Record<string, unknown>;
+let iosApp: string;
 
 const children = (node: XmlNode | undefined, name: string) =>
   (node?.[name] as XmlNode[] | undefined) ?? [];
@@ -52,10 +54,12 @@ const attr = (node: XmlNode, name: string) => node.$?.[`android:${name}`];
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-prebuild-'));
-  fs.cpSync(ROOT, dir, {
-    recursive: true,
-    filter: (source) => !SKIPPED.has(path.relative(ROOT, source).split(path.sep)[0] ?? ''),
-  });
+  // Entry by entry: the temporary folder may itself lie inside the project (.tmp).
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (!SKIPPED.has(entry)) {
+      fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+    }
+  }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   for (const picture of ['assets/icon.png', 'assets/adaptive-icon.png', 'assets/splash.png']) {
     const target = path.join(dir, picture);
@@ -75,13 +79,14 @@ beforeAll(async () => {
   manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
   )) as unknown as Manifest;
-  const iosApp = fs
+  const found = fs
     .readdirSync(path.join(dir, 'ios'))
     .find(
       (name) =>
         fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')) && !name.startsWith('OneSignal'),
     );
-  if (!iosApp) throw new Error('prebuild wrote no iOS app target');
+  if (!found) throw new Error('prebuild wrote no iOS app target');
+  iosApp = found;
   infoPlist = plist.parse(read(`ios/${iosApp}/Info.plist`)) as Record<string, unknown>;
   entitlements = plist.parse(read(`ios/${iosApp}/${iosApp}.entitlements`)) as Record<
     string,
@@ -130,6 +135,75 @@ describe('the Android project', () => {
         path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'),
       ),
     ).toBe(true);
+  });
+});
+
+describe('clear-text HTTP', () => {
+  const LOOPBACK = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
+  it('is refused by the Android release build: the main manifest allows none and names no config', () => {
+    const app = children(manifest.manifest, 'application')[0]!;
+    expect(attr(app, 'usesCleartextTraffic')).toBeUndefined();
+    expect(attr(app, 'networkSecurityConfig')).toBeUndefined();
+    expect(
+      fs.existsSync(path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml')),
+    ).toBe(false);
+  });
+
+  it.each(['debug', 'debugOptimized'])(
+    'is allowed by the Android %s build to the loopback hosts only',
+    async (set) => {
+      const debug = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(dir, `android/app/src/${set}/AndroidManifest.xml`),
+      )) as unknown as Manifest;
+      const app = children(debug.manifest, 'application')[0]!;
+      expect(attr(app, 'usesCleartextTraffic')).toBeUndefined();
+      expect(attr(app, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+      const config = fs.readFileSync(
+        path.join(dir, `android/app/src/${set}/res/xml/network_security_config.xml`),
+        'utf8',
+      );
+      expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+      const allowed = [...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)];
+      expect(allowed.map((m) => m[1])).toEqual(LOOPBACK);
+    },
+  );
+
+  it('is allowed by iOS only to the local network, and a build phase removes that from Release', () => {
+    expect(infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+    const pbxproj = fs.readFileSync(
+      path.join(dir, `ios/${iosApp}.xcodeproj/project.pbxproj`),
+      'utf8',
+    );
+    const phase =
+      /name = "Remove local networking from release builds";[\s\S]*?shellScript = "(.*)";/.exec(
+        pbxproj,
+      );
+    expect(phase?.[1]).toContain('[ \\"$CONFIGURATION\\" = \\"Release\\" ]');
+    expect(phase?.[1]).toContain('Delete :NSAppTransportSecurity:NSAllowsLocalNetworking');
+    // The phase belongs to the app target's build.
+    const target = new RegExp(
+      `buildPhases = \\([^)]*Remove local networking from release builds[^)]*\\);[\\s\\S]*?name = ${iosApp};`,
+    );
+    expect(pbxproj).toMatch(target);
+  });
+});
+
+describe('the layout direction', () => {
+  it('is left to right on Android whatever the locale: the app does not support RTL mirroring', () => {
+    const app = children(manifest.manifest, 'application')[0]!;
+    expect(attr(app, 'supportsRtl')).toBe('false');
+  });
+
+  it('is left to right on iOS: the app delegate turns RTL off before React Native starts', () => {
+    const delegate = fs.readFileSync(path.join(dir, `ios/${iosApp}/AppDelegate.swift`), 'utf8');
+    const off = delegate.indexOf('RCTI18nUtil.sharedInstance().allowRTL(false)');
+    expect(off).toBeGreaterThan(delegate.indexOf('didFinishLaunchingWithOptions'));
+    expect(off).toBeLessThan(delegate.indexOf('startReactNative'));
+    expect(delegate).toContain('RCTI18nUtil.sharedInstance().forceRTL(false)');
   });
 });
 

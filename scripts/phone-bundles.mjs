@@ -1,0 +1,89 @@
+// Builds the release bundles the phones run (Hermes bytecode, minified) with `expo export`, one
+// per platform, and checks each one: Hermes bytecode, and the phone-only modules (ad SDK, push
+// SDK, native web view, expo/fetch) inside it, read from its source map. Browsers never load these
+// modules, so without this a broken import of one would first show on a phone.
+// Prints the time and the size of each bundle. Usage: node scripts/phone-bundles.mjs [platform…]
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PLATFORMS = ['android', 'ios'];
+// Hermes bytecode files open with this 8-byte magic number (little-endian 0x1F1903C103BC1FC6).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const PHONE_ONLY = [
+  'node_modules/react-native-google-mobile-ads/',
+  'node_modules/react-native-onesignal/',
+  'node_modules/react-native-webview/',
+  'node_modules/expo/src/winter/fetch/',
+  'src/ads/service.ts',
+  'src/push/service.ts',
+  'src/Pages/WebpageView.tsx',
+];
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function exportPlatform(platform, outDir) {
+  const started = process.hrtime.bigint();
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', platform, '--output-dir', outDir, '--source-maps', 'external'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export --platform ${platform} failed:\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  const files = filesUnder(outDir);
+  const bundle = files.find((file) => file.endsWith('.hbc'));
+  if (!bundle) throw new Error(`${platform}: expo export wrote no Hermes bytecode bundle`);
+  if (!fs.readFileSync(bundle).subarray(0, 8).equals(HERMES_MAGIC)) {
+    throw new Error(`${platform}: ${path.basename(bundle)} is not Hermes bytecode`);
+  }
+  const map = files.find((file) => file.endsWith('.map'));
+  if (!map) throw new Error(`${platform}: expo export wrote no source map`);
+  // Metro names each source from the project root, with a leading slash.
+  const sources = JSON.parse(fs.readFileSync(map, 'utf8')).sources.map((s) => s.replace(/^\//, ''));
+  const missing = PHONE_ONLY.filter((needed) => !sources.some((s) => s.startsWith(needed)));
+  if (missing.length > 0) {
+    throw new Error(`${platform}: the bundle lacks the phone modules ${missing.join(', ')}`);
+  }
+  const modules = sources.length;
+  return { platform, seconds, bytes: fs.statSync(bundle).size, modules };
+}
+
+const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : PLATFORMS;
+const unknown = platforms.filter((p) => !PLATFORMS.includes(p));
+if (unknown.length > 0) {
+  console.error(`unknown platform ${unknown.join(', ')}; use ${PLATFORMS.join(' or ')}`);
+  process.exit(2);
+}
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-phone-bundles-'));
+try {
+  const rows = platforms.map((platform) => exportPlatform(platform, path.join(work, platform)));
+  console.log('| platform | Hermes bundle | modules | time |');
+  console.log('| --- | ---: | ---: | ---: |');
+  for (const row of rows) {
+    const mb = (row.bytes / 1024 / 1024).toFixed(2);
+    console.log(`| ${row.platform} | ${mb} MB | ${row.modules} | ${row.seconds.toFixed(1)} s |`);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
