@@ -4,6 +4,8 @@ import { createFakeAds } from '@/ads/fake';
 import { createFakePush } from '@/push/fake';
 import { setServices } from '@/services';
 
+// Imported for its effect: the downloads start as the module loads.
+import './fontPreload.web';
 import { main } from './main';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -11,10 +13,7 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
 
 describe('the Arabic face in the browser', () => {
-  it('starts downloading on import the very weights that start-up then waits for', async () => {
-    jest.isolateModules(() => {
-      require('./fontPreload.web');
-    });
+  it('starts downloading as it loads the very weights that start-up then waits for', async () => {
     expect(loadAsync).toHaveBeenCalledTimes(1);
     const preloaded = loadAsync.mock.calls[0]?.[0] as Record<string, unknown>;
     expect(Object.keys(preloaded)).toHaveLength(3);
