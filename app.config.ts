@@ -28,7 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
     permissions: ['android.permission.INTERNET'],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // The page's language: screen readers pick their voice by it, and every text of the app is Arabic.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'ar' },
   plugins: [
     'expo-font',
     [

@@ -12,6 +12,7 @@ import {
   homeTileNames,
   openApp,
   settle,
+  tap,
   TEXT,
 } from './app.mjs';
 
@@ -42,7 +43,7 @@ export default async function allRead(t) {
   const drawn = await drawnBadges(page);
   assert.equal(drawn, before.filter((name) => badgeOf(name) !== null).length);
 
-  await page.getByRole('button', { name: TEXT.menuButton, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
   const entry = page.getByRole('menuitem', { name: TEXT.allRead, exact: true });
   await entry.waitFor();
   const entries = await page
@@ -52,7 +53,7 @@ export default async function allRead(t) {
   await settle(page);
   await t.screenshot('menu');
 
-  await entry.click();
+  await tap(entry);
   await page.getByRole('menu').waitFor({ state: 'detached' });
   const after = await homeTileNames(page);
   assert.equal(after.length, before.length);
@@ -62,17 +63,17 @@ export default async function allRead(t) {
   await t.screenshot('all-read');
 
   // The drawer still shows a number on every category row.
-  await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
   const rows = page.getByLabel('الأقسام', { exact: true }).getByRole('button');
   const names = await rows.evaluateAll((n) => n.map((x) => x.getAttribute('aria-label') ?? ''));
-  assert.equal(names.filter((name) => /، [٠-٩]+$/.test(name)).length, 14, 'drawer numbers');
+  assert.equal(names.filter((name) => badgeOf(name) !== null).length, 14, 'drawer numbers');
   await t.screenshot('drawer');
 
   // A category fetched afterwards sets its number, and the new home screen still hides it.
   const entriesOfSport = await demoFeed(t, categoryFeedPath('رياضة'));
-  await rows.nth(4).click();
+  await tap(rows.nth(4));
   await articleTile(page, entriesOfSport[0].title).waitFor();
-  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
   await homeTile(page, 'اخبار الرياضة').waitFor();
   const later = await homeTileNames(page);
   later.forEach((name, k) => assert.equal(badgeOf(name), null, `later tile ${k} "${name}"`));

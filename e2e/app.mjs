@@ -31,24 +31,67 @@ export function escapeRegExp(text) {
 }
 
 /**
+ * A number of news items as the app reads it out, the noun agreeing with the number by the
+ * Arabic plural categories of Unicode CLDR (zero, one, two, few, many, other).
+ * @param {number} n
+ */
+export function newsCount(n) {
+  if (n === 0) return 'لا أخبار';
+  if (n === 1) return 'خبر واحد';
+  if (n === 2) return 'خبران';
+  const rest = n % 100;
+  if (rest >= 3 && rest <= 10) return `${arabicDigits(n)} أخبار`;
+  if (rest >= 11) return `${arabicDigits(n)} خبرًا`;
+  return `${arabicDigits(n)} خبر`;
+}
+
+/** Any count as the app reads it out, at the end of a name after the Arabic comma. */
+const COUNT = /، (لا أخبار|خبر واحد|خبران|([٠-٩]+) (?:أخبار|خبرًا|خبر))$/;
+
+/**
  * A home tile by its title, with or without its badge ("اخبار السياسة، ٧ أخبار").
  * @param {import('playwright-core').Page} page
  * @param {string} title
  */
 export function homeTile(page, title) {
-  return page.getByRole('button', {
-    name: new RegExp(`^${escapeRegExp(title)}(، [٠-٩]+ أخبار)?$`),
+  // In the grid: the drawer's rows bear the same names.
+  return homeGrid(page).getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(title)}(${COUNT.source.slice(0, -1)})?$`),
   });
 }
 
 /**
- * The badge number a home tile's accessible name tells, or null when it shows none.
+ * The number a name's count tells (a home tile's badge, a drawer row's circle), or null when
+ * it has none.
  * @param {string} name
  */
 export function badgeOf(name) {
-  const match = /، ([٠-٩]+) أخبار$/.exec(name);
+  const match = COUNT.exec(name);
   if (!match) return null;
-  return Number(match[1].replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
+  const words = { 'لا أخبار': 0, 'خبر واحد': 1, خبران: 2 };
+  if (match[1] in words) return words[/** @type {keyof typeof words} */ (match[1])];
+  return Number(match[2].replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
+}
+
+/** A name without the count at its end. @param {string} name */
+export function titleOf(name) {
+  return name.replace(COUNT, '');
+}
+
+/**
+ * A person's pace between taps. The app takes a tap that comes within a double tap's time
+ * (300 ms) of the last move for the second tap of a double tap, and ignores it; the journeys'
+ * clicks would otherwise come faster than anyone's.
+ */
+export const PACE_MS = 350;
+
+/**
+ * Taps a locator at a person's pace.
+ * @param {import('playwright-core').Locator} locator
+ */
+export async function tap(locator) {
+  await locator.page().waitForTimeout(PACE_MS);
+  await locator.click();
 }
 
 /** The visible home screen: its grid of tiles. @param {import('playwright-core').Page} page */

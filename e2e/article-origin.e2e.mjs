@@ -12,6 +12,7 @@ import {
   homeTile,
   openApp,
   settle,
+  tap,
   webViewAddress,
   webViewHeading,
 } from './app.mjs';
@@ -25,8 +26,8 @@ export default async function articleOrigin(t) {
 
   await openApp(t);
   await settle(page);
-  await homeTile(page, 'اخبار الرياضة').click();
-  await articleTile(page, first.title).click();
+  await tap(homeTile(page, 'اخبار الرياضة'));
+  await tap(articleTile(page, first.title));
   const address = await webViewAddress(page);
   assert.equal(address, first.page);
   assert.equal(await webViewHeading(page).textContent(), first.title, 'the page loaded');

@@ -6,13 +6,14 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  arabicDigits,
   categoryFeedPath,
   demoFeed,
   homeGrid,
   homeTile,
+  newsCount,
   openApp,
   settle,
+  tap,
   webViewAddress,
 } from './app.mjs';
 
@@ -32,20 +33,20 @@ export default async function back(t) {
   await openApp(t);
 
   // News list → back → a new home screen, with the badge of the entries just fetched.
-  await homeTile(page, TITLE).click();
+  await tap(homeTile(page, TITLE));
   await articleTile(page, entries[0].title).waitFor();
   await page.goBack();
   await homeGrid(page).waitFor();
   assert.equal(await page.getByTestId('news-list').count(), 0, 'the list was replaced');
   assert.equal(
     await homeTile(page, TITLE).getAttribute('aria-label'),
-    `${TITLE}، ${arabicDigits(entries.length)} أخبار`,
+    `${TITLE}، ${newsCount(entries.length)}`,
   );
   assert.equal(new URL(page.url()).origin, new URL(t.appUrl).origin, 'still in the app');
   await t.screenshot('home-from-list');
 
   // News list, scrolled → an article → back → the same list at the same place.
-  await homeTile(page, TITLE).click();
+  await tap(homeTile(page, TITLE));
   const target = articleTile(page, entries[5].title);
   await target.scrollIntoViewIfNeeded();
   const list = visibleList(page);
@@ -53,7 +54,7 @@ export default async function back(t) {
   assert.ok(scrolled > 0, 'the list is scrolled');
   await settle(page);
   await t.screenshot('list-scrolled');
-  await target.click();
+  await tap(target);
   assert.equal(await webViewAddress(page), entries[5].page);
   await t.screenshot('article');
   await page.goBack();

@@ -6,12 +6,13 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  arabicDigits,
   categoryFeedPath,
   demoFeed,
   homeTile,
+  newsCount,
   openApp,
   settle,
+  tap,
   TEXT,
   webViewAddress,
   webViewHeading,
@@ -31,7 +32,7 @@ export default async function category(t) {
   await settle(page);
   await t.screenshot('home');
 
-  await homeTile(page, TITLE).click();
+  await tap(homeTile(page, TITLE));
   const firstTile = articleTile(page, first.title);
   await firstTile.waitFor();
   // The articles come in feed order: the second entry's tile follows the first one.
@@ -47,7 +48,7 @@ export default async function category(t) {
   await t.screenshot('list');
 
   // A tile opens its entry's article page.
-  await articleTile(page, second.title).click();
+  await tap(articleTile(page, second.title));
   assert.equal(await webViewAddress(page), second.page, 'the web view loads the article page');
   assert.equal(await webViewHeading(page).textContent(), second.title);
   await settle(page);
@@ -60,10 +61,10 @@ export default async function category(t) {
   await t.screenshot('list-again');
 
   // The arrow leads to a new home screen, whose badge counts the entries just fetched.
-  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
   const tile = homeTile(page, TITLE);
   await tile.waitFor();
-  const expected = `${TITLE}، ${arabicDigits(entries.length)} أخبار`;
+  const expected = `${TITLE}، ${newsCount(entries.length)}`;
   assert.equal(await tile.getAttribute('aria-label'), expected);
   await settle(page);
   await t.screenshot('home-after');

@@ -10,11 +10,12 @@ import {
   badgeOf,
   categoryFeedPath,
   demoFeed,
-  escapeRegExp,
   homeTileNames,
   openApp,
   settle,
+  tap,
   TEXT,
+  titleOf,
 } from './app.mjs';
 
 const VIEWPORT_WIDTH = 390;
@@ -26,7 +27,7 @@ export default async function drawer(t) {
   const tiles = await homeTileNames(page);
   assert.equal(tiles.length, 15, '14 category tiles and the messaging tile');
   const categories = tiles.slice(0, 14).map((name) => ({
-    title: name.replace(/، [٠-٩]+ أخبار$/, ''),
+    title: titleOf(name),
     badge: badgeOf(name),
   }));
   const messaging = tiles[14];
@@ -37,7 +38,7 @@ export default async function drawer(t) {
   const closed = (await list.count()) === 0 ? null : await list.boundingBox();
   assert.ok(closed === null || closed.x >= VIEWPORT_WIDTH, 'closed, the drawer is off screen');
 
-  await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
   await list.waitFor();
   // Opened, it stands against the right edge, wherever its slide-in animation is.
   await page.waitForFunction(
@@ -59,10 +60,9 @@ export default async function drawer(t) {
   const names = await rows.evaluateAll((n) => n.map((x) => x.getAttribute('aria-label') ?? ''));
   assert.equal(names.length, 15, '14 category rows and the messaging row');
   categories.forEach(({ title, badge }, k) => {
-    const match = new RegExp(`^${escapeRegExp(title)}، ([٠-٩]+)$`).exec(names[k] ?? '');
-    assert.ok(match, `row ${k} "${names[k]}" names ${title} and a number`);
-    const number = badgeOf(`x، ${match[1]} أخبار`);
-    assert.equal(number, badge ?? 0, `${title}: the drawer's number is the home badge's`);
+    const name = names[k] ?? '';
+    assert.equal(titleOf(name), title, `row ${k} "${name}" names ${title}`);
+    assert.equal(badgeOf(name), badge ?? 0, `${title}: the drawer's number is the home badge's`);
   });
   assert.equal(names[14], messaging, 'the messaging row has no number');
   // The circle shows the number in digits, inside the row, at its left (end) side.
@@ -84,7 +84,7 @@ export default async function drawer(t) {
   // A row opens its category's list in place of the home screen.
   const label = 'اقتصاد';
   const entries = await demoFeed(t, categoryFeedPath(label));
-  await rows.nth(1).click();
+  await tap(rows.nth(1));
   await articleTile(page, entries[0].title).waitFor();
   const after = (await list.count()) === 0 ? null : await list.boundingBox();
   assert.ok(after === null || after.x >= VIEWPORT_WIDTH, 'the new screen starts closed');

@@ -5,7 +5,7 @@
 
 import assert from 'node:assert/strict';
 
-import { homeGrid, openApp, settle, TEXT } from './app.mjs';
+import { homeGrid, openApp, settle, tap, TEXT } from './app.mjs';
 
 const CLOSE_DRAWER = 'إغلاق القائمة الجانبية';
 
@@ -52,7 +52,7 @@ export default async function drawerAccess(t) {
   }
 
   // Opened: the focus moves in, the overlay is named in Arabic, the screen behind is hidden.
-  await drawerButton.click();
+  await tap(drawerButton);
   await waitOpen(page);
   await page.waitForFunction(() =>
     document.querySelector('[aria-label="الأقسام"]')?.contains(document.activeElement),
@@ -84,7 +84,7 @@ export default async function drawerAccess(t) {
   assert.equal(await page.getByRole('img', { name: 'الشعار' }).count(), 0, 'hidden again');
 
   // Back with the drawer open closes the drawer and stays on the screen; the next back leaves.
-  await drawerButton.click();
+  await tap(drawerButton);
   await waitOpen(page);
   await page.goBack().catch(() => undefined);
   await waitClosed(page);

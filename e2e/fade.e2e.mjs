@@ -9,6 +9,7 @@ import {
   demoFeed,
   homeTile,
   openApp,
+  tap,
   webViewAddress,
 } from './app.mjs';
 
@@ -17,7 +18,7 @@ export default async function fade(t) {
   const { page } = t;
   const entries = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
   await openApp(t);
-  await homeTile(page, 'اخبار الطقس').click();
+  await tap(homeTile(page, 'اخبار الطقس'));
   const tile = articleTile(page, entries[0].title);
   await tile.waitFor();
 
@@ -41,7 +42,7 @@ export default async function fade(t) {
     };
     requestAnimationFrame(sample);
   });
-  await tile.click();
+  await tap(tile);
   await webViewAddress(page);
   await page.waitForTimeout(2100);
   /** @type {number[]} */

@@ -15,6 +15,7 @@ import {
   homeTile,
   openApp,
   settle,
+  tap,
   TEXT,
 } from './app.mjs';
 
@@ -42,7 +43,7 @@ export default async function fault(t) {
 
   // An error status with an HTML body: the answer is no feed.
   await t.faults.set({ path, status: 503, times: 1 });
-  await homeTile(page, TITLE).click();
+  await tap(homeTile(page, TITLE));
   const alert = page.getByRole('alert');
   await alert.waitFor();
   assert.equal(await alert.textContent(), MESSAGES.unreadable);
@@ -51,16 +52,16 @@ export default async function fault(t) {
   await settle(page);
   await t.screenshot('error-status');
 
-  await retryButton(page).click();
+  await tap(retryButton(page));
   await articleTile(page, entries[0].title).waitFor();
   assert.equal(await page.getByRole('alert').count(), 0, 'the message goes with the answer');
   await t.screenshot('error-status-retried');
 
   // No answer in time: the demo holds the feed back for two minutes.
-  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
   await t.faults.set({ path, delay: 120_000, times: 1 });
   const held = page.waitForRequest((r) => decodeURIComponent(r.url()).includes(path));
-  await homeTile(page, TITLE).click();
+  await tap(homeTile(page, TITLE));
   await held;
   await page.getByRole('progressbar').waitFor();
   assert.equal(await page.getByRole('alert').count(), 0, 'still waiting: no message yet');
@@ -71,7 +72,7 @@ export default async function fault(t) {
   await settle(page);
   await t.screenshot('timeout');
 
-  await retryButton(page).click();
+  await tap(retryButton(page));
   await articleTile(page, entries[0].title).waitFor();
   assert.equal(await page.getByRole('alert').count(), 0);
   await t.screenshot('timeout-retried');

@@ -11,6 +11,7 @@ import {
   homeGrid,
   homeTile,
   openApp,
+  tap,
   TEXT,
   webViewAddress,
 } from './app.mjs';
@@ -35,15 +36,15 @@ export default async function frameHistory(t) {
   );
   await page.goto('about:blank');
   await openApp(t);
-  await homeTile(page, 'اخبار الطقس').click();
-  await articleTile(page, weather[0].title).click();
+  await tap(homeTile(page, 'اخبار الطقس'));
+  await tap(articleTile(page, weather[0].title));
   await webViewAddress(page);
   const frame = page.frameLocator('iframe[data-testid="web-view"]');
   await frame.locator('h1', { hasText: 'صفحة 1' }).waitFor();
   // Two links followed inside the page, by taps.
-  await frame.locator('#next').click();
+  await tap(frame.locator('#next'));
   await frame.locator('h1', { hasText: 'صفحة 2' }).waitFor();
-  await frame.locator('#next').click();
+  await tap(frame.locator('#next'));
   await frame.locator('h1', { hasText: 'صفحة 3' }).waitFor();
 
   // Back: the web view goes, the list shows.
@@ -62,12 +63,12 @@ export default async function frameHistory(t) {
 
   // Links followed, then the app bar's arrow: home over the list; each back still counts.
   await openApp(t);
-  await homeTile(page, 'اخبار الطقس').click();
-  await articleTile(page, weather[0].title).click();
+  await tap(homeTile(page, 'اخبار الطقس'));
+  await tap(articleTile(page, weather[0].title));
   await frame.locator('h1', { hasText: 'صفحة 1' }).waitFor();
-  await frame.locator('#next').click();
+  await tap(frame.locator('#next'));
   await frame.locator('h1', { hasText: 'صفحة 2' }).waitFor();
-  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
   await homeGrid(page).filter({ visible: true }).waitFor();
   await page.goBack().catch(() => undefined);
   await articleTile(page, weather[0].title).filter({ visible: true }).waitFor({ timeout: 5000 });
@@ -80,7 +81,7 @@ export default async function frameHistory(t) {
   const hash = encodeURIComponent(JSON.stringify({ isYoutubeVideo: false, url: article.href }));
   await openApp(t, `#notification=${hash}`);
   await frame.locator('h1', { hasText: 'صفحة 1' }).waitFor();
-  await frame.locator('#next').click();
+  await tap(frame.locator('#next'));
   await frame.locator('h1', { hasText: 'صفحة 2' }).waitFor();
   await page.goBack().catch(() => undefined);
   await page.waitForURL('about:blank', { timeout: 5000 });

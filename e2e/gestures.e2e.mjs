@@ -13,6 +13,7 @@ import {
   homeTile,
   openApp,
   settle,
+  tap,
   webViewHeading,
 } from './app.mjs';
 import { drawerLeft, swipe } from './touch.mjs';
@@ -94,8 +95,8 @@ export default async function gestures(t) {
   // On an article the frame takes the touches on the page; the screen's edge still opens the
   // drawer, and a sideways swipe on the page does not leave the app or the article.
   const [entry] = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
-  await homeTile(page, 'اخبار الطقس').click();
-  await articleTile(page, entry.title).click();
+  await tap(homeTile(page, 'اخبار الطقس'));
+  await tap(articleTile(page, entry.title));
   await webViewHeading(page).waitFor();
   await swipe(page, { x: 40, y: 500 }, { x: 370, y: 500 });
   await stillInApp(t);

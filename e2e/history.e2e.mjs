@@ -13,6 +13,7 @@ import {
   homeTile,
   openApp,
   settle,
+  tap,
   TEXT,
   webViewAddress,
 } from './app.mjs';
@@ -48,10 +49,10 @@ export default async function history(t) {
   await openApp(t);
 
   // list → article → the app bar's arrow: a new home on top of the list.
-  await homeTile(page, 'اخبار الطقس').click();
-  await articleTile(page, weather[0].title).click();
+  await tap(homeTile(page, 'اخبار الطقس'));
+  await tap(articleTile(page, weather[0].title));
   await webViewAddress(page);
-  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
   await showsHome(page);
   // Back: the home screen leaves, the list beneath it shows.
   await page.goBack();
@@ -68,11 +69,13 @@ export default async function history(t) {
 
   // list → article → drawer row: a second list on top of the first.
   await openApp(t);
-  await homeTile(page, 'اخبار الطقس').click();
-  await articleTile(page, weather[0].title).click();
+  await tap(homeTile(page, 'اخبار الطقس'));
+  await tap(articleTile(page, weather[0].title));
   await webViewAddress(page);
-  await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
-  await page.getByRole('button', { name: /^اخبار الاقتصاد، [٠-٩]+$/ }).click();
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
+  await tap(
+    page.getByLabel('الأقسام', { exact: true }).getByRole('button', { name: /^اخبار الاقتصاد/ }),
+  );
   await showsList(page, economy[0].title);
   // Its back: a new home in its place, above the first list.
   await page.goBack();

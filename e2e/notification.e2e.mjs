@@ -11,6 +11,7 @@ import {
   homeGrid,
   openApp,
   settle,
+  tap,
   TEXT,
   VIDEO_FEED_PATH,
   webViewAddress,
@@ -37,7 +38,7 @@ export default async function notification(t) {
   await settle(page);
   await t.screenshot('article');
   // Its app bar's arrow leads home, as from any web view.
-  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
   await homeGrid(page).waitFor();
 
   // A new page load (a hash change alone would not reload the app).

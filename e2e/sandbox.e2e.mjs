@@ -4,7 +4,7 @@
 
 import assert from 'node:assert/strict';
 
-import { categoryFeedPath, demoFeed, openApp, webViewHeading } from './app.mjs';
+import { categoryFeedPath, demoFeed, openApp, tap, webViewHeading } from './app.mjs';
 
 /** A page that tries to take over the window that frames it, and says how far it got. */
 const HOSTILE = `<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"></head><body>
@@ -69,7 +69,7 @@ export default async function sandbox(t) {
       .catch(() => undefined);
     // A link to a new tab opens one.
     const popup = context.waitForEvent('page', { timeout: 5000 });
-    await frame.locator('#tab').click();
+    await tap(frame.locator('#tab'));
     const opened = await popup;
     assert.ok(opened.url().endsWith('/__journey/tab.html'), 'the link opened in a new tab');
     await opened.close();

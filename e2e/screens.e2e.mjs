@@ -12,6 +12,7 @@ import {
   homeTile,
   openApp,
   settle,
+  tap,
   TEXT,
   VIDEO_FEED_PATH,
   webViewHeading,
@@ -42,24 +43,24 @@ export default async function screens(t) {
     await openApp(t);
     await shoot(t, `${at}-home`, size);
 
-    await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
+    await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
     await page.getByRole('button', { name: 'إغلاق القائمة الجانبية', exact: true }).waitFor();
     await page.waitForTimeout(400);
     await shoot(t, `${at}-drawer`, size);
     await page.keyboard.press('Escape');
 
-    await homeTile(page, 'اخبار الطقس').click();
+    await tap(homeTile(page, 'اخبار الطقس'));
     await articleTile(page, article.title).waitFor();
     await shoot(t, `${at}-list`, size);
 
-    await articleTile(page, article.title).click();
+    await tap(articleTile(page, article.title));
     await webViewHeading(page).waitFor();
     await page.waitForTimeout(400);
     await shoot(t, `${at}-article`, size);
 
-    await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+    await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
     await homeGrid(page).filter({ visible: true }).waitFor();
-    await homeTile(page, TEXT.videoTile).click();
+    await tap(homeTile(page, TEXT.videoTile));
     await page.getByRole('button', { name: video.title, exact: true }).waitFor();
     await shoot(t, `${at}-videos`, size);
   }

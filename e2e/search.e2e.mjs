@@ -7,8 +7,10 @@ import {
   articleTile,
   demoFeed,
   openApp,
+  PACE_MS,
   searchFeedPath,
   settle,
+  tap,
   TEXT,
   webViewAddress,
   webViewHeading,
@@ -24,6 +26,7 @@ const MISSING = 'كلمةلاتوجدفيالمدونة';
 async function search(page, term) {
   const box = page.getByRole('searchbox', { name: TEXT.search });
   await box.fill(term);
+  await page.waitForTimeout(PACE_MS);
   await box.press('Enter');
 }
 
@@ -58,7 +61,7 @@ export default async function searchJourney(t) {
   results.forEach((r, k) => assert.ok(shown[k]?.startsWith(`${r.title}،`), `result ${k}`));
 
   await first.scrollIntoViewIfNeeded();
-  await first.click();
+  await tap(first);
   assert.equal(await webViewAddress(page), results[0].page);
   assert.equal(await webViewHeading(page).textContent(), results[0].title);
   await t.screenshot('article');

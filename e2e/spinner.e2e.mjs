@@ -4,7 +4,7 @@
 
 import assert from 'node:assert/strict';
 
-import { homeTile, openApp, settle } from './app.mjs';
+import { homeTile, openApp, settle, tap } from './app.mjs';
 
 const TITLE = 'اخبار الصحة';
 const LABEL = 'أخبار الصحة';
@@ -28,7 +28,7 @@ export default async function spinner(t) {
   const { page } = t;
   await openApp(t);
   await t.faults.set({ path: `/feeds/posts/default/-/${LABEL}`, delay: 60_000, times: 1 });
-  await homeTile(page, TITLE).click();
+  await tap(homeTile(page, TITLE));
   const ring = page.getByRole('progressbar', { name: 'جار التحميل' });
   await ring.waitFor();
 

@@ -4,7 +4,7 @@
 
 import assert from 'node:assert/strict';
 
-import { demoFeed, homeTile, openApp, settle, TEXT, VIDEO_FEED_PATH } from './app.mjs';
+import { demoFeed, homeTile, openApp, settle, tap, TEXT, VIDEO_FEED_PATH } from './app.mjs';
 
 /** @param {import('./run.mjs').Journey} t */
 export default async function video(t) {
@@ -23,7 +23,7 @@ export default async function video(t) {
     };
   });
   await openApp(t);
-  await homeTile(page, TEXT.videoTile).click();
+  await tap(homeTile(page, TEXT.videoTile));
 
   // The tiles are the videos' titles, in the feed's order.
   const first = page.getByRole('button', { name: videos[0].title, exact: true });
@@ -40,7 +40,7 @@ export default async function video(t) {
   await third.scrollIntoViewIfNeeded();
   await settle(page);
   await t.screenshot('third-video');
-  await third.click();
+  await tap(third);
   await page.waitForFunction(() => /** @type {any} */ (window).__opened.length > 0);
   const opened = await page.evaluate(() => /** @type {any} */ (window).__opened);
   assert.equal(opened.length, 1, 'one address opened');

@@ -4,7 +4,7 @@
 
 import assert from 'node:assert/strict';
 
-import { demoFeed, homeTile, openApp, settle, TEXT, VIDEO_FEED_PATH } from './app.mjs';
+import { demoFeed, homeTile, openApp, settle, tap, TEXT, VIDEO_FEED_PATH } from './app.mjs';
 
 /** @param {import('./run.mjs').Journey} t */
 export default async function videoGaps(t) {
@@ -12,7 +12,7 @@ export default async function videoGaps(t) {
   const videos = await demoFeed(t, VIDEO_FEED_PATH);
   assert.ok(videos.length >= 4, 'the demo has a few videos');
   await openApp(t);
-  await homeTile(page, TEXT.videoTile).click();
+  await tap(homeTile(page, TEXT.videoTile));
   await page.getByTestId('video-tile-3').waitFor();
   await settle(page);
 

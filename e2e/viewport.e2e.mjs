@@ -5,7 +5,7 @@
 
 import assert from 'node:assert/strict';
 
-import { homeGrid, openApp, settle, TEXT } from './app.mjs';
+import { homeGrid, openApp, settle, tap, TEXT } from './app.mjs';
 
 /** @param {import('playwright-core').Page} page */
 function pageMetrics(page) {
@@ -62,7 +62,7 @@ export default async function viewport(t) {
   await checkFits(t, { width: 844, height: 390 });
 
   // Opened in landscape, the panel is inside the window against the right edge.
-  await page.getByRole('button', { name: TEXT.drawerButton, exact: true }).click();
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
   await page.waitForFunction(() => {
     const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
     return box !== undefined && Math.abs(box.right - innerWidth) < 1;

@@ -9,7 +9,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { ModelScope } from '@/Models/ModelScope';
 import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
-import { navigatorKey, type RootParamList } from '@/navigation';
+import { forgetMoves, navigatorKey, type RootParamList } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
 import { Newslist } from '@/Pages/Newslist';
 import { PageWebView } from '@/Pages/WebpageView';
@@ -57,7 +57,7 @@ export function Main() {
 
   return (
     // The navigator's transitions and gestures follow this, not the phone's language.
-    <NavigationContainer ref={navigatorKey} theme={DarkTheme} direction="ltr">
+    <NavigationContainer ref={navigatorKey} theme={DarkTheme} direction="ltr" onReady={forgetMoves}>
       <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Homepage" component={Homepage} />
         <Stack.Screen name="Newslist" component={Newslist} />

@@ -60,8 +60,12 @@ describe('the search screen', () => {
       (url) => (url.includes('?q=') ? results(1) : undefined),
       () => results(1),
     ]);
-    const badge = (date: string) =>
-      StyleSheet.flatten(screen.getByText(date).parent?.parent?.props.style);
+    // The date badge: the nearest view around the date's text.
+    const badge = (date: string) => {
+      let node = screen.getByText(date).parent;
+      while (node && (node.type as unknown) !== 'View') node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
     const date = (
       screen.getAllByRole('button', { name: /^نتيجة/ })[0]!.props.accessibilityLabel as string
     )
@@ -94,7 +98,7 @@ describe('the search screen', () => {
 
   it('shows the no-result icon and message for a feed without entries', async () => {
     await search('لا شيء', [() => results(0)]);
-    expect(screen.getByRole('text', { name: NO_RESULT_TEXT })).toBeTruthy();
+    expect(screen.getByRole('status', { name: NO_RESULT_TEXT })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: /^نتيجة/ })).toBeNull();
   });

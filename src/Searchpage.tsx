@@ -47,8 +47,9 @@ export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
 function NoResult() {
   return (
     <View style={[styles.noResult, rtl]}>
-      <Ionicons name="document-text-outline" size={62} color={colors.text} />
-      <Text accessibilityRole="text" style={styles.noResultText}>
+      <Ionicons name="document-text-outline" size={62} color={colors.text} aria-hidden />
+      {/* The outcome of the search, announced when it appears (an ARIA status, polite). */}
+      <Text role="status" accessibilityLiveRegion="polite" style={styles.noResultText}>
         {NO_RESULT_TEXT}
       </Text>
     </View>

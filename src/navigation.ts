@@ -49,35 +49,106 @@ export function pushScreen<T extends ScreenName>(
   navigatorKey.dispatch(StackActions.push(args[0], args[1]));
 }
 
+/**
+ * How long after a move a tap is taken for the second tap of a double tap: Android's double-tap
+ * timeout (ViewConfiguration.DOUBLE_TAP_TIMEOUT, 300 ms).
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/** A move the navigator has not taken in this time is given up, so it never holds the screen. */
+const UNTAKEN_MS = 1000;
+
+/**
+ * The last move: when (a monotonic clock: the wall clock can be set back, which would hold every
+ * move as long), and the navigator's state it was made in (a new state object once it is taken).
+ */
+let lastMove: { at: number; state: unknown } | undefined;
+
+function currentMove() {
+  return { at: performance.now(), state: navigatorKey.getRootState() };
+}
+
+/** Whether the last move came less than a double tap's time ago. */
+function justMoved(now: ReturnType<typeof currentMove>): boolean {
+  return lastMove !== undefined && now.at - lastMove.at < DOUBLE_TAP_MS;
+}
+
+/** A navigator that has just become ready has made no move (the root calls this). */
+export function forgetMoves(): void {
+  lastMove = undefined;
+}
+
+/**
+ * A move made by a screen acts once per screen. A double tap would otherwise go through: its
+ * second tap lands on the screen that is leaving (still drawn while the new one comes in) or
+ * on the new screen at the same place (the list's back arrow where the home screen's menu
+ * button appears, a home tile where the list's first article appears). So a move is ignored
+ * while the last one has not been taken yet (the navigator's state is still the one it was
+ * made in, for up to a second) and, when a tap makes it, within a double tap's time of the last
+ * move. The system
+ * back action is a key or a gesture, not a tap: only the first rule holds for it.
+ */
+function screenMove(by: 'tap' | 'back', move: () => void): void {
+  if (!navigatorKey.isReady()) return;
+  const now = currentMove();
+  const untaken = lastMove?.state === now.state && now.at - (lastMove?.at ?? 0) < UNTAKEN_MS;
+  if (untaken) return;
+  if (by === 'tap' && justMoved(now)) return;
+  lastMove = now;
+  move();
+}
+
+/**
+ * A tap's action on a screen that a move has just shown (opening the menu or the drawer): the
+ * second tap of the double tap that made the move lands there too, and is ignored.
+ */
+export function unlessJustMoved(action: () => void): () => void {
+  return () => {
+    if (!justMoved(currentMove())) action();
+  };
+}
+
+/** A move that no tap made (a tapped notification): always taken; taps just after it wait. */
+function outsideMove(move: () => void): void {
+  if (!navigatorKey.isReady()) return;
+  lastMove = currentMove();
+  move();
+}
+
 // The moves the screens make. Every move but opening an article from its tile replaces the top
 // screen, so the stack never grows beneath a list, a search or the home screen.
 
 /** A new home screen in place of the top one (the back arrow, "sync", pull to refresh). */
 export function goHome(): void {
-  replaceTop('Homepage');
+  screenMove('tap', () => replaceTop('Homepage'));
+}
+
+/** A new home screen in place of the news list, by the system back action. */
+export function backToHome(): void {
+  screenMove('back', () => replaceTop('Homepage'));
 }
 
 /** The news list of the catalogue's tile at `itemIndex` (the video list for the video tile). */
 export function goToNewsList(itemIndex: number, videoMode: boolean): void {
-  replaceTop('Newslist', { itemIndex, videoMode });
+  screenMove('tap', () => replaceTop('Newslist', { itemIndex, videoMode }));
 }
 
 /** The video list with no tile behind it, as a notification opens it. */
 export function goToVideoList(): void {
-  replaceTop('Newslist', { videoMode: true });
+  outsideMove(() => replaceTop('Newslist', { videoMode: true }));
 }
 
 /** The search screen for `term`. */
 export function goToSearch(term: string): void {
-  replaceTop('SearchPage', { term });
+  screenMove('tap', () => replaceTop('SearchPage', { term }));
 }
 
 /** An article from its tile: pushed on top of the list, with a fade. */
 export function openArticle(pageUrl: unknown): void {
-  pushScreen('PageWebView', { pageUrl, fadeIn: true });
+  screenMove('tap', () => pushScreen('PageWebView', { pageUrl, fadeIn: true }));
 }
 
 /** An article from a tapped notification: in place of the top screen, with the standard transition. */
 export function openNotifiedArticle(pageUrl: unknown): void {
-  replaceTop('PageWebView', { pageUrl });
+  outsideMove(() => replaceTop('PageWebView', { pageUrl }));
 }

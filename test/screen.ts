@@ -2,6 +2,8 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, Keyboard } from 'react-native';
 
+import { DOUBLE_TAP_MS } from '@/navigation';
+
 /** Lets every promise callback that is due run (fake answers, request hooks, start-up steps). */
 export const flush = () =>
   act(async () => {
@@ -67,4 +69,27 @@ export function spyKeyboard() {
     return subscription;
   });
   return { listeners, removed };
+}
+
+let pacedNow: (() => number) | undefined;
+let clockOffset = 0;
+
+/**
+ * Lets a double tap's time pass: the navigation takes a tap that comes this soon after the last
+ * move for the second tap of a double tap, and a test's next action comes sooner than a
+ * person's would. Moves performance.now on by that time (restored with the test's other spies).
+ */
+export function pastDoubleTap(): void {
+  if (performance.now !== pacedNow) {
+    clockOffset = 0;
+    // Goes on from the clock's present reading at the wall clock's pace (performance.now may
+    // itself be a mock already, whose own implementation this one replaces).
+    const start = performance.now();
+    const wall = Date.now();
+    jest
+      .spyOn(performance, 'now')
+      .mockImplementation(() => start + (Date.now() - wall) + clockOffset);
+    pacedNow = performance.now;
+  }
+  clockOffset += DOUBLE_TAP_MS;
 }

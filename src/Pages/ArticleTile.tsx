@@ -3,9 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
+import { FitText } from '@/components/FitText';
 import { arabic, colors } from '@/components/theme';
 import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
+import { accessibleName } from '@/lib/accessibleName';
 import { FALLBACK_PICTURE } from '@/lib/assetImage';
+import { boundedText } from '@/lib/boundedText';
 import { openArticle } from '@/navigation';
 
 /** Where a tile stands: the news list (banners between rows) or the search results. */
@@ -15,7 +18,11 @@ export type TileVariant = 'list' | 'search';
 export const LINK_POSITION = { list: 2, search: 4 } as const satisfies Record<TileVariant, number>;
 
 const CARD_MARGIN = 4;
+/** A no-break space: a line of text with nothing to read, as high as the title's line. */
+const EMPTY_LINE = '\u00A0';
 const BADGE_INSET = 8;
+/** Room kept between the date and its badge's ends, so that a fitted date never touches them. */
+const DATE_PADDING = 4;
 
 /** The news list follows the tiles at 1, 4, 7, … with a medium-rectangle banner. */
 export function bannerAfter(position: number): boolean {
@@ -46,7 +53,9 @@ export const ArticleTile = memo(function ArticleTile({
 }: Props) {
   const entry = readBlogEntry(item, LINK_POSITION[variant]);
   const date = entry.updated === undefined ? '' : formatEntryDate(entry.updated);
-  const title = entry.title ?? '';
+  // The entry keeps its whole title; the tile lays out and announces a bounded start of it.
+  const title = boundedText(entry.title ?? '');
+  const badgeWidth = variant === 'list' ? 0.4 * width : width - 2 * (CARD_MARGIN + BADGE_INSET);
 
   // Developer diagnostics, as the list builds its tiles.
   if (variant === 'list') console.log(` vvvvvvv ${position} ${entry.imageCount}`);
@@ -58,7 +67,7 @@ export const ArticleTile = memo(function ArticleTile({
     <View testID={`article-tile-${position}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={date === '' ? title : `${title}، ${date}`}
+        accessibilityLabel={accessibleName(title, date)}
         onPress={open}
         onLongPress={() => console.log(`dd ${entry.imageCount}`)}
       >
@@ -74,19 +83,21 @@ export const ArticleTile = memo(function ArticleTile({
               style={[
                 styles.badge,
                 variant === 'list'
-                  ? { ...styles.badgeList, width: 0.4 * width }
+                  ? { ...styles.badgeList, width: badgeWidth }
                   : styles.badgeSearch,
               ]}
             >
-              <Text style={styles.date} numberOfLines={1}>
+              {/* A long date on a narrow phone is scaled down to the box, never cut. */}
+              <FitText style={styles.date} width={badgeWidth - 2 * DATE_PADDING}>
                 {date}
-              </Text>
+              </FitText>
             </View>
           </View>
         </View>
         <View style={[styles.band, variant === 'list' && styles.bandInset]}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {title}
+            {/* Without a title the band keeps one empty line's height. */}
+            {title === '' ? EMPTY_LINE : title}
           </Text>
         </View>
       </Pressable>

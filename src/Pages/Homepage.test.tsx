@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
 
 import { renderApp } from '../../test/render';
-import { flush } from '../../test/screen';
+import { flush, pastDoubleTap } from '../../test/screen';
 import { Homepage, showsBadge } from './Homepage';
 
 const routes = () =>
@@ -50,8 +50,8 @@ describe('the home screen', () => {
     expect(titles[13]).toBe('قناتنا على اليوتيوب');
     expect(titles[14]).toBe('قناتنا على التليكرام');
     expect(titles).toHaveLength(15);
-    expect(screen.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
     const grid = within(screen.getByTestId('home-grid'));
+    expect(grid.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
     expect(grid.getByRole('button', { name: 'قناتنا على التليكرام' })).toBeTruthy();
   });
 
@@ -61,7 +61,7 @@ describe('the home screen', () => {
   ])('replaces itself with the news list for %s', async (_, name, params) => {
     renderApp();
     await flush();
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(within(screen.getByTestId('home-grid')).getByRole('button', { name }));
     await flush();
     expect(routes()).toEqual([{ name: 'Newslist', params }]);
   });
@@ -110,7 +110,7 @@ describe('the app bar menu', () => {
     expect(screen.queryAllByRole('button', { name: /أخبار$/ })).toHaveLength(0);
     expect(counts(models)).toEqual(Array(14).fill(12));
     const drawer = screen.getByLabelText('الأقسام');
-    expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ١٢' })).toBeTruthy();
+    expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ١٢ خبرًا' })).toBeTruthy();
   });
 
   it.each(['ابدا التزامن', 'تغيير التخطيط'])('"%s" changes no number', async (text) => {
@@ -120,7 +120,8 @@ describe('the app bar menu', () => {
     (Math.random as jest.Mock).mockReturnValue(0.9);
     await choose(text);
     expect(counts(models)).toEqual(before);
-    expect(screen.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
+    const grid = within(screen.getByTestId('home-grid'));
+    expect(grid.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
   });
 });
 
@@ -134,6 +135,7 @@ describe('the search box', () => {
       await flush();
       expect(routes()).toEqual([{ name: 'SearchPage', params: { term } }]);
       // From the search screen a new search replaces it again; its hint is the term.
+      pastDoubleTap();
       fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: 'ثانية' } });
       await flush();
       expect(routes()).toEqual([{ name: 'SearchPage', params: { term: 'ثانية' } }]);
@@ -172,7 +174,7 @@ describe('the side drawer', () => {
     expect(links.opened()).toEqual([settings.messagingAppUrl]);
     expect(routes().map((r) => r.name)).toEqual(['Homepage']);
 
-    fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على اليوتيوب، ٧' }));
+    fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على اليوتيوب، ٧ أخبار' }));
     await flush();
     expect(routes()).toEqual([{ name: 'Newslist', params: { itemIndex: 13, videoMode: true } }]);
   });
@@ -182,7 +184,22 @@ describe('the side drawer', () => {
     renderApp();
     await flush();
     const drawer = screen.getByLabelText('الأقسام');
-    expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ٠' })).toBeTruthy();
+    expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، لا أخبار' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'اخبار السياسة' }).length).toBeGreaterThan(0);
+  });
+
+  it('writes the count in the default text size, scaled down to fit inside its 25-point circle', async () => {
+    renderApp();
+    await flush();
+    const row = within(screen.getByLabelText('الأقسام')).getByRole('button', {
+      name: 'اخبار السياسة، ٧ أخبار',
+    });
+    const number = within(row).getByText('7');
+    expect(number.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ fontSize: 14 });
+    const circle = StyleSheet.flatten(number.parent?.parent?.parent?.props.style);
+    expect(circle).toMatchObject({ width: 25, height: 25 });
+    // The number's box stays inside the circle; the platform shrinks the text to that box.
+    expect(StyleSheet.flatten(number.props.style).width).toBeLessThanOrEqual(25);
   });
 });

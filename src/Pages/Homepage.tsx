@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
-import { arabicNumber } from '@/lib/arabicNumber';
 import { Badge } from '@/components/Badge';
 import { FitText } from '@/components/FitText';
 import { RefreshControl } from '@/components/RefreshControl';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, rtl } from '@/components/theme';
+import { accessibleName } from '@/lib/accessibleName';
+import { newsCount } from '@/lib/arabicPlural';
 import type { CategoryItem } from '@/Models/CategoryItem';
 import { assetImage } from '@/lib/assetImage';
 import { useModels } from '@/Models/useModels';
@@ -105,7 +106,7 @@ function HomeTile({
 }) {
   const { item, kind } = tile;
   const badge = showsBadge(tile);
-  const label = badge ? `${item.title}، ${arabicNumber(item.count ?? 0)} أخبار` : item.title;
+  const label = accessibleName(item.title, badge ? newsCount(item.count ?? 0) : undefined);
   return (
     <Pressable
       accessibilityRole="button"
@@ -136,8 +137,10 @@ function HomeTile({
 
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: H_INSET, paddingVertical: V_INSET },
-  cell: { alignItems: 'center', justifyContent: 'flex-start' },
-  picture: { height: 100, backgroundColor: '#FFFFFF' },
+  // The cell stays square; on a narrow phone the picture gives up height so that the title
+  // still fits in the cell instead of running under the next row.
+  cell: { alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
+  picture: { height: 100, flexShrink: 1, backgroundColor: '#FFFFFF' },
   title: {
     ...arabic(700),
     color: '#FFFFFF',
@@ -145,6 +148,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
     marginTop: 6,
+    flexShrink: 0,
   },
   linkTitle: { alignSelf: 'stretch' },
 });

@@ -335,6 +335,41 @@ describe('when the request fails', () => {
     unmount();
   });
 
+  it('lets a category answer that came after the time limit set the count, the last to complete winning', async () => {
+    fakeTimeouts();
+    const { http, models, unmount } = await openList({ itemIndex: POLITICS, videoMode: false });
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    // The request runs on past the limit: its answer still counts for the badge.
+    expect(http.pending).toHaveLength(1);
+    const before = models.categoryItems[POLITICS]!.count;
+    await act(async () => http.answer(0, feed(5)));
+    await flush();
+    expect(models.categoryItems[POLITICS]!.count).toBe(5);
+    expect(before).not.toBe(5);
+    // The screen still says the answer did not come in time, and offers to try again.
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(screen.queryByRole('button', { name: /^خبر/ })).toBeNull();
+
+    // Two late requests: whichever completes last sets the number.
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    await flush();
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    await flush();
+    expect(http.pending).toHaveLength(2);
+    await act(async () => http.answer(1, feed(3)));
+    await flush();
+    expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(3);
+    await act(async () => http.answer(0, feed(7)));
+    await flush();
+    expect(models.categoryItems[POLITICS]!.count).toBe(7);
+    expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(3);
+    unmount();
+  });
+
   it('keeps a shown list under the message when a repeated request fails', async () => {
     const { http, models } = await openList({ itemIndex: POLITICS, videoMode: false });
     await act(async () => http.answer(0, feed(2)));
@@ -355,7 +390,8 @@ describe('the system back action', () => {
     expect(pressSystemBack()).toBe(true);
     await flush();
     expect(routeNames()).toEqual(['Homepage']);
-    expect(screen.getByRole('button', { name: `${title}، ٣ أخبار` })).toBeTruthy();
+    const grid = within(screen.getByTestId('home-grid'));
+    expect(grid.getByRole('button', { name: `${title}، ٣ أخبار` })).toBeTruthy();
   });
 
   it("treats iOS's swipe back over a screen beneath as the system back: a new home screen replaces the list", async () => {

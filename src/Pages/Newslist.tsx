@@ -11,7 +11,7 @@ import { useLatestRequest } from '@/lib/useLatestRequest';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { loadAtomFeed, readVideoFeed, type AtomItem } from '@/feeds';
 import { useModels } from '@/Models/useModels';
-import { goHome, type ScreenProps } from '@/navigation';
+import { backToHome, type ScreenProps } from '@/navigation';
 import { settings } from '@/settings';
 
 import { ArticleList, LIST_WINDOW } from './ArticleList';
@@ -58,7 +58,7 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
   );
 
   const toHome = () => {
-    goHome();
+    backToHome();
     return true;
   };
   useSystemBack(toHome);

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { InListBanner } from '@/ads/InListBanner';
 import { arabic, rtl } from '@/components/theme';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
+import { boundedText } from '@/lib/boundedText';
+import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
 
 export type VideoElement = VideoEntryElement;
@@ -12,8 +14,11 @@ export type VideoElement = VideoEntryElement;
 /**
  * Opens a video outside the app: in the video app when it takes the link, else wherever the
  * platform opens the link, else nothing. The opening itself is not waited for or examined.
+ * The link comes from a feed: only an http(s) address is handed to the launcher, which would
+ * otherwise open whatever app claims a scheme (tel:, intent:, a file).
  */
-export async function openVideo(link: string | undefined): Promise<void> {
+export async function openVideo(address: string | undefined): Promise<void> {
+  const link = safeWebAddress(address);
   if (link === undefined) return;
   const { links } = services();
   // A launcher that refuses to answer (an undeclared scheme on iOS) counts as "cannot".
@@ -38,7 +43,10 @@ export function videoBannerAfter(position: number): boolean {
 /** One video: its picture with a play glyph, the title on white, then a gap or a banner. */
 export function VideoTile({ element, position }: { element: VideoElement; position: number }) {
   const entry = readVideoEntry(element);
-  const title = entry.title ?? '';
+  // The entry keeps its whole title; the tile lays out and announces a bounded start of it.
+  const title = boundedText(entry.title ?? '');
+  // A thumbnail that is not an http(s) address is no picture: the tile shows its fallback.
+  const thumbnail = safeWebAddress(entry.imageUrl);
   return (
     <View style={styles.tile} testID={`video-tile-${position}`}>
       <Pressable
@@ -47,14 +55,10 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
         onPress={() => void openVideo(entry.link)}
       >
         <View style={styles.picture}>
-          {entry.imageUrl !== undefined && (
-            <Image
-              source={{ uri: entry.imageUrl }}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
+          {thumbnail !== undefined && (
+            <Image source={{ uri: thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} />
           )}
-          <Ionicons name="play-circle" size={55} color="#FFFFFF" />
+          <Ionicons name="play-circle" size={55} color="#FFFFFF" aria-hidden />
         </View>
         <View style={styles.band}>
           <Text style={styles.title}>{title}</Text>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
-import { goHome, goToSearch } from '@/navigation';
+import { goHome, goToSearch, unlessJustMoved } from '@/navigation';
 
 import { useDrawerControl } from './DrawerControl';
 import { IconButton } from './IconButton';
@@ -51,12 +51,16 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
         <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />
       ) : (
         <>
-          <IconButton icon="ellipsis-vertical" label="القائمة" onPress={() => setMenuOpen(true)} />
+          <IconButton
+            icon="ellipsis-vertical"
+            label="القائمة"
+            onPress={unlessJustMoved(() => setMenuOpen(true))}
+          />
           <PopupMenu visible={menuOpen} entries={MENU} onSelect={onMenu} />
         </>
       )}
       <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
-      <IconButton icon="menu" label="القائمة الجانبية" onPress={drawer.open} />
+      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
     </View>
   );
 }
@@ -65,7 +69,13 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
   return (
     // Laid out right to left: the magnifier, first, stands at the right.
     <View style={styles.searchBox}>
-      <Ionicons name="search" size={20} color="rgba(255,255,255,0.8)" style={styles.magnifier} />
+      <Ionicons
+        name="search"
+        size={20}
+        color="rgba(255,255,255,0.8)"
+        style={styles.magnifier}
+        aria-hidden
+      />
       <TextInput
         accessibilityLabel="بحث"
         placeholder={hint}

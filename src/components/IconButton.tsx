@@ -19,7 +19,8 @@ export function IconButton({ icon, label, onPress, size = 24 }: Props) {
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={size} color="#FFFFFF" />
+      {/* The glyph is a private-use character: the button's label is what is read. */}
+      <Ionicons name={icon} size={size} color="#FFFFFF" aria-hidden />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusEntry, MenuBox, rememberFocus, type MenuKey } from './menuFocus';
 import { arabic, rtl } from './theme';
 
 export type MenuEntry<V> = { text: string; value: V | null };
@@ -12,20 +14,57 @@ type Props<V> = {
   onSelect: (value: V | null) => void;
 };
 
-/** A popup menu under the app bar's left end, its entries laid out right to left. */
+/**
+ * A popup menu under the app bar's left end, its entries laid out right to left. Opened, it
+ * takes the focus on its first entry; the arrow keys (and Home, End) move between entries;
+ * closed, the focus goes back where it was.
+ */
 export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
   const insets = useSafeAreaInsets();
+  const refs = useRef<(View | null)[]>([]);
+  const focused = useRef(0);
+  const restore = useRef<() => void>(() => undefined);
+
+  // Before the menu's window takes the focus: what had it is where it goes back to.
+  useLayoutEffect(() => {
+    if (visible) restore.current = rememberFocus();
+  }, [visible]);
+
+  const focus = (index: number) => {
+    focused.current = index;
+    focusEntry(refs.current[index] ?? null);
+  };
+  const move = (key: MenuKey) => {
+    const last = entries.length - 1;
+    const at = focused.current;
+    const to = { next: at >= last ? 0 : at + 1, previous: at <= 0 ? last : at - 1, first: 0, last };
+    focus(to[key]);
+  };
+
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => onSelect(null)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => onSelect(null)}
+      onShow={() => focus(0)}
+      onDismiss={() => restore.current()}
+    >
       <Pressable
         accessibilityLabel="إغلاق القائمة"
         style={styles.scrim}
         onPress={() => onSelect(null)}
       >
-        <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 4 }]}>
-          {entries.map((entry) => (
+        <MenuBox style={[styles.menu, { top: insets.top + 4 }]} onMove={move}>
+          {entries.map((entry, index) => (
             <Pressable
               key={entry.text}
+              ref={(node) => {
+                refs.current[index] = node;
+              }}
+              onFocus={() => {
+                focused.current = index;
+              }}
               accessibilityRole="menuitem"
               accessibilityLabel={entry.text}
               onPress={() => onSelect(entry.value)}
@@ -34,7 +73,7 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
               <Text style={styles.text}>{entry.text}</Text>
             </Pressable>
           ))}
-        </View>
+        </MenuBox>
       </Pressable>
     </Modal>
   );

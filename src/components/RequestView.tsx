@@ -43,7 +43,7 @@ function FailureNotice({ kind, onRetry }: { kind: FailureKind; onRetry: () => vo
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={[styles.notice, rtl]} accessibilityLiveRegion="polite">
-        <Ionicons name="cloud-offline-outline" size={36} color={colors.text} />
+        <Ionicons name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
         <Text accessibilityRole="alert" style={styles.message}>
           {FAILURE_TEXTS[kind]}
         </Text>

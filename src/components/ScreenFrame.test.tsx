@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { goToNewsList, navigatorKey } from '@/navigation';
 
 import { renderApp } from '../../test/render';
-import { fakeBackHandler, flush } from '../../test/screen';
+import { fakeBackHandler, flush, pastDoubleTap } from '../../test/screen';
 
 const top = () => {
   const state = navigatorKey.getRootState();
@@ -32,6 +32,7 @@ describe('the drawer and the system back action', () => {
       if (open) {
         open();
         await flush();
+        pastDoubleTap();
       }
       const before = top();
       fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));

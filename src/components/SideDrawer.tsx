@@ -7,7 +7,10 @@ import type { ContentModel } from '@/Models/ContentModel';
 import { assetImage, LOGO } from '@/lib/assetImage';
 import { goToNewsList } from '@/navigation';
 
-import { arabicNumber } from '@/lib/arabicNumber';
+import { accessibleName } from '@/lib/accessibleName';
+import { newsCount } from '@/lib/arabicPlural';
+
+import { FitText } from './FitText';
 import { arabic, colors, rtl } from './theme';
 
 /**
@@ -53,7 +56,7 @@ function DrawerRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hasNumber ? `${item.title}، ${arabicNumber(number)}` : item.title}
+      accessibilityLabel={accessibleName(item.title, hasNumber ? newsCount(number) : undefined)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -61,12 +64,23 @@ function DrawerRow({
       <Text style={styles.title} numberOfLines={2}>
         {item.title}
       </Text>
-      <View style={[styles.circle, { width: hasNumber ? 25 : 0 }]}>
-        {hasNumber && <Text style={styles.number}>{number}</Text>}
+      <View style={[styles.circle, { width: hasNumber ? CIRCLE : 0 }]}>
+        {hasNumber && (
+          // The default text size; a number too wide for the circle is scaled down to fit it.
+          <FitText style={styles.number} width={CIRCLE - 2 * CIRCLE_PADDING}>
+            {String(number)}
+          </FitText>
+        )}
       </View>
     </Pressable>
   );
 }
+
+/** The count circle's diameter, and the room kept between its edge and the number. */
+const CIRCLE = 25;
+const CIRCLE_PADDING = 2;
+/** The platform's default text size, which the circle's number keeps unless it must shrink. */
+const DEFAULT_TEXT_SIZE = 14;
 
 const styles = StyleSheet.create({
   header: {
@@ -98,12 +112,12 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   circle: {
-    height: 25,
-    borderRadius: 12.5,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  number: { color: '#FFFFFF', fontSize: 12 },
+  number: { color: '#FFFFFF', fontSize: DEFAULT_TEXT_SIZE, textAlign: 'center' },
 });

@@ -125,4 +125,14 @@ describe('useLatestRequest', () => {
     act(() => jest.advanceTimersByTime(10 * REQUEST_TIMEOUT_MS));
     expect(sent).toHaveLength(1);
   });
+
+  it('lets a request that must run to its end go on past the timeout, ignoring its late answer', async () => {
+    fakeTimeouts();
+    const { sent, shown } = mount({ abortSuperseded: false });
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    expect(shown()).toBe('failed||network');
+    expect(sent[0]!.signal.aborted).toBe(false);
+    await act(async () => sent[0]!.resolve('late'));
+    expect(shown()).toBe('failed||network');
+  });
 });

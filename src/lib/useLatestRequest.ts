@@ -23,9 +23,9 @@ export type LatestAnswer<T> = {
 
 export type RequestOptions = {
   /**
-   * Whether a request that a newer one replaced, or whose screen is gone, is aborted. A
-   * category list keeps it running: its completion still sets the tile's badge number.
-   * Either way its answer changes nothing on screen.
+   * Whether a request that a newer one replaced, whose screen is gone, or that outlived the
+   * time limit, is aborted. A category list keeps it running: its completion still sets the
+   * tile's badge number. Either way its answer changes nothing on screen.
    */
   abortSuperseded?: boolean;
 };
@@ -101,8 +101,10 @@ export function useLatestRequest<T>(
 
     const timer = setTimeout(() => {
       settle(undefined, 'network');
-      // Nobody waits for it any more; a late answer would be ignored anyway.
-      controller.abort(new FeedError('timeout', 'no answer in time'));
+      // The screen waits no longer and ignores a late answer. A request that must run to its
+      // end (a category's fetch sets the badge number when it completes) goes on; any other
+      // is given up.
+      if (abortWhenSuperseded) controller.abort(new FeedError('timeout', 'no answer in time'));
     }, REQUEST_TIMEOUT_MS);
 
     let sent: Promise<T>;

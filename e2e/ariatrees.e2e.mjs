@@ -1,0 +1,105 @@
+// What a screen reader gets on every screen, at the sizes phones have, upright and turned: the
+// home screen, a news list, the video list, search results and the no-result message, the open
+// drawer and the open menu. Accessibility trees (*.aria.yml) and screenshots are kept for
+// reading; the journey checks that each screen shows what makes it that screen.
+
+import assert from 'node:assert/strict';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { ARTIFACTS } from './run.mjs';
+import {
+  articleTile,
+  categoryFeedPath,
+  demoFeed,
+  homeGrid,
+  homeTile,
+  openApp,
+  PACE_MS,
+  searchFeedPath,
+  settle,
+  tap,
+  TEXT,
+} from './app.mjs';
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+  { width: 844, height: 390 },
+];
+const FOUND = 'المنتخب';
+const MISSING = 'كلمةلاتوجدفيالمدونة';
+
+/**
+ * @param {import('./run.mjs').Journey} t
+ * @param {string} name
+ */
+async function keep(t, name) {
+  await settle(t.page);
+  await t.screenshot(name);
+  const tree = await t.page.locator('body').ariaSnapshot();
+  await fs.writeFile(path.join(ARTIFACTS, `ariatrees-${name}.aria.yml`), tree);
+  return tree;
+}
+
+/** @param {import('playwright-core').Page} page @param {string} term */
+async function search(page, term) {
+  const box = page.getByRole('searchbox', { name: TEXT.search });
+  await box.fill(term);
+  await page.waitForTimeout(PACE_MS);
+  await box.press('Enter');
+}
+
+/** @param {import('./run.mjs').Journey} t */
+export default async function ariaTrees(t) {
+  const { page } = t;
+  const politics = await demoFeed(t, categoryFeedPath('سياسة'));
+  const found = await demoFeed(t, searchFeedPath(FOUND));
+
+  for (const size of SIZES) {
+    const tag = `${size.width}x${size.height}`;
+    await page.setViewportSize(size);
+    await openApp(t);
+    const home = await keep(t, `${tag}-home`);
+    assert.match(home, /button "اخبار السياسة/);
+
+    await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
+    await page.getByRole('menu').waitFor();
+    await keep(t, `${tag}-menu`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+
+    await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
+    await page.waitForFunction((width) => {
+      const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.right - width) < 1;
+    }, size.width);
+    await keep(t, `${tag}-drawer`);
+    await openApp(t);
+
+    await tap(homeTile(page, 'اخبار السياسة'));
+    await articleTile(page, politics[0].title).waitFor();
+    await keep(t, `${tag}-list`);
+
+    await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
+    await tap(homeTile(page, TEXT.videoTile));
+    await page.getByTestId('video-tile-0').waitFor();
+    await keep(t, `${tag}-videos`);
+
+    await search(page, FOUND);
+    await articleTile(page, found[0].title).waitFor();
+    await keep(t, `${tag}-results`);
+
+    await search(page, MISSING);
+    await page.getByRole('status').waitFor();
+    await keep(t, `${tag}-no-result`);
+  }
+
+  await page.setViewportSize({ width: 280, height: 653 });
+  await openApp(t);
+  await homeGrid(page).waitFor();
+  await keep(t, '280x653-home');
+  await homeGrid(page).getByRole('button', { name: TEXT.messagingTile }).scrollIntoViewIfNeeded();
+  await keep(t, '280x653-home-end');
+  t.log(`${SIZES.length} sizes × 7 screens, and the home screen at 280`);
+}

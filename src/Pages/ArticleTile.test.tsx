@@ -1,0 +1,88 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { formatEntryDate, readAtomFeed } from '@/feeds';
+import { TEXT_BOUND } from '@/lib/boundedText';
+import { navigatorKey } from '@/navigation';
+
+import { blogFeed, DEFAULT_UPDATED, type BlogEntry } from '../../test/blogFeeds';
+import { renderApp } from '../../test/render';
+import { flush } from '../../test/screen';
+import { Homepage } from './Homepage';
+
+const DATE = formatEntryDate(
+  readAtomFeed(blogFeed([{ title: '', updated: DEFAULT_UPDATED }])).items[0]!.updated!,
+);
+
+beforeEach(() => {
+  Homepage.allRead = false;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Opens a news list (or the search results) over a feed of the given entries. */
+async function showTiles(variant: 'list' | 'search', entries: BlogEntry[]) {
+  const app = renderApp({ routes: [() => ({ body: blogFeed(entries) })] });
+  await flush();
+  act(() =>
+    navigatorKey.dispatch(
+      variant === 'list'
+        ? StackActions.replace('Newslist', { itemIndex: 0, videoMode: false })
+        : StackActions.replace('SearchPage', { term: 'خبر' }),
+    ),
+  );
+  await flush();
+  return app;
+}
+
+/** The host text nodes inside a tile, in order. */
+const textsOf = (position: number) =>
+  within(screen.getByTestId(`article-tile-${position}`)).UNSAFE_getAllByType(Text);
+
+describe('the date badge', () => {
+  const { width } = Dimensions.get('window');
+  it.each([
+    ['list', 0.4 * width],
+    // The picture fills the card (4-point margins); the badge keeps 8 points to either side.
+    ['search', width - 2 * 4 - 2 * 8],
+  ] as const)(
+    'in the %s variant writes the date on one line, scaled down to the badge width less its padding',
+    async (variant, badgeWidth) => {
+      await showTiles(variant, [{ title: 'خبر', updated: DEFAULT_UPDATED }]);
+      const date = textsOf(0).find((t) => t.props.children === DATE)!;
+      // On phones the platform shrinks the text until the line fits its box (iOS
+      // adjustsFontSizeToFit with minimumFontScale; Android's autosizing text view).
+      expect(date.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+      expect(StyleSheet.flatten(date.props.style)).toMatchObject({
+        width: badgeWidth - 2 * 4,
+        fontSize: 16,
+      });
+    },
+  );
+});
+
+describe('the title band', () => {
+  it.each(['list', 'search'] as const)(
+    'in the %s variant keeps one empty line for an entry without a title',
+    async (variant) => {
+      await showTiles(variant, [{ title: '' }]);
+      const band = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
+      // A line of text with nothing visible in it: the band is as high as a one-line title.
+      expect(band.props.children).toMatch(/^\s$/);
+      expect(screen.getByRole('button', { name: DATE })).toBeTruthy();
+    },
+  );
+
+  it('lays out and announces a bounded start of a huge title', async () => {
+    const huge = 'خبر طويل '.repeat(70_000);
+    await showTiles('list', [{ title: huge }, { title: 'خبر قصير' }]);
+    const [tile] = screen.getAllByRole('button', { name: /^خبر طويل/ });
+    const name = tile!.props.accessibilityLabel as string;
+    expect(name.length).toBeLessThan(TEXT_BOUND + 40);
+    expect(name.endsWith(`…، ${DATE}`)).toBe(true);
+    const shown = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
+    expect((shown.props.children as string).length).toBeLessThanOrEqual(TEXT_BOUND + 1);
+    expect(screen.getByRole('button', { name: `خبر قصير، ${DATE}` })).toBeTruthy();
+  });
+});
