@@ -34,7 +34,8 @@ export default async function drawer(t) {
   assert.equal(messaging, TEXT.messagingTile, 'the messaging tile never has a badge');
 
   const list = page.getByLabel('الأقسام', { exact: true });
-  const closed = await list.boundingBox();
+  // Closed, nothing of it is in view (its rows are built when it first opens).
+  const closed = (await list.count()) === 0 ? null : await list.boundingBox();
   assert.ok(closed === null || closed.x >= VIEWPORT_WIDTH, 'closed, the drawer is off screen');
 
   await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
@@ -85,7 +86,7 @@ export default async function drawer(t) {
   const entries = await demoFeed(t, categoryFeedPath(label));
   await tap(rows.nth(1));
   await articleTile(page, entries[0].title).waitFor();
-  const after = await list.boundingBox();
+  const after = (await list.count()) === 0 ? null : await list.boundingBox();
   assert.ok(after === null || after.x >= VIEWPORT_WIDTH, 'the new screen starts closed');
   await t.screenshot('row-opened');
   t.log(`rows: ${names.slice(0, 3).join(' | ')} …`);

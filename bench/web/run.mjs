@@ -26,6 +26,9 @@
 // difference. A second table gives the bundle's bytes by package for both (from builds made
 // with source maps, bench/web/packages.mjs), the packages that the app adds first.
 //
+// Taps come at a person's pace, as in the journeys (e2e/app.mjs `tap`): the app ignores a move
+// within a double tap's time of the last one. The tap's figures count from its release.
+//
 // Settings: CHROMIUM_PATH, BENCH_WEB_BUILD (a ready build; none is made), BENCH_WEB_RUNS (runs
 // of the timed steps, default 5), BENCH_WEB_QUICK=1 (only the comparison with the bare app:
 // bundle, first paint, packages).
@@ -40,7 +43,7 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../demo/build.mjs';
 import { createDemoServer } from '../../demo/server.mjs';
-import { badgeOf, homeTile, homeTileNames } from '../../e2e/app.mjs';
+import { homeTile, homeTileNames, tap, titleOf } from '../../e2e/app.mjs';
 import {
   APP_ORIGIN,
   BROWSER_ARGS,
@@ -245,7 +248,7 @@ async function categoryFigures(port) {
   const runs = [];
   for (let k = 0; k < RUNS; k += 1) {
     await page.evaluate(() => performance.clearResourceTimings());
-    await homeTile(page, CATEGORY.title).click();
+    await tap(homeTile(page, CATEGORY.title));
     await page.waitForFunction(() => /** @type {any} */ (window).__bench.tileFrame !== null);
     runs.push(
       await page.evaluate((feedPath) => {
@@ -261,7 +264,7 @@ async function categoryFigures(port) {
         };
       }, CATEGORY.path),
     );
-    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'رجوع', exact: true }));
     await waitForHome(page);
   }
   await close();
@@ -280,7 +283,7 @@ async function scrollFigures(port, faults, cpuSlowdown, maxFrames) {
   try {
     await page.goto(APP);
     await waitForHome(page);
-    await homeTile(page, CATEGORY.title).click();
+    await tap(homeTile(page, CATEGORY.title));
     await page.getByTestId('article-tile-0').waitFor();
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
@@ -382,16 +385,14 @@ async function leakFigures(port) {
     );
     return { heap: usedSize, code, objects: usedSize - code, listeners };
   };
-  const categories = (await homeTileNames(page))
-    .slice(0, 13)
-    .map((name) => (badgeOf(name) === null ? name : name.replace(/، [٠-٩]+ أخبار$/, '')));
+  const categories = (await homeTileNames(page)).slice(0, 13).map(titleOf);
   const start = await sample();
   let afterFirst = start;
   let halfway = start;
   for (let k = 0; k < LISTS; k += 1) {
-    await homeTile(page, categories[k % categories.length]).click();
+    await tap(homeTile(page, categories[k % categories.length]));
     await page.getByTestId('article-tile-0').waitFor();
-    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'رجوع', exact: true }));
     await waitForHome(page);
     if (k === 0) afterFirst = await sample();
     if (k === LISTS / 2 - 1) halfway = await sample();

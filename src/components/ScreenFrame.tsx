@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerControlContext } from './DrawerControl';
 import { drawerShadow } from './drawerShadow';
-import { useDrawerSurface } from './drawerSurface';
+import { useDrawerContent, useDrawerSurface } from './drawerSurface';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
 
@@ -31,6 +31,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
   const panel = useRef<View>(null);
   const screen = useRef<View>(null);
   useDrawerSurface({ open, openDrawer: control.open, close: control.close, frame, panel, screen });
+  const drawerContent = useDrawerContent(open, drawer);
 
   return (
     <DrawerControlContext.Provider value={control}>
@@ -48,7 +49,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
           overlayAccessibilityLabel="إغلاق القائمة الجانبية"
           renderDrawerContent={() => (
             <View ref={panel} style={styles.panel}>
-              {drawer}
+              {drawerContent}
             </View>
           )}
         >

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** The parts of a screen frame that its drawer's platform behaviour works on. */
@@ -18,3 +18,9 @@ export type DrawerSurface = {
 // the drawer from the edge and closes it, and it hides the closed panel (and the screen behind
 // the open one) from the screen reader.
 export function useDrawerSurface(_surface: DrawerSurface): void {}
+
+// On phones the panel can be pulled out part way by the finger at any moment: its content is
+// there from the start.
+export function useDrawerContent(_open: boolean, content: ReactNode): ReactNode {
+  return content;
+}

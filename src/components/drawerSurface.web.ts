@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { DrawerSurface } from './drawerSurface';
 
@@ -132,4 +132,16 @@ export function useDrawerSurface({
       frameEl.removeEventListener('touchcancel', onEnd);
     };
   }, [frame]);
+}
+
+/**
+ * The drawer's content, once the drawer has been opened. In the browser the closed panel is
+ * off the page and inert, and it opens only all at once (its button, a swipe, a key), so its
+ * rows need not be built before then: they are about as much as the screen itself, and the
+ * first paint would wait for them. Once built they stay, as they were (scroll position included).
+ */
+export function useDrawerContent(open: boolean, content: ReactNode): ReactNode {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return open || opened ? content : null;
 }
