@@ -6,9 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 
-import { hermesBin, lowerForHermes } from './build.mjs';
+import { bundleEntry, commandFor, hermesBin } from './build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -50,24 +49,12 @@ async function built(engine) {
   mkdirSync(dir, { recursive: true });
   const entry = join(dir, 'attributes.entry.mjs');
   writeFileSync(entry, ENTRY);
-  const file = join(dir, 'attributes.js');
-  await build({
-    entryPoints: [entry],
-    bundle: true,
-    outfile: file,
-    format: engine === 'node' ? 'cjs' : 'iife',
-    platform: engine === 'node' ? 'node' : 'browser',
-    target: engine === 'node' ? 'node20' : 'es2017',
-    logLevel: 'silent',
-  });
-  return engine === 'node'
-    ? [process.execPath, file]
-    : [join(hermesBin, 'hermes'), lowerForHermes(file)];
+  return commandFor(engine, await bundleEntry(entry, join(dir, 'attributes.js'), engine));
 }
 
-function run(engine, command, file) {
+function run(engine, command, args) {
   try {
-    const text = execFileSync(command, [file], { encoding: 'utf8', timeout: 280000 });
+    const text = execFileSync(command, args, { encoding: 'utf8', timeout: 280000 });
     return JSON.parse(
       text
         .trim()
@@ -88,8 +75,8 @@ const lines = [
   '|---|---|---|---|',
 ];
 for (const engine of engines) {
-  const [command, file] = await built(engine);
-  const result = run(engine, command, file);
+  const [command, args] = await built(engine);
+  const result = run(engine, command, args);
   for (const n of COUNTS) {
     const row = result[n];
     lines.push(

@@ -1,6 +1,6 @@
 // Builds one benchmark case for an engine: bundled by esbuild; for Hermes also lowered to ES5 by
-// Babel (Hermes 0.12 has no class or async) and compiled by hermesc -O. Shared by run.mjs and
-// decode-only.mjs so that both time exactly the same code.
+// Babel (Hermes 0.12 has no class or async) and compiled by hermesc -O. Shared by run.mjs,
+// decode-only.mjs and attributes.mjs so that all of them build and run code the same way.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -57,7 +57,14 @@ export async function bundle(name, engine, out) {
       `/* global print */\n` +
       `runCase(def, typeof console !== 'undefined' ? (l) => console.log(l) : (l) => print(l));\n`,
   );
-  const file = join(dir, name + '.js');
+  return bundleEntry(entry, join(dir, name + '.js'), engine);
+}
+
+/**
+ * Bundles one entry file for an engine, as every case is: one script for Node, or for Hermes one
+ * self-contained browser-style script with feedsmith's White_Space class spelled out and atob.
+ */
+export async function bundleEntry(entry, file, engine) {
   await build({
     entryPoints: [entry],
     bundle: true,
@@ -73,7 +80,14 @@ export async function bundle(name, engine, out) {
   return file;
 }
 
-export function lowerForHermes(file) {
+/** The command and arguments that run a bundled file: Node as it is, Hermes on its bytecode. */
+export function commandFor(engine, file) {
+  return engine === 'node'
+    ? [process.execPath, [file]]
+    : [join(hermesBin, 'hermes'), [lowerForHermes(file)]];
+}
+
+function lowerForHermes(file) {
   const babel = require('@babel/core');
   const result = babel.transformFileSync(file, {
     babelrc: false,

@@ -10,9 +10,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
-
-import { bundle, hermesBin, lowerForHermes } from './build.mjs';
+import { bundle, bundleEntry, commandFor, hermesBin } from './build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -20,10 +18,7 @@ const out = join(root, 'bench/out/feeds-decode');
 const CASES = ['decode-ours', 'decode-textdecoder'];
 
 async function built(name, engine) {
-  const file = await bundle(name, engine, out);
-  return engine === 'node'
-    ? [process.execPath, file]
-    : [join(hermesBin, 'hermes'), lowerForHermes(file)];
+  return commandFor(engine, await bundle(name, engine, out));
 }
 
 const engines = ['node'];
@@ -31,10 +26,10 @@ if (existsSync(join(hermesBin, 'hermes'))) engines.push('hermes');
 for (const engine of engines) {
   for (const name of CASES) {
     if (engine === 'hermes' && name === 'decode-textdecoder') continue;
-    const [command, file] = await built(name, engine);
+    const [command, args] = await built(name, engine);
     let line;
     try {
-      const text = execFileSync(command, [file], { encoding: 'utf8', timeout: 240000 });
+      const text = execFileSync(command, args, { encoding: 'utf8', timeout: 240000 });
       const result = JSON.parse(
         text
           .trim()
@@ -94,20 +89,12 @@ const lines = [
   '|---|---|---|---|---|',
 ];
 for (const engine of engines) {
-  const file = join(modelOut, engine + '.js');
-  await build({
-    entryPoints: [join(modelOut, 'model.entry.mjs')],
-    bundle: true,
-    outfile: file,
-    format: engine === 'node' ? 'cjs' : 'iife',
-    platform: engine === 'node' ? 'node' : 'browser',
-    target: engine === 'node' ? 'node20' : 'es2017',
-    logLevel: 'silent',
-  });
-  const [command, args] =
-    engine === 'node'
-      ? [process.execPath, [file]]
-      : [join(hermesBin, 'hermes'), [lowerForHermes(file)]];
+  const file = await bundleEntry(
+    join(modelOut, 'model.entry.mjs'),
+    join(modelOut, engine + '.js'),
+    engine,
+  );
+  const [command, args] = commandFor(engine, file);
   try {
     const text = execFileSync(command, args, { encoding: 'utf8', timeout: 240000 });
     const r = JSON.parse(

@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundle, hermesBin, lowerForHermes } from './build.mjs';
+import { bundle, commandFor, hermesBin } from './build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -40,10 +40,7 @@ async function runEngine(engine) {
     let result;
     try {
       const file = await bundle(name, engine, out);
-      result =
-        engine === 'node'
-          ? runProcess(process.execPath, [file])
-          : runProcess(join(hermesBin, 'hermes'), [lowerForHermes(file)]);
+      result = runProcess(...commandFor(engine, file));
     } catch (error) {
       result = {
         error: String(error.message || error)
