@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { listenToTouches } from '@/lib/listenToTouches';
+
 /** How far the list must be pulled down past its top before letting go refreshes it. */
 const PULL = 72;
 
@@ -68,16 +70,7 @@ export function RefreshControl({
       setPull(0);
       if (pulled) latest.current.onRefresh?.();
     };
-    root.addEventListener('touchstart', onStart, { passive: true });
-    root.addEventListener('touchmove', onMove, { passive: false });
-    root.addEventListener('touchend', onEnd);
-    root.addEventListener('touchcancel', onEnd);
-    return () => {
-      root.removeEventListener('touchstart', onStart);
-      root.removeEventListener('touchmove', onMove);
-      root.removeEventListener('touchend', onEnd);
-      root.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(root, { onStart, onMove, onEnd });
   }, []);
 
   const shown = refreshing === true || pull > 0;

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { listenToTouches } from '@/lib/listenToTouches';
+
 import type { DrawerSurface } from './drawerSurface';
 
 export type { DrawerSurface } from './drawerSurface';
@@ -120,17 +122,8 @@ export function useDrawerSurface({
     const onEnd = () => {
       start = null;
     };
-    frameEl.addEventListener('touchstart', onStart, { passive: true });
-    // Not passive: a sideways swipe is kept from the browser's own gestures.
-    frameEl.addEventListener('touchmove', onMove, { passive: false });
-    frameEl.addEventListener('touchend', onEnd);
-    frameEl.addEventListener('touchcancel', onEnd);
-    return () => {
-      frameEl.removeEventListener('touchstart', onStart);
-      frameEl.removeEventListener('touchmove', onMove);
-      frameEl.removeEventListener('touchend', onEnd);
-      frameEl.removeEventListener('touchcancel', onEnd);
-    };
+    // A sideways swipe is kept from the browser's own gestures.
+    return listenToTouches(frameEl, { onStart, onMove, onEnd });
   }, [frame]);
 }
 
