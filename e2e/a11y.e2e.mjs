@@ -13,8 +13,8 @@ import {
   homeTileNames,
   newsCount,
   openApp,
-  PACE_MS,
   settle,
+  submitSearch,
   TEXT,
   titleOf,
 } from './app.mjs';
@@ -97,10 +97,7 @@ export default async function a11y(t) {
   await homeGrid(page).waitFor();
 
   // A search without results: the message is a status, announced as it appears.
-  const box = page.getByRole('searchbox', { name: TEXT.search });
-  await box.fill('كلمةلاتوجدفيالمدونة');
-  await page.waitForTimeout(PACE_MS);
-  await box.press('Enter');
+  await submitSearch(page, 'كلمةلاتوجدفيالمدونة');
   const status = page.getByRole('status');
   await status.waitFor();
   assert.equal((await status.textContent())?.trim(), TEXT.noResult);

@@ -94,6 +94,25 @@ export async function tap(locator) {
   await locator.click();
 }
 
+/**
+ * Types a term into the app bar's search box and submits it, at a person's pace.
+ * @param {import('playwright-core').Page} page
+ * @param {string} term
+ */
+export async function submitSearch(page, term) {
+  const box = page.getByRole('searchbox', { name: TEXT.search });
+  await box.fill(term);
+  await page.waitForTimeout(PACE_MS);
+  await box.press('Enter');
+}
+
+/** The sizes every screen is looked at in: a phone upright, a small phone, a phone turned. */
+export const SCREEN_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+  { width: 844, height: 390 },
+];
+
 /** The visible home screen: its grid of tiles. @param {import('playwright-core').Page} page */
 export function homeGrid(page) {
   return page.getByTestId('home-grid');

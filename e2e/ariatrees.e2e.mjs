@@ -15,18 +15,14 @@ import {
   homeGrid,
   homeTile,
   openApp,
-  PACE_MS,
+  SCREEN_SIZES,
   searchFeedPath,
   settle,
+  submitSearch,
   tap,
   TEXT,
 } from './app.mjs';
 
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-  { width: 844, height: 390 },
-];
 const FOUND = 'المنتخب';
 const MISSING = 'كلمةلاتوجدفيالمدونة';
 
@@ -42,21 +38,13 @@ async function keep(t, name) {
   return tree;
 }
 
-/** @param {import('playwright-core').Page} page @param {string} term */
-async function search(page, term) {
-  const box = page.getByRole('searchbox', { name: TEXT.search });
-  await box.fill(term);
-  await page.waitForTimeout(PACE_MS);
-  await box.press('Enter');
-}
-
 /** @param {import('./run.mjs').Journey} t */
 export default async function ariaTrees(t) {
   const { page } = t;
   const politics = await demoFeed(t, categoryFeedPath('سياسة'));
   const found = await demoFeed(t, searchFeedPath(FOUND));
 
-  for (const size of SIZES) {
+  for (const size of SCREEN_SIZES) {
     const tag = `${size.width}x${size.height}`;
     await page.setViewportSize(size);
     await openApp(t);
@@ -86,11 +74,11 @@ export default async function ariaTrees(t) {
     await page.getByTestId('video-tile-0').waitFor();
     await keep(t, `${tag}-videos`);
 
-    await search(page, FOUND);
+    await submitSearch(page, FOUND);
     await articleTile(page, found[0].title).waitFor();
     await keep(t, `${tag}-results`);
 
-    await search(page, MISSING);
+    await submitSearch(page, MISSING);
     await page.getByRole('status').waitFor();
     await keep(t, `${tag}-no-result`);
   }
@@ -101,5 +89,5 @@ export default async function ariaTrees(t) {
   await keep(t, '280x653-home');
   await homeGrid(page).getByRole('button', { name: TEXT.messagingTile }).scrollIntoViewIfNeeded();
   await keep(t, '280x653-home-end');
-  t.log(`${SIZES.length} sizes × 7 screens, and the home screen at 280`);
+  t.log(`${SCREEN_SIZES.length} sizes × 7 screens, and the home screen at 280`);
 }

@@ -5,7 +5,7 @@
 
 import assert from 'node:assert/strict';
 
-import { homeGrid, homeTile, openApp, PACE_MS, settle, tap, TEXT } from './app.mjs';
+import { homeGrid, homeTile, openApp, settle, submitSearch, tap, TEXT } from './app.mjs';
 
 const POLITICS = 'اخبار السياسة';
 /** The longest date form of the year: weekday and month of the widest names. */
@@ -144,10 +144,7 @@ export default async function layout(t) {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
-  const box = page.getByRole('searchbox', { name: TEXT.search });
-  await box.fill('طويل');
-  await page.waitForTimeout(PACE_MS);
-  await box.press('Enter');
+  await submitSearch(page, 'طويل');
   const huge = page.getByRole('button', { name: /^عنوان 0 طويل/ });
   await huge.waitFor({ timeout: 60_000 });
   const sizes = await page.getByTestId('search-results').evaluate((list) => ({

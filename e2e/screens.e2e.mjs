@@ -11,18 +11,13 @@ import {
   homeGrid,
   homeTile,
   openApp,
+  SCREEN_SIZES,
   settle,
   tap,
   TEXT,
   VIDEO_FEED_PATH,
   webViewHeading,
 } from './app.mjs';
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-  { width: 844, height: 390 },
-];
 
 /** @param {import('./run.mjs').Journey} t @param {string} name @param {{ width: number }} size */
 async function shoot(t, name, size) {
@@ -37,7 +32,7 @@ export default async function screens(t) {
   const { page } = t;
   const [article] = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
   const [video] = await demoFeed(t, VIDEO_FEED_PATH);
-  for (const size of SIZES) {
+  for (const size of SCREEN_SIZES) {
     const at = `${size.width}x${size.height}`;
     await page.setViewportSize(size);
     await openApp(t);
@@ -64,5 +59,5 @@ export default async function screens(t) {
     await page.getByRole('button', { name: video.title, exact: true }).waitFor();
     await shoot(t, `${at}-videos`, size);
   }
-  t.log(`${SIZES.length} sizes × 5 screens`);
+  t.log(`${SCREEN_SIZES.length} sizes × 5 screens`);
 }

@@ -7,9 +7,9 @@ import {
   articleTile,
   demoFeed,
   openApp,
-  PACE_MS,
   searchFeedPath,
   settle,
+  submitSearch,
   tap,
   TEXT,
   webViewAddress,
@@ -19,17 +19,6 @@ import {
 const FOUND = 'المنتخب';
 const MISSING = 'كلمةلاتوجدفيالمدونة';
 
-/**
- * @param {import('playwright-core').Page} page
- * @param {string} term
- */
-async function search(page, term) {
-  const box = page.getByRole('searchbox', { name: TEXT.search });
-  await box.fill(term);
-  await page.waitForTimeout(PACE_MS);
-  await box.press('Enter');
-}
-
 /** @param {import('./run.mjs').Journey} t */
 export default async function searchJourney(t) {
   const { page } = t;
@@ -38,7 +27,7 @@ export default async function searchJourney(t) {
   assert.equal((await demoFeed(t, searchFeedPath(MISSING))).length, 0);
 
   await openApp(t);
-  await search(page, FOUND);
+  await submitSearch(page, FOUND);
   const first = articleTile(page, results[0].title);
   await first.waitFor();
   await articleTile(page, results[1].title).waitFor();
@@ -67,7 +56,7 @@ export default async function searchJourney(t) {
   await t.screenshot('article');
 
   // A new search from the web view's own box; the blog has nothing for this term.
-  await search(page, MISSING);
+  await submitSearch(page, MISSING);
   await page.getByText(TEXT.noResult, { exact: true }).waitFor();
   // The earlier results stay beneath the web view on the stack, out of sight.
   const visibleLists = page.getByTestId('search-results').filter({ visible: true });
