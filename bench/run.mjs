@@ -1,5 +1,6 @@
 // npm run bench: the feed benchmarks (the reader, then one element with many attributes), the demo
-// blog's search, then the web ones and the hostile feeds in the browser, each suite that exists.
+// blog's search, the phone's start-up on Hermes V1, then the web ones and the hostile feeds in the
+// browser, each suite that exists.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,6 +11,7 @@ const suites = [
   join(here, 'feeds/run.mjs'),
   join(here, 'demo-search.mjs'),
   join(here, 'feeds/attributes.mjs'),
+  join(here, 'phone/start.mjs'),
   join(here, 'web/run.mjs'),
   join(here, 'web/hostile.mjs'),
 ].filter((f) => existsSync(f));
