@@ -13,6 +13,16 @@
   const wallNow = Date.now;
   const figures = host.figures;
   let factoriesRun = 0;
+  // Wall time inside factories, outermost calls only (a factory's requires run inside it).
+  let depth = 0;
+  let factoryMs = 0;
+  /** Module ids in the order their factories ran (to name them: bench/phone/modules.mjs). */
+  const ran = [];
+  figures.ran = ran;
+  /** For each module run, the module whose factory was running when it was first required (-1: none). */
+  const parents = {};
+  figures.parents = parents;
+  const running = [];
   let started = 0;
 
   let define;
@@ -24,7 +34,16 @@
         metroDefine(
           function countedFactory(...args) {
             factoriesRun++;
-            return factory.apply(this, args);
+            ran.push(moduleId);
+            parents[moduleId] = running.length > 0 ? running[running.length - 1] : -1;
+            running.push(moduleId);
+            const entered = depth++ === 0 ? wallNow() : 0;
+            try {
+              return factory.apply(this, args);
+            } finally {
+              running.pop();
+              if (--depth === 0) factoryMs += wallNow() - entered;
+            }
           },
           moduleId,
           dependencyMap,
@@ -46,6 +65,7 @@
         if (appKey === 'main' && figures.registeredMs === undefined) {
           figures.registeredMs = wallNow() - started;
           figures.factoriesAtRegister = factoriesRun;
+          figures.factoryMsAtRegister = factoryMs;
         }
         return answer;
       };
@@ -58,6 +78,7 @@
     if (figures.firstCommitMs === undefined && host.ui.texts(childSet).length > 0) {
       figures.firstCommitMs = wallNow() - started;
       figures.factoriesAtFirstCommit = factoriesRun;
+      figures.factoryMsAtFirstCommit = factoryMs;
       figures.firstCommitHostMs = host.now;
       figures.firstCommitTexts = host.ui.texts(childSet);
     }

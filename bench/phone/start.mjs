@@ -105,6 +105,7 @@ const ROWS = [
   { key: 'factoriesAtFirstCommit', label: 'factories before the first commit', unit: '' },
   { key: 'registeredMs', label: "time to register 'main'", unit: 'ms' },
   { key: 'firstCommitMs', label: "time to the home screen's first commit", unit: 'ms' },
+  { key: 'factoryMsAtFirstCommit', label: '… of which inside module factories', unit: 'ms', target: false },
   { key: 'heapBytes', label: 'heap after start (after a full collection)', unit: 'MiB' },
 ];
 
@@ -128,8 +129,9 @@ export function printStartTable(runs) {
     const app = runs.app.map((f) => f[row.key]);
     const bare = runs.bare.map((f) => f[row.key]);
     const ratio = median(app) / Math.max(median(bare), 1e-9);
+    const [target, met] = row.target === false ? ['', ''] : [`≤ ${TARGET_RATIO}×`, ratio <= TARGET_RATIO ? 'yes' : 'no'];
     console.log(
-      `| ${row.label} | ${show(median(app), row.unit)}${spread(app, row.unit)} | ${show(median(bare), row.unit)}${spread(bare, row.unit)} | ${ratio.toFixed(2)}× | ≤ ${TARGET_RATIO}× | ${ratio <= TARGET_RATIO ? 'yes' : 'no'} |`,
+      `| ${row.label} | ${show(median(app), row.unit)}${spread(app, row.unit)} | ${show(median(bare), row.unit)}${spread(bare, row.unit)} | ${ratio.toFixed(2)}× | ${target} | ${met} |`,
     );
   }
 }
