@@ -68,14 +68,18 @@ function exportBare(outDir, env) {
 function compileMeasured(bundleJs, out) {
   const settings = `const PHONE_PLATFORM = "android";\nconst PHONE_FIXTURES = {};\n`;
   const prelude = [
-    ...HOST_FILES.filter((file) => file.startsWith('host/')).map((file) => path.join(ROOT, 'phone', file)),
+    ...HOST_FILES.filter((file) => file.startsWith('host/')).map((file) =>
+      path.join(ROOT, 'phone', file),
+    ),
     path.join(HERE, 'measure.js'),
   ]
     .map((file) => `// ---- ${path.relative(ROOT, file)}\n${fs.readFileSync(file, 'utf8')}`)
     .join('\n');
   const source = `${out}.js`;
   fs.writeFileSync(source, `${settings}${prelude}\n${fs.readFileSync(bundleJs, 'utf8')}`);
-  const result = spawnSync(hermesc(), ['-emit-binary', '-out', out, source, '-O', '-w'], { encoding: 'utf8' });
+  const result = spawnSync(hermesc(), ['-emit-binary', '-out', out, source, '-O', '-w'], {
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`hermesc failed:\n${result.stderr}`);
   return out;
 }
@@ -92,10 +96,14 @@ function runOnce(vm, hbc, name) {
   const f = result.figures;
   const fatal = result.errors.filter((e) => e.source !== 'reported');
   if (result.failures.length > 0 || fatal.length > 0) {
-    throw new Error(`${name}: ${[...result.failures, ...fatal.map((e) => e.message)].join('\n').slice(0, 2000)}`);
+    throw new Error(
+      `${name}: ${[...result.failures, ...fatal.map((e) => e.message)].join('\n').slice(0, 2000)}`,
+    );
   }
   if (!f.firstCommitTexts.includes(FIRST_TEXT[name])) {
-    throw new Error(`${name}: the first drawn commit lacks "${FIRST_TEXT[name]}": ${f.firstCommitTexts.join(' | ')}`);
+    throw new Error(
+      `${name}: the first drawn commit lacks "${FIRST_TEXT[name]}": ${f.firstCommitTexts.join(' | ')}`,
+    );
   }
   return f;
 }
@@ -105,7 +113,12 @@ const ROWS = [
   { key: 'factoriesAtFirstCommit', label: 'factories before the first commit', unit: '' },
   { key: 'registeredMs', label: "time to register 'main'", unit: 'ms' },
   { key: 'firstCommitMs', label: "time to the home screen's first commit", unit: 'ms' },
-  { key: 'factoryMsAtFirstCommit', label: '… of which inside module factories', unit: 'ms', target: false },
+  {
+    key: 'factoryMsAtFirstCommit',
+    label: '… of which inside module factories',
+    unit: 'ms',
+    target: false,
+  },
   { key: 'heapBytes', label: 'heap after start (after a full collection)', unit: 'MiB' },
 ];
 
@@ -122,14 +135,19 @@ function spread(values, unit) {
 }
 
 export function printStartTable(runs) {
-  console.log(`\nPhone start-up: the android release bundle on Hermes V1, the host answering at once (median of ${runs.app.length} runs, lowest–highest)`);
+  console.log(
+    `\nPhone start-up: the android release bundle on Hermes V1, the host answering at once (median of ${runs.app.length} runs, lowest–highest)`,
+  );
   console.log('| figure | app | bare Expo app | ratio | target | met |');
   console.log('| --- | ---: | ---: | ---: | ---: | :---: |');
   for (const row of ROWS) {
     const app = runs.app.map((f) => f[row.key]);
     const bare = runs.bare.map((f) => f[row.key]);
     const ratio = median(app) / Math.max(median(bare), 1e-9);
-    const [target, met] = row.target === false ? ['', ''] : [`≤ ${TARGET_RATIO}×`, ratio <= TARGET_RATIO ? 'yes' : 'no'];
+    const [target, met] =
+      row.target === false
+        ? ['', '']
+        : [`≤ ${TARGET_RATIO}×`, ratio <= TARGET_RATIO ? 'yes' : 'no'];
     console.log(
       `| ${row.label} | ${show(median(app), row.unit)}${spread(app, row.unit)} | ${show(median(bare), row.unit)}${spread(bare, row.unit)} | ${ratio.toFixed(2)}× | ${target} | ${met} |`,
     );
@@ -139,7 +157,9 @@ export function printStartTable(runs) {
 function main() {
   const vm = findVm();
   if (!vm) {
-    console.log('\nPhone start-up: skipped, no Hermes V1 VM (HERMES_VM or ../shared/tools/hermes-v1/hermes)');
+    console.log(
+      '\nPhone start-up: skipped, no Hermes V1 VM (HERMES_VM or ../shared/tools/hermes-v1/hermes)',
+    );
     return 0;
   }
   const kept = process.env.BENCH_PHONE_WORK;
@@ -151,8 +171,14 @@ function main() {
       exportBare(path.join(work, 'bare', 'android'), process.env);
     }
     const compiled = {
-      app: compileMeasured(bundleSourceOf(path.join(work, 'android')), path.join(work, 'app-start.hbc')),
-      bare: compileMeasured(bundleSourceOf(path.join(work, 'bare', 'android')), path.join(work, 'bare-start.hbc')),
+      app: compileMeasured(
+        bundleSourceOf(path.join(work, 'android')),
+        path.join(work, 'app-start.hbc'),
+      ),
+      bare: compileMeasured(
+        bundleSourceOf(path.join(work, 'bare', 'android')),
+        path.join(work, 'bare-start.hbc'),
+      ),
     };
     const runs = { app: [], bare: [] };
     for (let i = 0; i < RUNS; i++) {
