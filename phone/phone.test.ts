@@ -37,14 +37,19 @@ const mark = (r: Result, name: string) => {
   return found;
 };
 const firstDrawnCommit = (r: Result) =>
-  r.calls.findIndex((c) => c.module === 'UIManager' && c.method === 'completeRoot' && (c.args[1] as number) > 0);
+  r.calls.findIndex(
+    (c) => c.module === 'UIManager' && c.method === 'completeRoot' && (c.args[1] as number) > 0,
+  );
 
 const tileTitles = [...createCategoryItems(), ...createLinkItems()].map((item) => item.title);
 
 describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   it('runs every scenario to its end without an uncaught error', () => {
     for (const r of Object.values(results[platform] ?? {})) {
-      expect({ scenario: r.scenario, failures: r.failures }).toEqual({ scenario: r.scenario, failures: [] });
+      expect({ scenario: r.scenario, failures: r.failures }).toEqual({
+        scenario: r.scenario,
+        failures: [],
+      });
       expect(r.errors.filter((e) => e.source !== 'reported')).toEqual([]);
     }
   });
@@ -101,7 +106,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     const r = result(platform, 'font-never-answers');
     const home = mark(r, 'home');
     expect(home.t).toBeGreaterThanOrEqual(10_000);
-    expect(r.logs.some((l) => l.level === 3 && l.message.includes('Arabic font') && l.t >= 10_000)).toBe(true);
+    expect(
+      r.logs.some((l) => l.level === 3 && l.message.includes('Arabic font') && l.t >= 10_000),
+    ).toBe(true);
     for (const title of tileTitles) expect(home.texts).toContain(title);
   });
 

@@ -37,13 +37,18 @@
     // A notification naming an article was tapped while the app was closed.
     'notification-article': {
       before: () => {
-        host.push.pendingClick = notification({ isYoutubeVideo: false, url: 'https://example.com/2024/05/article.html' });
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'https://example.com/2024/05/article.html',
+        });
       },
       run: function* () {
         yield { until: homeShown, what: 'home screen', limitMs: 60000 };
         mark('home');
         yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
-        mark('web view', { source: host.plain(webView().props.newSource ?? webView().props.source) });
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
       },
     },
     // A notification naming the video channel.
