@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { bundleSourceOf, exportPhoneBundles, printBundleTable } from '../scripts/phone-bundles.mjs';
 import { compileHostAndBundle } from './build.mjs';
+import { phoneFixtures } from './fixtures.mjs';
 import { SCENARIOS } from './scenarioNames.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +40,7 @@ export function runScenario(vm, hbc) {
 /** Compiles host + bundle once per platform and runs every scenario; writes results.json. */
 export function runAll({ vm, work, platforms }) {
   const results = {};
+  const fixtures = phoneFixtures();
   for (const platform of platforms) {
     const dir = path.join(work, 'runs', platform);
     fs.mkdirSync(dir, { recursive: true });
@@ -46,9 +48,11 @@ export function runAll({ vm, work, platforms }) {
       platform,
       bundleJs: bundleSourceOf(path.join(work, platform)),
       out: path.join(dir, 'host-and-bundle.hbc'),
+      fixtures,
     });
     results[platform] = {};
-    for (const scenario of SCENARIOS) {
+    for (const [scenario, on] of Object.entries(SCENARIOS)) {
+      if (!on.includes(platform)) continue;
       // The host reads which scenario to play from the file's name.
       const hbc = path.join(dir, `${scenario}.hbc`);
       fs.copyFileSync(compiled, hbc);

@@ -10,6 +10,10 @@ const PhoneHost = (() => {
   const cliPrint = globalThis.print;
   const EnginePromise = globalThis.Promise;
 
+  // The monotonic clock JavaScript reads (performance.now) counts from the phone's boot, long before
+  // the app started; guess: an hour. (ScrollView, for one, takes a touch at a time near 0 for the
+  // end of a fling.)
+  const BOOT_MS = 3_600_000;
   const FRAME_MS = 16; // guess: a 60 Hz display; only the order of frames matters here
   const MAX_STEPS = 200000;
 
@@ -32,6 +36,8 @@ const PhoneHost = (() => {
     scenarioName: '',
     figures: {},
   };
+
+  host.monotonicNow = () => BOOT_MS + host.now;
 
   host.record = (module, method, args) => {
     const entry = { t: host.now, task: host.taskCount, module, method, args: plain(args) };

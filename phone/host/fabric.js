@@ -123,7 +123,8 @@
     findNodeAtPoint: (n, x, y, callback) => host.post('hit test', () => callback(null)),
     compareDocumentPosition: () => 0,
     getBoundingClientRect: () => frame(),
-    setIsJSResponder: () => {},
+    setIsJSResponder: (n, responder, blockNative) =>
+      host.record('UIManager', 'setIsJSResponder', [n && n.viewName, responder, blockNative]),
     unstable_DefaultEventPriority: PRIORITY.Default,
     unstable_DiscreteEventPriority: PRIORITY.Discrete,
     unstable_ContinuousEventPriority: PRIORITY.Continuous,

@@ -37,7 +37,7 @@
   // is the native default (both are generated from ReactNativeFeatureFlags.config.js).
   defineRecorder('NativeReactNativeFeatureFlagsCxx', { commonTestFlag: () => false });
   host.defineModule('NativePerformanceCxx', {
-    now: () => host.now,
+    now: () => host.monotonicNow(),
     getSimpleMemoryInfo: () => ({}),
     getReactNativeStartupTiming: () => ({}),
     markWithResult: (name, startTime) => startTime ?? host.now,
