@@ -112,7 +112,7 @@ try {
     );
     const jest = spawnSync(
       path.join(ROOT, 'node_modules/.bin/jest'),
-      ['--config', path.join(ROOT, 'phone/jest.config.js'), '-t', 'cold start'],
+      ['--config', path.join(ROOT, 'phone/jest.config.js'), '--verbose', '-t', 'cold start'],
       { encoding: 'utf8', env: { ...process.env, PHONE_RESULTS: path.join(runs, 'results.json') } },
     );
     const failedChecks = (jest.stderr.match(/^\s*✕ .*$/gm) ?? []).map((line) => line.trim());

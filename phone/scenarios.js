@@ -64,6 +64,16 @@
   }
 
   const scenarios = {
+    // Start-up as measured for the benchmark: the host answers at once, the module factories are
+    // counted, and the run ends once the first drawn frame has settled.
+    startup: {
+      before: () => host.countFactories(),
+      run: function* () {
+        yield { until: () => texts().length > 0, what: 'first drawn commit', limitMs: 60000 };
+        yield { forMs: 1000 };
+        host.figures.heapAfterStart = host.heap({ collect: true });
+      },
+    },
     // Back on a news list: a new home screen (Android; an iOS list has nothing to go back to).
     'back-on-list': {
       run: function* () {

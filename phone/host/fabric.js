@@ -67,6 +67,7 @@
       const commit = { t: host.now, rootTag, texts: host.ui.texts(childSet) };
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
+      if (commit.texts.length > 0) host.noteFirstDrawnCommit();
       // The native side lays the new tree out and then tells the views that asked.
       const fresh = [];
       const mounted = [];
