@@ -33,17 +33,26 @@ export function hostSource(platform, extra = {}) {
   const settings = `const PHONE_PLATFORM = ${JSON.stringify(platform)};\nconst PHONE_FIXTURES = ${JSON.stringify(extra)};\n`;
   return (
     settings +
-    HOST_FILES.map((file) => `// ---- phone/${file}\n${fs.readFileSync(path.join(HERE, file), 'utf8')}`).join('\n')
+    HOST_FILES.map(
+      (file) => `// ---- phone/${file}\n${fs.readFileSync(path.join(HERE, file), 'utf8')}`,
+    ).join('\n')
   );
 }
 
 /** Compiles host + bundle into `out` (a .hbc file); answers the compile's own messages on failure. */
 export function compileHostAndBundle({ platform, bundleJs, out, fixtures }) {
   const source = `${out}.js`;
-  fs.writeFileSync(source, `${hostSource(platform, fixtures)}\n${fs.readFileSync(bundleJs, 'utf8')}`);
-  const result = spawnSync(hermesc(), ['-emit-binary', '-out', out, source, '-O', '-output-source-map', '-w'], {
-    encoding: 'utf8',
-  });
+  fs.writeFileSync(
+    source,
+    `${hostSource(platform, fixtures)}\n${fs.readFileSync(bundleJs, 'utf8')}`,
+  );
+  const result = spawnSync(
+    hermesc(),
+    ['-emit-binary', '-out', out, source, '-O', '-output-source-map', '-w'],
+    {
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) throw new Error(`hermesc failed for ${platform}:\n${result.stderr}`);
   return out;
 }

@@ -2,9 +2,12 @@
 // scenarios and hands their results over in PHONE_RESULTS).
 import fs from 'node:fs';
 
+import { toRequestUri } from '@/feeds/uri';
 import { createCategoryItems } from '@/Models/catalogue';
 import { createLinkItems } from '@/Models/createLinkItems';
 import { settings } from '@/settings';
+
+import { phoneFixtures } from './fixtures.mjs';
 
 type Call = { t: number; task: number; module: string; method: string; args: unknown[] };
 type Mark = { name: string; t: number; task: number; texts: string[]; [key: string]: unknown };
@@ -37,14 +40,25 @@ const mark = (r: Result, name: string) => {
   return found;
 };
 const firstDrawnCommit = (r: Result) =>
-  r.calls.findIndex((c) => c.module === 'UIManager' && c.method === 'completeRoot' && (c.args[1] as number) > 0);
+  r.calls.findIndex(
+    (c) => c.module === 'UIManager' && c.method === 'completeRoot' && (c.args[1] as number) > 0,
+  );
 
 const tileTitles = [...createCategoryItems(), ...createLinkItems()].map((item) => item.title);
+const firstCategory = createCategoryItems()[0]!;
+const feedTitles = phoneFixtures().categoryTitles;
+const FAILURE_TEXT = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
+const RETRY_TEXT = 'إعادة المحاولة';
+/** The article titles a screen shows, in the order it drew them. */
+const articleTitles = (texts: string[]) => texts.filter((text) => feedTitles.includes(text));
 
 describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   it('runs every scenario to its end without an uncaught error', () => {
     for (const r of Object.values(results[platform] ?? {})) {
-      expect({ scenario: r.scenario, failures: r.failures }).toEqual({ scenario: r.scenario, failures: [] });
+      expect({ scenario: r.scenario, failures: r.failures }).toEqual({
+        scenario: r.scenario,
+        failures: [],
+      });
       expect(r.errors.filter((e) => e.source !== 'reported')).toEqual([]);
     }
   });
@@ -101,7 +115,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     const r = result(platform, 'font-never-answers');
     const home = mark(r, 'home');
     expect(home.t).toBeGreaterThanOrEqual(10_000);
-    expect(r.logs.some((l) => l.level === 3 && l.message.includes('Arabic font') && l.t >= 10_000)).toBe(true);
+    expect(
+      r.logs.some((l) => l.level === 3 && l.message.includes('Arabic font') && l.t >= 10_000),
+    ).toBe(true);
     for (const title of tileTitles) expect(home.texts).toContain(title);
   });
 
@@ -117,4 +133,43 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       expect(mark(r, shown).requested).toEqual([settings.videoFeedUrl]);
     }
   });
+
+  describe('a category tile tapped', () => {
+    const tapped = result(platform, 'category-tap');
+
+    it("asks the fetch module for the category feed's exact address", () => {
+      expect(mark(tapped, 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
+    });
+
+    it("draws the feed's articles as tiles, in the feed's order", () => {
+      const drawn = articleTitles(mark(tapped, 'list').texts);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn).toEqual(feedTitles.slice(0, drawn.length));
+    });
+
+    it('shows the failure and a retry control when the fetch fails; retrying asks again', () => {
+      const failed = result(platform, 'category-fetch-fails');
+      expect(mark(failed, 'failed').texts).toEqual(
+        expect.arrayContaining([FAILURE_TEXT, RETRY_TEXT]),
+      );
+      expect(mark(failed, 'retried').requested).toEqual([toRequestUri(firstCategory.url!)]);
+    });
+  });
+
+  it("goes back from the web view to its list with the system's back action", () => {
+    const r = result(platform, 'back-on-web-view');
+    expect(mark(r, 'web view').source).toEqual({ uri: phoneFixtures().categoryLinks[0] });
+    expect(articleTitles(mark(r, 'list again').texts)[0]).toBe(feedTitles[0]);
+  });
+
+  if (platform === 'android') {
+    it('replaces a news list with a new home screen on the back button, its badge the entries fetched', () => {
+      const r = result(platform, 'back-on-list');
+      const home = mark(r, 'home again').texts;
+      expect(articleTitles(home)).toEqual([]);
+      for (const title of tileTitles) expect(home).toContain(title);
+      const at = home.indexOf(firstCategory.title);
+      expect(home[at - 1]).toBe(String(feedTitles.length));
+    });
+  }
 });

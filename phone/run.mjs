@@ -12,12 +12,16 @@ import { fileURLToPath } from 'node:url';
 
 import { bundleSourceOf, exportPhoneBundles, printBundleTable } from '../scripts/phone-bundles.mjs';
 import { compileHostAndBundle } from './build.mjs';
+import { phoneFixtures } from './fixtures.mjs';
 import { SCENARIOS } from './scenarioNames.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function findVm() {
-  const candidates = [process.env.HERMES_VM, path.resolve(ROOT, '../shared/tools/hermes-v1/hermes')];
+  const candidates = [
+    process.env.HERMES_VM,
+    path.resolve(ROOT, '../shared/tools/hermes-v1/hermes'),
+  ];
   return candidates.find((file) => file && fs.existsSync(file)) ?? null;
 }
 
@@ -26,7 +30,9 @@ export function runScenario(vm, hbc) {
   const result = spawnSync(vm, [hbc], { encoding: 'utf8', maxBuffer: 1 << 30 });
   const at = result.stdout.indexOf('@@PHONE-RESULT@@');
   if (at < 0) {
-    throw new Error(`the VM gave no result for ${hbc} (exit ${result.status}):\n${result.stderr}\n${result.stdout.slice(-2000)}`);
+    throw new Error(
+      `the VM gave no result for ${hbc} (exit ${result.status}):\n${result.stderr}\n${result.stdout.slice(-2000)}`,
+    );
   }
   return JSON.parse(result.stdout.slice(at + '@@PHONE-RESULT@@'.length).split('\n')[0]);
 }
@@ -34,6 +40,7 @@ export function runScenario(vm, hbc) {
 /** Compiles host + bundle once per platform and runs every scenario; writes results.json. */
 export function runAll({ vm, work, platforms }) {
   const results = {};
+  const fixtures = phoneFixtures();
   for (const platform of platforms) {
     const dir = path.join(work, 'runs', platform);
     fs.mkdirSync(dir, { recursive: true });
@@ -41,9 +48,11 @@ export function runAll({ vm, work, platforms }) {
       platform,
       bundleJs: bundleSourceOf(path.join(work, platform)),
       out: path.join(dir, 'host-and-bundle.hbc'),
+      fixtures,
     });
     results[platform] = {};
-    for (const scenario of SCENARIOS) {
+    for (const [scenario, on] of Object.entries(SCENARIOS)) {
+      if (!on.includes(platform)) continue;
       // The host reads which scenario to play from the file's name.
       const hbc = path.join(dir, `${scenario}.hbc`);
       fs.copyFileSync(compiled, hbc);
@@ -55,12 +64,15 @@ export function runAll({ vm, work, platforms }) {
   return file;
 }
 
-const runDirectly = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+const runDirectly =
+  process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (runDirectly) {
   const optional = process.argv.includes('--if-vm') && process.env.PHONE_ENGINE_REQUIRED !== '1';
   const vm = findVm();
   if (!vm && !optional) {
-    console.error('No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1/hermes (docs/phone-build.md).');
+    console.error(
+      'No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1/hermes (docs/phone-build.md).',
+    );
     process.exit(1);
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-phone-'));
@@ -68,7 +80,9 @@ if (runDirectly) {
   try {
     printBundleTable(exportPhoneBundles(work));
     if (!vm) {
-      console.log('phone engine tests skipped: no Hermes V1 VM (HERMES_VM or ../shared/tools/hermes-v1/hermes)');
+      console.log(
+        'phone engine tests skipped: no Hermes V1 VM (HERMES_VM or ../shared/tools/hermes-v1/hermes)',
+      );
     } else {
       const results = runAll({ vm, work, platforms: ['android', 'ios'] });
       const jest = spawnSync(

@@ -102,7 +102,6 @@ const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(process
 if (runDirectly) main();
 
 function main() {
-
   const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : PLATFORMS;
   const unknown = platforms.filter((p) => !PLATFORMS.includes(p));
   if (unknown.length > 0) {

@@ -8,11 +8,17 @@
 const PhoneHost = (() => {
   const cliSetTimeout = globalThis.setTimeout;
   const cliPrint = globalThis.print;
+  const cliGc = globalThis.gc;
   const EnginePromise = globalThis.Promise;
 
+  // The monotonic clock JavaScript reads (performance.now) counts from the phone's boot, long before
+  // the app started; guess: an hour. (ScrollView, for one, takes a touch at a time near 0 for the
+  // end of a fling.)
+  const BOOT_MS = 3_600_000;
   const FRAME_MS = 16; // guess: a 60 Hz display; only the order of frames matters here
   const MAX_STEPS = 200000;
 
+  const wallStart = Date.now();
   const host = {
     now: 0,
     /** Everything the native side was asked, and what it did, in order. */
@@ -32,6 +38,8 @@ const PhoneHost = (() => {
     scenarioName: '',
     figures: {},
   };
+
+  host.monotonicNow = () => BOOT_MS + host.now;
 
   host.record = (module, method, args) => {
     const entry = { t: host.now, task: host.taskCount, module, method, args: plain(args) };
@@ -228,12 +236,53 @@ const PhoneHost = (() => {
     cliPrint(`@@PHONE-RESULT@@${JSON.stringify(result)}`);
   }
 
+  /** The engine's own heap figures (HermesInternal.getInstrumentedStats), in bytes. */
+  host.heap = ({ collect = false } = {}) => {
+    // The command line's gc() runs a full collection, so what is left is what start-up keeps.
+    if (collect && typeof cliGc === 'function') cliGc();
+    const stats = globalThis.HermesInternal?.getInstrumentedStats?.() ?? {};
+    return { heapSize: stats.js_heapSize ?? null, allocated: stats.js_allocatedBytes ?? null };
+  };
+
+  /** Notes the first commit that draws something: wall time since the host began, heap. */
+  host.noteFirstDrawnCommit = () => {
+    if (host.figures.firstCommitMs !== undefined) return;
+    host.figures.firstCommitMs = Date.now() - wallStart;
+    host.figures.factoriesAtFirstCommit = host.figures.factories;
+    host.figures.heapAtFirstCommit = host.heap();
+  };
+
+  /**
+   * For start-up measurements only: counts the module factories the bundle runs, by wrapping the
+   * `__d` that Metro's runtime installs (it installs it only where none is set yet).
+   */
+  host.countFactories = () => {
+    host.figures.factories = 0;
+    let wrapped;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => wrapped,
+      set: (define) => {
+        wrapped = (factory, ...rest) =>
+          define(
+            function (...args) {
+              host.figures.factories++;
+              return factory.apply(this, args);
+            },
+            ...rest,
+          );
+      },
+    });
+  };
+
   host.start = (name, makeScenario) => {
     host.scenarioName = name;
     scenario = makeScenario();
     // The bundle's own evaluation is the first task; the native side's next call into it is
     // AppRegistry.runApplication for the surface, ahead of any answer it queued meanwhile.
     cliSetTimeout(() => {
+      host.figures.evaluatedMs = Date.now() - wallStart;
+      host.figures.factoriesAtRegister = host.figures.factories;
       guarded('runApplication', () => host.runApplication());
       host.taskCount++;
       cliSetTimeout(() => {

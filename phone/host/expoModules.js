@@ -201,11 +201,20 @@
   }
   modules.ExpoFetchModule = Object.assign(new NativeModule(), { NativeRequest, NativeResponse });
 
-  host.network.answer = (entry, { status = 200, contentType = 'application/atom+xml; charset=UTF-8', body = '' }) => {
+  host.network.answer = (
+    entry,
+    { status = 200, contentType = 'application/atom+xml; charset=UTF-8', body = '' },
+  ) => {
     entry.settled = true;
     const response = entry.request.response;
     host.post('fetch response', () => {
-      response._meta = { status, statusText: 'OK', url: entry.url, redirected: false, rawHeaders: [['content-type', contentType]] };
+      response._meta = {
+        status,
+        statusText: 'OK',
+        url: entry.url,
+        redirected: false,
+        rawHeaders: [['content-type', contentType]],
+      };
       response._body = new EngineTextEncoder().encode(body);
       response._bodyText = body;
       entry.resolve(response);

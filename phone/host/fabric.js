@@ -39,10 +39,19 @@
   globalThis.nativeFabricUIManager = {
     createNode: (tag, viewName, rootTag, props, instanceHandle) =>
       node(tag, viewName, rootTag, props || {}, [], instanceHandle),
-    cloneNode: (n) => node(n.tag, n.viewName, n.rootTag, n.props, n.children.slice(), n.instanceHandle),
-    cloneNodeWithNewChildren: (n) => node(n.tag, n.viewName, n.rootTag, n.props, [], n.instanceHandle),
+    cloneNode: (n) =>
+      node(n.tag, n.viewName, n.rootTag, n.props, n.children.slice(), n.instanceHandle),
+    cloneNodeWithNewChildren: (n) =>
+      node(n.tag, n.viewName, n.rootTag, n.props, [], n.instanceHandle),
     cloneNodeWithNewProps: (n, diff) =>
-      node(n.tag, n.viewName, n.rootTag, merge(n.props, diff), n.children.slice(), n.instanceHandle),
+      node(
+        n.tag,
+        n.viewName,
+        n.rootTag,
+        merge(n.props, diff),
+        n.children.slice(),
+        n.instanceHandle,
+      ),
     cloneNodeWithNewChildrenAndProps: (n, diff) =>
       node(n.tag, n.viewName, n.rootTag, merge(n.props, diff), [], n.instanceHandle),
     createChildSet: () => [],
@@ -58,6 +67,7 @@
       const commit = { t: host.now, rootTag, texts: host.ui.texts(childSet) };
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
+      if (commit.texts.length > 0) host.noteFirstDrawnCommit();
       // The native side lays the new tree out and then tells the views that asked.
       const fresh = [];
       const mounted = [];
@@ -74,7 +84,9 @@
         }
       }
       // Native views that report something of their own once mounted (safe-area insets, …).
-      mounted.forEach((n) => host.post(`${n.viewName} mounted`, () => host.mountHooks[n.viewName](n)));
+      mounted.forEach((n) =>
+        host.post(`${n.viewName} mounted`, () => host.mountHooks[n.viewName](n)),
+      );
       fresh.forEach((n) => {
         const [x, y, width, height] = frame();
         host.post('layout event', () => {
@@ -101,16 +113,19 @@
     configureNextLayoutAnimation: (config, callback) => {
       host.post('layout animation', () => callback && callback());
     },
-    sendAccessibilityEvent: (n, type) => host.record('UIManager', 'sendAccessibilityEvent', [n.tag, type]),
+    sendAccessibilityEvent: (n, type) =>
+      host.record('UIManager', 'sendAccessibilityEvent', [n.tag, type]),
     findShadowNodeByTag_DEPRECATED: () => null,
     setNativeProps: (n, props) => {
       n.props = merge(n.props, props);
     },
-    dispatchCommand: (n, command, args) => host.record('UIManager', 'dispatchCommand', [n.viewName, command, args]),
+    dispatchCommand: (n, command, args) =>
+      host.record('UIManager', 'dispatchCommand', [n.viewName, command, args]),
     findNodeAtPoint: (n, x, y, callback) => host.post('hit test', () => callback(null)),
     compareDocumentPosition: () => 0,
     getBoundingClientRect: () => frame(),
-    setIsJSResponder: () => {},
+    setIsJSResponder: (n, responder, blockNative) =>
+      host.record('UIManager', 'setIsJSResponder', [n && n.viewName, responder, blockNative]),
     unstable_DefaultEventPriority: PRIORITY.Default,
     unstable_DiscreteEventPriority: PRIORITY.Discrete,
     unstable_ContinuousEventPriority: PRIORITY.Continuous,
@@ -122,7 +137,14 @@
   // the same committed trees and the same one-frame layout.
   const ui = globalThis.nativeFabricUIManager;
   host.defineModule('NativeDOMCxx', {
-    linkRootNode: (rootTag) => ({ tag: rootTag, viewName: 'RootView', rootTag, props: {}, children: [], instanceHandle: null }),
+    linkRootNode: (rootTag) => ({
+      tag: rootTag,
+      viewName: 'RootView',
+      rootTag,
+      props: {},
+      children: [],
+      instanceHandle: null,
+    }),
     compareDocumentPosition: () => 0,
     getChildNodes: () => [],
     getElementById: () => null,
@@ -141,7 +163,8 @@
     getOffset: () => [null, 0, 0],
     measure: (n, callback) => ui.measure(n, callback),
     measureInWindow: (n, callback) => ui.measureInWindow(n, callback),
-    measureLayout: (n, relative, onFail, onSuccess) => ui.measureLayout(n, relative, onFail, onSuccess),
+    measureLayout: (n, relative, onFail, onSuccess) =>
+      ui.measureLayout(n, relative, onFail, onSuccess),
     setNativeProps: (n, payload) => ui.setNativeProps(n, payload),
   });
 
@@ -168,16 +191,38 @@
 
   /** A finger down and up again on `n`, 50 ms apart, as two native tasks. */
   host.tap = (n) => {
-    const touch = (t) => ({ identifier: 0, target: n.tag, pageX: 100, pageY: 100, locationX: 10, locationY: 10, timestamp: t });
+    const touch = (t) => ({
+      identifier: 0,
+      target: n.tag,
+      pageX: 100,
+      pageY: 100,
+      locationX: 10,
+      locationY: 10,
+      timestamp: t,
+    });
     host.record('UIManager', 'tap', [n.tag, n.viewName]);
     host.post('touch start', () => {
       const t = touch(host.now);
-      host.dispatchEvent(n, 'topTouchStart', { ...t, touches: [t], changedTouches: [t] }, PRIORITY.Discrete);
+      host.dispatchEvent(
+        n,
+        'topTouchStart',
+        { ...t, touches: [t], changedTouches: [t] },
+        PRIORITY.Discrete,
+      );
     });
-    host.setTimer(() => {
-      const t = touch(host.now);
-      host.dispatchEvent(n, 'topTouchEnd', { ...t, touches: [], changedTouches: [t] }, PRIORITY.Discrete);
-    }, 50, false);
+    host.setTimer(
+      () => {
+        const t = touch(host.now);
+        host.dispatchEvent(
+          n,
+          'topTouchEnd',
+          { ...t, touches: [], changedTouches: [t] },
+          PRIORITY.Discrete,
+        );
+      },
+      50,
+      false,
+    );
   };
 
   host.ui = {
@@ -192,7 +237,8 @@
     /** The text a node shows: its raw texts joined, in order. */
     textOf: (n) => {
       let out = '';
-      for (const [m] of walk(n)) if (m.viewName === 'RCTRawText' && m.props.text != null) out += m.props.text;
+      for (const [m] of walk(n))
+        if (m.viewName === 'RCTRawText' && m.props.text != null) out += m.props.text;
       return out;
     },
     /** Each text run drawn (a paragraph per `RCTParagraph`/`RCTText`), in order. */
@@ -209,6 +255,10 @@
       for (const top of tops) visit(top);
       return out;
     },
-    find: (predicate, rootTag = 1) => host.ui.nodes(rootTag).map(([n]) => n).filter(predicate),
+    find: (predicate, rootTag = 1) =>
+      host.ui
+        .nodes(rootTag)
+        .map(([n]) => n)
+        .filter(predicate),
   };
 })();

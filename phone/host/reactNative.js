@@ -43,20 +43,37 @@
     getConstants: () => {
       const { width, height, scale, fontScale } = host.window;
       const metrics = { width, height, scale, fontScale };
-      const physical = { width: width * scale, height: height * scale, scale, fontScale, densityDpi: 480 };
+      const physical = {
+        width: width * scale,
+        height: height * scale,
+        scale,
+        fontScale,
+        densityDpi: 480,
+      };
       return {
         Dimensions: android
-          ? { window: metrics, screen: metrics, windowPhysicalPixels: physical, screenPhysicalPixels: physical }
+          ? {
+              window: metrics,
+              screen: metrics,
+              windowPhysicalPixels: physical,
+              screenPhysicalPixels: physical,
+            }
           : { window: metrics, screen: metrics },
         isEdgeToEdge: true,
       };
     },
   });
   host.defineModule('SourceCode', {
-    getConstants: () => ({ scriptURL: android ? 'assets://index.android.bundle' : 'file:///main.jsbundle' }),
+    getConstants: () => ({
+      scriptURL: android ? 'assets://index.android.bundle' : 'file:///main.jsbundle',
+    }),
   });
   host.defineModule('I18nManager', {
-    getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
+    getConstants: () => ({
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier: 'en_US',
+    }),
     allowRTL() {},
     forceRTL() {},
     swapLeftAndRightInRTL() {},
@@ -101,7 +118,11 @@
     openURL: () => host.answerLater(undefined),
     openSettings: () => host.answerLater(undefined),
   };
-  if (android) host.defineModule('IntentAndroid', { ...linking, sendIntent: () => host.answerLater(undefined) });
+  if (android)
+    host.defineModule('IntentAndroid', {
+      ...linking,
+      sendIntent: () => host.answerLater(undefined),
+    });
   else host.defineModule('LinkingManager', linking);
 
   const answersFalse = (onSuccess) => later('accessibility answer', () => onSuccess(false));
@@ -130,7 +151,12 @@
       'getCurrentReduceTransparencyState',
       'getCurrentVoiceOverState',
     ];
-    const manager = { setAccessibilityContentSizeMultipliers() {}, setAccessibilityFocus() {}, announceForAccessibility() {}, announceForAccessibilityWithOptions() {} };
+    const manager = {
+      setAccessibilityContentSizeMultipliers() {},
+      setAccessibilityFocus() {},
+      announceForAccessibility() {},
+      announceForAccessibilityWithOptions() {},
+    };
     for (const name of names) manager[name] = answersFalse;
     host.defineModule('AccessibilityManager', manager);
   }
@@ -141,12 +167,17 @@
 
   host.defineModule('NativeMicrotasksCxx', { queueMicrotask: (fn) => host.queueMicrotask(fn) });
   host.defineModule('NativeIdleCallbacksCxx', {
-    requestIdleCallback: (fn) => host.setTimer(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1, false),
+    requestIdleCallback: (fn) =>
+      host.setTimer(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1, false),
     cancelIdleCallback: (id) => host.clearTimer(id),
   });
   host.defineModule('ExceptionsManager', {
     reportException(data) {
-      host.errors.push({ t: host.now, source: 'reportException', message: `${data.message}\n${data.stack ? JSON.stringify(data.stack).slice(0, 2000) : ''}` });
+      host.errors.push({
+        t: host.now,
+        source: 'reportException',
+        message: `${data.message}\n${data.stack ? JSON.stringify(data.stack).slice(0, 2000) : ''}`,
+      });
     },
     updateExceptionMessage() {},
     dismissRedbox() {},
@@ -158,19 +189,37 @@
   // Guess: a spring or decay (no duration in its config) ends at once.
   const animated = { ...listening };
   [
-    'startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig',
-    'startListeningToAnimatedNodeValue', 'stopListeningToAnimatedNodeValue', 'connectAnimatedNodes',
-    'disconnectAnimatedNodes', 'stopAnimation', 'setAnimatedNodeValue', 'setAnimatedNodeOffset',
-    'flattenAnimatedNodeOffset', 'extractAnimatedNodeOffset', 'connectAnimatedNodeToView',
-    'disconnectAnimatedNodeFromView', 'restoreDefaultValues', 'dropAnimatedNode',
-    'addAnimatedEventToView', 'removeAnimatedEventFromView', 'queueAndExecuteBatchedOperations',
+    'startOperationBatch',
+    'finishOperationBatch',
+    'createAnimatedNode',
+    'updateAnimatedNodeConfig',
+    'startListeningToAnimatedNodeValue',
+    'stopListeningToAnimatedNodeValue',
+    'connectAnimatedNodes',
+    'disconnectAnimatedNodes',
+    'stopAnimation',
+    'setAnimatedNodeValue',
+    'setAnimatedNodeOffset',
+    'flattenAnimatedNodeOffset',
+    'extractAnimatedNodeOffset',
+    'connectAnimatedNodeToView',
+    'disconnectAnimatedNodeFromView',
+    'restoreDefaultValues',
+    'dropAnimatedNode',
+    'addAnimatedEventToView',
+    'removeAnimatedEventFromView',
+    'queueAndExecuteBatchedOperations',
   ].forEach((method) => {
     animated[method] = () => {};
   });
   animated.getValue = (tag, callback) => later('animated value', () => callback(0));
   animated.startAnimatingNode = (animationId, nodeTag, config, endCallback) => {
     const duration = typeof config?.duration === 'number' ? config.duration : 0;
-    host.setTimer(() => endCallback && endCallback({ finished: true, value: config?.toValue }), duration, false);
+    host.setTimer(
+      () => endCallback && endCallback({ finished: true, value: config?.toValue }),
+      duration,
+      false,
+    );
   };
   host.defineModule('NativeAnimatedModule', animated);
   host.defineModule('NativeAnimatedTurboModule', animated);
@@ -185,7 +234,14 @@
   });
   // React Native's own networking (XMLHttpRequest, WebSocket, blobs): the app fetches through
   // Expo's fetch module; these answer as an idle network would.
-  host.defineModule('Networking', { ...listening, sendRequest() {}, abortRequest() {}, clearCookies(callback) { later('cookies', () => callback(true)); } });
+  host.defineModule('Networking', {
+    ...listening,
+    sendRequest() {},
+    abortRequest() {},
+    clearCookies(callback) {
+      later('cookies', () => callback(true));
+    },
+  });
   host.defineModule('BlobModule', {
     ...listening,
     getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
@@ -196,14 +252,49 @@
     createFromParts() {},
     release() {},
   });
-  host.defineModule('FileReaderModule', { readAsDataURL: () => host.answerLater(''), readAsText: () => host.answerLater('') });
-  host.defineModule('WebSocketModule', { ...listening, connect() {}, send() {}, sendBinary() {}, ping() {}, close() {} });
-  host.defineModule('Clipboard', { getConstants: () => ({}), getString: () => host.answerLater(''), setString() {} });
-  host.defineModule('DevMenu', { show() {}, reload() {}, setProfilingEnabled() {}, setHotLoadingEnabled() {} });
-  host.defineModule('DevSettings', { ...listening, reload() {}, reloadWithReason() {}, onFastRefresh() {}, setHotLoadingEnabled() {}, setProfilingEnabled() {}, toggleElementInspector() {}, addMenuItem() {}, openDebugger() {}, setIsShakeToShowDevMenuEnabled() {} });
+  host.defineModule('FileReaderModule', {
+    readAsDataURL: () => host.answerLater(''),
+    readAsText: () => host.answerLater(''),
+  });
+  host.defineModule('WebSocketModule', {
+    ...listening,
+    connect() {},
+    send() {},
+    sendBinary() {},
+    ping() {},
+    close() {},
+  });
+  host.defineModule('Clipboard', {
+    getConstants: () => ({}),
+    getString: () => host.answerLater(''),
+    setString() {},
+  });
+  host.defineModule('DevMenu', {
+    show() {},
+    reload() {},
+    setProfilingEnabled() {},
+    setHotLoadingEnabled() {},
+  });
+  host.defineModule('DevSettings', {
+    ...listening,
+    reload() {},
+    reloadWithReason() {},
+    onFastRefresh() {},
+    setHotLoadingEnabled() {},
+    setProfilingEnabled() {},
+    toggleElementInspector() {},
+    addMenuItem() {},
+    openDebugger() {},
+    setIsShakeToShowDevMenuEnabled() {},
+  });
   host.defineModule('SegmentFetcher', { fetchSegment() {}, getSegment() {} });
   if (android) {
-    host.defineModule('ToastAndroid', { getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }), show() {}, showWithGravity() {}, showWithGravityAndOffset() {} });
+    host.defineModule('ToastAndroid', {
+      getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+      show() {},
+      showWithGravity() {},
+      showWithGravityAndOffset() {},
+    });
   }
   host.defineModule('SoundManager', { playTouchSound() {} });
   host.defineModule('Vibration', { vibrate() {}, cancel() {}, getConstants: () => ({}) });

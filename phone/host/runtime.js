@@ -9,7 +9,7 @@
   host.callableModules = new Map();
 
   g.RN$Bridgeless = true;
-  g.nativePerformanceNow = () => host.now;
+  g.nativePerformanceNow = () => host.monotonicNow();
   g.RN$registerCallableModule = (name, factory) => {
     host.record('runtime', 'registerCallableModule', [name]);
     host.callableModules.set(name, factory);

@@ -37,7 +37,7 @@
   // is the native default (both are generated from ReactNativeFeatureFlags.config.js).
   defineRecorder('NativeReactNativeFeatureFlagsCxx', { commonTestFlag: () => false });
   host.defineModule('NativePerformanceCxx', {
-    now: () => host.now,
+    now: () => host.monotonicNow(),
     getSimpleMemoryInfo: () => ({}),
     getReactNativeStartupTiming: () => ({}),
     markWithResult: (name, startTime) => startTime ?? host.now,
@@ -79,7 +79,13 @@
     });
   }
   host.defineModule('RNGoogleMobileAdsConsentModule', {
-    requestInfoUpdate: () => host.answerLater({ status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED', isConsentFormAvailable: false }),
+    requestInfoUpdate: () =>
+      host.answerLater({
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+        isConsentFormAvailable: false,
+      }),
     showForm: () => host.answerLater({}),
     showPrivacyOptionsForm: () => host.answerLater({}),
     loadAndShowConsentFormIfRequired: () => host.answerLater({}),
@@ -90,7 +96,11 @@
     getPurposeLegitimateInterests: () => host.answerLater(''),
     reset() {},
   });
-  host.defineModule('RNGoogleMobileAdsNativeModule', { ...listening, load: () => host.answerLater({}), destroy() {} });
+  host.defineModule('RNGoogleMobileAdsNativeModule', {
+    ...listening,
+    load: () => host.answerLater({}),
+    destroy() {},
+  });
   host.defineModule('RNAppModule', {
     ...listening,
     getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: '{}' }),
@@ -210,7 +220,26 @@
     getUISchedulerHolder: handle,
     createWorkletRuntime: handle,
   };
-  for (const kind of ['String', 'Number', 'Boolean', 'BigInt', 'Undefined', 'Null', 'Object', 'Array', 'Map', 'Set', 'Import', 'HostObject', 'Initializer', 'Worklet', 'Function', 'Synchronizable', 'Error', 'TurboModuleLike']) {
+  for (const kind of [
+    'String',
+    'Number',
+    'Boolean',
+    'BigInt',
+    'Undefined',
+    'Null',
+    'Object',
+    'Array',
+    'Map',
+    'Set',
+    'Import',
+    'HostObject',
+    'Initializer',
+    'Worklet',
+    'Function',
+    'Synchronizable',
+    'Error',
+    'TurboModuleLike',
+  ]) {
     workletsAnswers[`createSerializable${kind}`] = handle;
   }
   workletsAnswers.createSerializable = handle;
@@ -234,11 +263,16 @@
   });
   defineRecorder('RNGestureHandlerModule', { install: () => true });
   defineRecorder('RNSModule');
-  defineRecorder('RNCWebViewModule', { shouldStartLoadWithLockIdentifier: () => undefined, isFileUploadSupported: () => Promise.resolve(true) });
+  defineRecorder('RNCWebViewModule', {
+    shouldStartLoadWithLockIdentifier: () => undefined,
+    isFileUploadSupported: () => Promise.resolve(true),
+  });
   defineRecorder('RNEdgeToEdge', { getConstants: () => ({}) });
   // The provider view reports the window's insets once mounted (src/specs/NativeSafeAreaProvider.ts
   // `onInsetsChange`); its children wait for that.
-  const insets = android ? { top: 24, right: 0, bottom: 0, left: 0 } : { top: 47, right: 0, bottom: 34, left: 0 };
+  const insets = android
+    ? { top: 24, right: 0, bottom: 0, left: 0 }
+    : { top: 47, right: 0, bottom: 34, left: 0 };
   host.mountHooks.RNCSafeAreaProvider = (n) => {
     const frame = { x: 0, y: 0, width: host.window.width, height: host.window.height };
     host.dispatchEvent(n, 'topInsetsChange', { insets, frame, target: n.tag });
@@ -246,7 +280,9 @@
   host.defineModule('RNCSafeAreaContext', {
     getConstants: () => ({
       initialWindowMetrics: {
-        insets: android ? { top: 24, right: 0, bottom: 0, left: 0 } : { top: 47, right: 0, bottom: 34, left: 0 },
+        insets: android
+          ? { top: 24, right: 0, bottom: 0, left: 0 }
+          : { top: 47, right: 0, bottom: 34, left: 0 },
         frame: { x: 0, y: 0, width: host.window.width, height: host.window.height },
       },
     }),
