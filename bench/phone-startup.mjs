@@ -4,8 +4,13 @@
 // module factories run before the first commit, wall time to the root's registration (the bundle's
 // evaluation) and to the first commit that draws something, and the heap still in use once
 // start-up settled (the engine's allocated bytes after a full collection);
-// the median and the spread of several runs. Needs the VM (HERMES_VM or
-// ../shared/tools/hermes-v1/hermes); prints one line and stops without it.
+// the median and the spread of several runs, the two apps' runs interleaved (a busy machine's
+// slow spell then falls on both). Needs the VM (HERMES_VM or ../shared/tools/hermes-v1/hermes);
+// prints one line and stops without it.
+//
+// Settings: BENCH_PHONE_RUNS (runs of each app, default 7); BENCH_PHONE_WORK, a folder that
+// already holds the exported JavaScript (android.js, bare.js) of an earlier run, or gets it and
+// keeps it: each build weighed against the same bare app without exporting again.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,7 +25,7 @@ import { bundleSourceOf, exportPhoneBundles } from '../scripts/phone-bundles.mjs
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
 const BASELINE = path.join(HERE, 'web/baseline');
-const RUNS = 7;
+const RUNS = Math.max(1, Number(process.env.BENCH_PHONE_RUNS ?? 7) || 7);
 const TARGET = 2; // each figure within 2× the bare app's
 
 function exportBaseline(outDir) {
@@ -49,16 +54,18 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Each figure of `RUNS` cold starts of one compiled bundle. */
-function measure(vm, hbc) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const r = runScenario(vm, hbc);
-    if (r.failures.length > 0) throw new Error(`${hbc}: ${r.failures.join('; ')}`);
-    runs.push(r.figures);
-  }
+/** One cold start of a compiled bundle: its figures. */
+function runOnce(vm, hbc) {
+  const r = runScenario(vm, hbc);
+  if (r.failures.length > 0) throw new Error(`${hbc}: ${r.failures.join('; ')}`);
+  return r.figures;
+}
+
+/** Each figure of a bundle's runs. */
+function figuresOf(runs) {
   const pick = (read) => runs.map(read);
   return {
+    factoriesAtRegister: pick((f) => f.factoriesAtRegister),
     factories: pick((f) => f.factoriesAtFirstCommit),
     registerMs: pick((f) => f.evaluatedMs),
     firstCommitMs: pick((f) => f.firstCommitMs),
@@ -73,13 +80,18 @@ if (!vm) {
   );
   process.exit(0);
 }
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-phone-startup-'));
+const kept = process.env.BENCH_PHONE_WORK;
+const work = kept || fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-phone-startup-'));
 try {
-  exportPhoneBundles(work, ['android']);
-  exportBaseline(path.join(work, 'bare'));
+  if (!kept || !fs.existsSync(bundleSourceOf(path.join(work, 'android')))) {
+    exportPhoneBundles(work, ['android']);
+  }
+  if (!kept || !fs.existsSync(bundleSourceOf(path.join(work, 'bare')))) {
+    exportBaseline(path.join(work, 'bare'));
+  }
   const compile = (name, js) => {
     const dir = path.join(work, `runs-${name}`);
-    fs.mkdirSync(dir);
+    fs.mkdirSync(dir, { recursive: true });
     return compileHostAndBundle({
       platform: 'android',
       bundleJs: js,
@@ -87,10 +99,23 @@ try {
       fixtures: phoneFixtures(),
     });
   };
-  const app = measure(vm, compile('app', bundleSourceOf(path.join(work, 'android'))));
-  const bare = measure(vm, compile('bare', bundleSourceOf(path.join(work, 'bare'))));
+  const appHbc = compile('app', bundleSourceOf(path.join(work, 'android')));
+  const bareHbc = compile('bare', bundleSourceOf(path.join(work, 'bare')));
+  const appRuns = [];
+  const bareRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    bareRuns.push(runOnce(vm, bareHbc));
+    appRuns.push(runOnce(vm, appHbc));
+  }
+  const app = figuresOf(appRuns);
+  const bare = figuresOf(bareRuns);
 
   const rows = [
+    [
+      'module factories to register (bundle evaluated)',
+      'factoriesAtRegister',
+      (v) => String(Math.round(v)),
+    ],
     ['module factories before the first commit', 'factories', (v) => String(Math.round(v))],
     ['time to register (bundle evaluated)', 'registerMs', (v) => `${Math.round(v)} ms`],
     ['time to the first drawn commit', 'firstCommitMs', (v) => `${Math.round(v)} ms`],
@@ -110,5 +135,5 @@ try {
     );
   }
 } finally {
-  fs.rmSync(work, { recursive: true, force: true });
+  if (!kept) fs.rmSync(work, { recursive: true, force: true });
 }
