@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { formatEntryDate, readAtomFeed } from '@/feeds';
 import { TEXT_BOUND } from '@/lib/boundedText';
@@ -58,6 +58,30 @@ describe('the date badge', () => {
         width: badgeWidth - 2 * 4,
         fontSize: 16,
       });
+    },
+  );
+});
+
+describe('an entry without a date that can be read', () => {
+  it.each([
+    ['list', 'no "updated" element', false, null],
+    ['search', 'no "updated" element', false, null],
+    ['list', 'an "updated" text that is no date', false, 'ليس تاريخا'],
+    ['search', 'an "updated" text that is no date', false, '2021-02-30T10:00:00Z'],
+    ['list', 'a date whose zone text is not read', true, 'Mon, 15 Mar 2021 01:30:00 Asia/Riyadh'],
+  ] as const)(
+    'in the %s variant, with %s, shows a date box: %s',
+    async (variant, _, box, updated) => {
+      await showTiles(variant, [{ title: 'خبر', updated }]);
+      const tile = within(screen.getByTestId('article-tile-0'));
+      // The date box: black at 87 % over the picture, whatever its test name.
+      const boxes = tile
+        .UNSAFE_queryAllByType(View)
+        .filter((v) => StyleSheet.flatten(v.props.style)?.backgroundColor === 'rgba(0,0,0,0.87)');
+      expect(boxes).toHaveLength(box ? 1 : 0);
+      // The picture and the title stay, and the tile is named by what it shows.
+      expect(tile.getByTestId('tile-picture')).toBeTruthy();
+      expect(screen.getByRole('button', { name: box ? `خبر، ${DATE}` : 'خبر' })).toBeTruthy();
     },
   );
 });

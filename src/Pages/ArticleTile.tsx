@@ -79,19 +79,23 @@ export const ArticleTile = memo(function ArticleTile({
               style={StyleSheet.absoluteFill}
               testID="tile-picture"
             />
-            <View
-              style={[
-                styles.badge,
-                variant === 'list'
-                  ? { ...styles.badgeList, width: badgeWidth }
-                  : styles.badgeSearch,
-              ]}
-            >
-              {/* A long date on a narrow phone is scaled down to the box, never cut. */}
-              <FitText style={styles.date} width={badgeWidth - 2 * DATE_PADDING}>
-                {date}
-              </FitText>
-            </View>
+            {/* An entry without a date it can be read by shows its picture bare, with no box. */}
+            {date !== '' && (
+              <View
+                testID="date-badge"
+                style={[
+                  styles.badge,
+                  variant === 'list'
+                    ? { ...styles.badgeList, width: badgeWidth }
+                    : styles.badgeSearch,
+                ]}
+              >
+                {/* A long date on a narrow phone is scaled down to the box, never cut. */}
+                <FitText style={styles.date} width={badgeWidth - 2 * DATE_PADDING}>
+                  {date}
+                </FitText>
+              </View>
+            )}
           </View>
         </View>
         <View style={[styles.band, variant === 'list' && styles.bandInset]}>
