@@ -11,6 +11,10 @@ import { renderApp } from '../../test/render';
 import { flush } from '../../test/screen';
 import { Homepage } from './Homepage';
 
+// Every picture of the app is the number 1 under jest-expo; this one names itself, so that a test
+// can tell it from the others.
+jest.mock('../../assets/images/about.jpg', () => ({ testUri: 'assets/images/about.jpg' }));
+
 const DATE = formatEntryDate(
   readAtomFeed(blogFeed([{ title: '', updated: DEFAULT_UPDATED }])).items[0]!.updated!,
 );
@@ -58,6 +62,38 @@ describe('the date badge', () => {
         width: badgeWidth - 2 * 4,
         fontSize: 16,
       });
+    },
+  );
+});
+
+describe('the picture', () => {
+  it.each([
+    ['list', 'no "img"', 'assets/images/about.jpg', '<p>نص بلا صورة</p>'],
+    ['search', 'no "img"', 'assets/images/about.jpg', '<p>نص بلا صورة</p>'],
+    [
+      'list',
+      'a first "img" without "src"',
+      'assets/images/about.jpg',
+      '<img alt="x"><img src="https://i.example/b.jpg">',
+    ],
+    [
+      'search',
+      'a first "img" without "src"',
+      'assets/images/about.jpg',
+      '<img alt="x"><img src="https://i.example/b.jpg">',
+    ],
+    ['list', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
+    ['search', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
+  ] as const)(
+    'in the %s variant, for content with %s, is %s',
+    async (variant, _, shown, content) => {
+      await showTiles(variant, [{ title: 'خبر', content }]);
+      const picture = within(screen.getByTestId('article-tile-0')).getByTestId('tile-picture');
+      // expo-image hands its native view the sources as a list.
+      const [source, ...others] = picture.props.source as { uri?: string; testUri?: string }[];
+      expect(others).toEqual([]);
+      expect(source!.uri ?? source!.testUri).toBe(shown);
+      expect(picture.props.contentFit).toBe('cover');
     },
   );
 });
