@@ -3,7 +3,6 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { formatEntryDate, readAtomFeed } from '@/feeds';
-import { TEXT_BOUND } from '@/lib/boundedText';
 import { navigatorKey } from '@/navigation';
 
 import { blogFeed, DEFAULT_UPDATED, type BlogEntry } from '../../test/blogFeeds';
@@ -139,10 +138,11 @@ describe('the title band', () => {
     await showTiles('list', [{ title: huge }, { title: 'خبر قصير' }]);
     const [tile] = screen.getAllByRole('button', { name: /^خبر طويل/ });
     const name = tile!.props.accessibilityLabel as string;
-    expect(name.length).toBeLessThan(TEXT_BOUND + 40);
-    expect(name.endsWith(`…، ${DATE}`)).toBe(true);
+    // The first 300 units: 33 times "خبر طويل " (9 units each) and "خبر", then the ellipsis.
+    const bounded = `${'خبر طويل '.repeat(33)}خبر…`;
+    expect(name).toBe(`${bounded}، ${DATE}`);
     const shown = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
-    expect((shown.props.children as string).length).toBeLessThanOrEqual(TEXT_BOUND + 1);
+    expect(shown.props.children).toBe(bounded);
     expect(screen.getByRole('button', { name: `خبر قصير، ${DATE}` })).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import * as Ads from '@/ads/AdsHandler';
 import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
-import { formatEntryDate, MAX_FEED_BYTES, readAtomFeed, toRequestUri } from '@/feeds';
+import { formatEntryDate, readAtomFeed, toRequestUri } from '@/feeds';
 import { Models } from '@/Models/Models';
 import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
@@ -298,7 +298,8 @@ describe('when the request fails', () => {
     [
       'a category list, given an answer larger than any feed',
       { itemIndex: POLITICS, videoMode: false },
-      { body: new Uint8Array(MAX_FEED_BYTES + 1) },
+      // One byte more than 32 MiB.
+      { body: new Uint8Array(33_554_433) },
     ],
   ] as const)(
     '%s, says it could not read the answer and offers a retry',
