@@ -72,7 +72,7 @@ export const ArticleTile = memo(function ArticleTile({
         onLongPress={() => console.log(`dd ${entry.imageCount}`)}
       >
         <View style={styles.card}>
-          <View style={[styles.picture, { height: height / 4 }]}>
+          <View testID="article-picture" style={[styles.picture, { height: height / 4 }]}>
             <Image
               source={entry.imageUrl === undefined ? FALLBACK_PICTURE : { uri: entry.imageUrl }}
               contentFit="cover"
@@ -98,7 +98,7 @@ export const ArticleTile = memo(function ArticleTile({
             )}
           </View>
         </View>
-        <View style={[styles.band, variant === 'list' && styles.bandInset]}>
+        <View testID="title-band" style={[styles.band, variant === 'list' && styles.bandInset]}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {/* Without a title the band keeps one empty line's height. */}
             {title === '' ? EMPTY_LINE : title}
