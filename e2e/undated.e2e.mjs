@@ -75,8 +75,11 @@ export default async function undated(t) {
     await settle(page);
     await expectBoxes(page, `list at ${size.width}×${size.height}`);
     // A tile without a date is named by its title alone; one with a date by both.
+    const tree = await page.getByTestId('article-tile-0').ariaSnapshot();
+    assert.equal(tree.trim().split('\n')[0], `- button "${titles[0]}":`, tree);
     const named = page.getByRole('button', { name: `${titles[2]}، ${WRITTEN}`, exact: true });
     assert.equal(await named.count(), 1);
+    if (size.width === 390) t.log(tree);
     await t.screenshot(`list-${size.width}x${size.height}`);
     if (size.width === 390) {
       // Further down: the tile whose zone text was passed over, and a dated one, with their boxes.
