@@ -107,10 +107,10 @@ const ROWS: [string, Screen, () => Found, object][] = [
     { backgroundColor: 'rgba(0,0,0,0.54)' },
   ],
   [
-    'search box: 40 high, white at 12 %, radius 8',
+    'search box: the width between the two buttons, 40 high, white at 12 %, radius 8',
     'home',
     () => screen.getByTestId('search-box'),
-    { height: 40, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 8 },
+    { flex: 1, height: 40, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 8 },
   ],
   [
     'news list: black at 45 % behind the tiles',
