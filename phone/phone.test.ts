@@ -59,7 +59,16 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
         scenario: r.scenario,
         failures: [],
       });
-      expect(r.errors.filter((e) => e.source !== 'reported')).toEqual([]);
+      // Nothing reaches the platform's error report, but the one step the scenario holds back.
+      const expected =
+        r.scenario === 'font-never-answers'
+          ? /^console\.error: start-up: Arabic font failed/
+          : null;
+      const unexpected = r.errors.filter((e) => !expected || !expected.test(e.message));
+      expect({ scenario: r.scenario, errors: unexpected.map((e) => e.message) }).toEqual({
+        scenario: r.scenario,
+        errors: [],
+      });
     }
   });
 

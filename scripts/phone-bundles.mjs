@@ -4,9 +4,11 @@
 // modules, so without this a broken import of one would first show on a phone.
 // Prints the time and the size of each bundle. Usage: node scripts/phone-bundles.mjs [platform…]
 // The headless phone (phone/run.mjs) reuses the export: `exportPhoneBundles` keeps, beside each
-// platform's folder, the exact JavaScript that hermesc compiled into its bundle.
+// platform's folder, the exact JavaScript that hermesc compiled into its bundle (checked against
+// the source hash in the bundle's header).
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -78,6 +80,16 @@ function exportPlatform(platform, outDir) {
   }
   if (!fs.existsSync(bundleSourceOf(outDir))) {
     throw new Error(`${platform}: the compiled JavaScript was not kept (phone/compiler)`);
+  }
+  // A Hermes bytecode file's header holds the SHA-1 of the source it was compiled from (bytes
+  // 12 to 31, after the magic number and the version): the kept copy must be that very source.
+  const sourceHash = createHash('sha1')
+    .update(fs.readFileSync(bundleSourceOf(outDir)))
+    .digest();
+  if (!fs.readFileSync(bundle).subarray(12, 32).equals(sourceHash)) {
+    throw new Error(
+      `${platform}: the kept JavaScript is not the source of ${path.basename(bundle)}`,
+    );
   }
   const modules = sources.length;
   return { platform, seconds, bytes: fs.statSync(bundle).size, modules, bundle };
