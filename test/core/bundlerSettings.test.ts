@@ -1,6 +1,6 @@
 // What the bundler does to every platform's code: a module runs when its first binding is used,
 // so a phone registers 'main' before the screens, the feed reader and the animation libraries
-// have run (bench/phone measures it), and Expo's own settings stay as they are.
+// have run (bench/phone-startup.mjs measures it), and Expo's own settings stay as they are.
 import path from 'node:path';
 
 type TransformOptions = { transform: Record<string, unknown> };
