@@ -112,12 +112,18 @@ try {
     );
     const jest = spawnSync(
       path.join(ROOT, 'node_modules/.bin/jest'),
-      ['--config', path.join(ROOT, 'phone/jest.config.js'), '--verbose', '-t', 'cold start'],
+      [
+        '--config',
+        path.join(ROOT, 'phone/jest.config.js'),
+        '--verbose',
+        '-t',
+        'Hermes V1 cold start',
+      ],
       { encoding: 'utf8', env: { ...process.env, PHONE_RESULTS: path.join(runs, 'results.json') } },
     );
     const failedChecks = (jest.stderr.match(/^\s*✕ .*$/gm) ?? []).map((line) => line.trim());
     const reasons = [...result.errors.map((e) => e.message), ...result.failures].join('\n');
-    const caught = jest.status !== 0 && reasons.includes(fault.expected);
+    const caught = jest.status !== 0 && failedChecks.length > 0 && reasons.includes(fault.expected);
     if (!caught) missed++;
     console.log(`${caught ? 'caught' : 'MISSED'}: ${fault.name}`);
     console.log(

@@ -144,14 +144,15 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   });
 
   describe('a category tile tapped', () => {
-    const tapped = result(platform, 'category-tap');
+    // Read when a check runs, so that a run holding only some scenarios still runs the others.
+    const tapped = () => result(platform, 'category-tap');
 
     it("asks the fetch module for the category feed's exact address", () => {
-      expect(mark(tapped, 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
+      expect(mark(tapped(), 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
     });
 
     it("draws the feed's articles as tiles, in the feed's order", () => {
-      const drawn = articleTitles(mark(tapped, 'list').texts);
+      const drawn = articleTitles(mark(tapped(), 'list').texts);
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn).toEqual(feedTitles.slice(0, drawn.length));
     });

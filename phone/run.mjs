@@ -17,12 +17,10 @@ import { SCENARIOS } from './scenarioNames.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The VM: HERMES_VM when it is set (and only then), else the shared tools' one beside the repo. */
 export function findVm() {
-  const candidates = [
-    process.env.HERMES_VM,
-    path.resolve(ROOT, '../shared/tools/hermes-v1/hermes'),
-  ];
-  return candidates.find((file) => file && fs.existsSync(file)) ?? null;
+  const file = process.env.HERMES_VM || path.resolve(ROOT, '../shared/tools/hermes-v1/hermes');
+  return fs.existsSync(file) ? file : null;
 }
 
 /** Runs one scenario's bytecode on the VM and answers the host's result. */
@@ -71,7 +69,7 @@ if (runDirectly) {
   const vm = findVm();
   if (!vm && !optional) {
     console.error(
-      'No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1/hermes (docs/phone-build.md).',
+      `No Hermes V1 VM at ${process.env.HERMES_VM || '../shared/tools/hermes-v1/hermes'}: set HERMES_VM (docs/phone-build.md).`,
     );
     process.exit(1);
   }
@@ -81,7 +79,7 @@ if (runDirectly) {
     printBundleTable(exportPhoneBundles(work));
     if (!vm) {
       console.log(
-        'phone engine tests skipped: no Hermes V1 VM (HERMES_VM or ../shared/tools/hermes-v1/hermes)',
+        `phone engine tests skipped: no Hermes V1 VM at ${process.env.HERMES_VM || '../shared/tools/hermes-v1/hermes'} (set HERMES_VM; docs/phone-build.md)`,
       );
     } else {
       const results = runAll({ vm, work, platforms: ['android', 'ios'] });
