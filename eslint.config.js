@@ -59,7 +59,8 @@ const ICONS = {
   patterns: [
     {
       group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-      message: 'Draw icons with Icon (src/components/Icon.tsx): its names are the ones the web face holds.',
+      message:
+        'Draw icons with Icon (src/components/Icon.tsx): its names are the ones the web face holds.',
     },
   ],
 };

@@ -120,7 +120,9 @@ export default async function firstFrame(t) {
     await page.waitForFunction(
       () => /** @type {any} */ (window).__frames.filter((f) => f.drawn).length >= 2,
     );
-    const frames = /** @type {any[]} */ (await page.evaluate(() => /** @type {any} */ (window).__frames));
+    const frames = /** @type {any[]} */ (
+      await page.evaluate(() => /** @type {any} */ (window).__frames)
+    );
 
     const backgrounds = new Set(frames.map((f) => f.background));
     assert.deepEqual([...backgrounds], ['rgb(48, 48, 48)'], 'every frame on the screens’ colour');

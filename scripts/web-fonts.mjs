@@ -20,6 +20,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import esbuild from 'esbuild';
+import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -94,8 +95,14 @@ export async function makeWebFonts() {
     const family = familyOf(weight);
     const subset = await subsetFont(face, subsetText, { targetFormat: 'truetype' });
     subsets.set(family, subset);
-    files.set(`${family}.subset.woff2`, await subsetFont(subset, subsetText, { targetFormat: 'woff2' }));
-    files.set(`${family}.woff2`, await subsetFont(face, EVERY_CHARACTER, { targetFormat: 'woff2' }));
+    files.set(
+      `${family}.subset.woff2`,
+      await subsetFont(subset, subsetText, { targetFormat: 'woff2' }),
+    );
+    files.set(
+      `${family}.woff2`,
+      await subsetFont(face, EVERY_CHARACTER, { targetFormat: 'woff2' }),
+    );
   }
   const icons = await ionicons();
   const names = await appIcons();
@@ -117,7 +124,9 @@ const hex = (c) => c.toString(16).toUpperCase().padStart(4, '0');
 
 /** @param {number[][]} ranges */
 const unicodeRange = (ranges) =>
-  ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
+  ranges
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(', ');
 
 /** Every code point outside the ranges. @param {number[][]} ranges */
 function complement(ranges) {
@@ -157,12 +166,17 @@ export function faceRules() {
   return `${FACES_START}\n${rules.join('\n')}\n    ${FACES_END}`;
 }
 
-/** The page with its face rules as this script makes them. @param {string} html */
-export function withFaceRules(html) {
+/**
+ * The page with its face rules as this script makes them, in the project's format.
+ * @param {string} html
+ */
+export async function withFaceRules(html) {
   const start = html.indexOf(FACES_START);
   const end = html.indexOf(FACES_END, start);
   if (start < 0 || end < 0) throw new Error(`public/index.html has no ${FACES_START}`);
-  return html.slice(0, start) + faceRules() + html.slice(end + FACES_END.length);
+  const page = html.slice(0, start) + faceRules() + html.slice(end + FACES_END.length);
+  const options = await prettier.resolveConfig(PAGE);
+  return prettier.format(page, { ...options, filepath: PAGE });
 }
 
 export const PAGE = path.join(ROOT, 'public', 'index.html');
@@ -172,12 +186,13 @@ async function main() {
   const { files } = await makeWebFonts();
   let stale = 0;
   const page = await fs.readFile(PAGE, 'utf8');
-  if (withFaceRules(page) !== page) {
+  const made = await withFaceRules(page);
+  if (made !== page) {
     if (check) {
       stale += 1;
       console.log('public/index.html: its face rules differ from what this script makes');
     } else {
-      await fs.writeFile(PAGE, withFaceRules(page));
+      await fs.writeFile(PAGE, made);
       console.log('public/index.html: face rules written');
     }
   }
