@@ -12,7 +12,7 @@ import { mappedCharacters } from '../fontCmap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS package without types
 const { decompress } = require('wawoff2') as { decompress(font: Buffer): Promise<Uint8Array> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the icon set's own glyph map
+
 const ioniconGlyphs =
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') as Record<
     string,
