@@ -21,15 +21,49 @@ function fakeFontSet() {
   return loads;
 }
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+type EntryList = { getEntriesByName(name: string): unknown[] };
+
+/** The page's paint timing: `paint()` is its first contentful paint. */
+function fakePaintTiming() {
+  const observers: ((list: EntryList) => void)[] = [];
+  let painted = false;
+  const entries: EntryList = {
+    getEntriesByName: (name: string) => (painted && name === 'first-contentful-paint' ? [{}] : []),
+  };
+  Object.defineProperty(performance, 'getEntriesByName', {
+    configurable: true,
+    value: (name: string) => entries.getEntriesByName(name),
+  });
+  Object.defineProperty(globalThis, 'PerformanceObserver', {
+    configurable: true,
+    value: class {
+      constructor(callback: (list: EntryList) => void) {
+        observers.push(callback);
+      }
+      observe() {}
+      disconnect() {
+        observers.length = 0;
+      }
+    },
+  });
+  return {
+    paint() {
+      painted = true;
+      for (const observer of [...observers]) observer(entries);
+    },
+  };
+}
 
 afterEach(() => {
   Reflect.deleteProperty(globalThis, 'document');
+  Reflect.deleteProperty(globalThis, 'PerformanceObserver');
+  Reflect.deleteProperty(performance, 'getEntriesByName');
 });
 
 describe('the Arabic face in the browser', () => {
-  it('waits for the home screen’s two weights and the icons, then fetches the third after two frames', async () => {
+  it('waits for the home screen’s two weights and the icons, then fetches the third once the first frame is drawn', async () => {
     const loads = fakeFontSet();
+    const timing = fakePaintTiming();
     let done = false;
     const loaded = loadArabicFace().then(() => {
       done = true;
@@ -50,9 +84,7 @@ describe('the Arabic face in the browser', () => {
     await loaded;
 
     expect(loads).toHaveLength(3);
-    await frame();
-    expect(loads).toHaveLength(3);
-    await frame();
+    timing.paint();
     expect(loads.map((l) => l.font)[3]).toBe('16px "NotoNaskhArabic_600SemiBold"');
   });
 
@@ -61,6 +93,7 @@ describe('the Arabic face in the browser', () => {
     ['is not declared by the page', []],
   ] as const)('fails when a face %s', async (_, outcome) => {
     const loads = fakeFontSet();
+    fakePaintTiming();
     const loaded = loadArabicFace();
     loads[0]!.settle([{}]);
     loads[1]!.settle(outcome instanceof Error ? outcome : [...outcome]);
