@@ -3,10 +3,10 @@ import { FlatList, useWindowDimensions } from 'react-native';
 import { rtl } from '@/components/theme';
 import type { AtomItem } from '@/feeds';
 
+import { ARTICLE_LIST_TUNING } from './articleListTuning';
 import { ArticleTile, type TileVariant } from './ArticleTile';
 
-/** The list lays out a few screens' worth of tiles around the visible ones; the rest are not built. */
-export const LIST_WINDOW = 5;
+export { LIST_WINDOW } from './articleListTuning';
 
 /** A feed's articles as tiles, built lazily as they scroll into view, sized by the screen. */
 export function ArticleList({
@@ -25,7 +25,7 @@ export function ArticleList({
       testID={testID}
       data={items}
       keyExtractor={(_, index) => String(index)}
-      windowSize={LIST_WINDOW}
+      {...ARTICLE_LIST_TUNING}
       renderItem={({ item, index }) => (
         <ArticleTile item={item} position={index} width={width} height={height} variant={variant} />
       )}
