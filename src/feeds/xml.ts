@@ -154,14 +154,6 @@ function isAllSpace(text: string, from: number, to: number): boolean {
   return true;
 }
 
-const PREDEFINED: Readonly<Record<string, string>> = {
-  lt: '<',
-  gt: '>',
-  amp: '&',
-  quot: '"',
-  apos: "'",
-};
-
 function isXmlChar(cp: number): boolean {
   return (
     cp === 0x9 ||
@@ -236,54 +228,104 @@ function escapeText(s: string): string {
   return out;
 }
 
+/** The character a reference gives, as text (a surrogate pair above U+FFFF). */
+function characterOf(cp: number): string {
+  return cp < 0x10000
+    ? String.fromCharCode(cp)
+    : String.fromCharCode(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
+}
+
 /**
- * Resolves the references of `s` (a run of character data or an attribute value whose first
- * character is at `offset` in the document) one by one, XML 1.0 section 4.1. When `escaped`, the
- * predefined references stay as written and a character reference gives its character in escaped
- * form, so that the result holds no reference but the predefined five.
+ * The code point of the character reference whose "&" is at `amp` and whose ";" is at `semi`
+ * (XML 1.0 section 4.1 [66]), or a failure. Digits are read as character codes: no slice, no
+ * pattern and no parseInt per reference. Leading zeros are allowed, as the grammar allows them.
  */
-function resolveEachReference(s: string, offset: number, escaped: boolean): string {
-  let out = '';
-  let plain = 0;
-  let amp = s.indexOf('&');
-  while (amp >= 0) {
-    const semi = s.indexOf(';', amp + 1);
-    if (semi < 0) fail('a reference without its ";"', offset + amp);
-    out += s.slice(plain, amp);
-    if (s.charCodeAt(amp + 1) === 0x23) {
-      const hex = s.charCodeAt(amp + 2) === 0x78;
-      const digits = s.slice(amp + (hex ? 3 : 2), semi);
-      if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits))
-        fail('a malformed character reference', offset + amp);
-      const cp = digits.length > 8 ? -1 : parseInt(digits, hex ? 16 : 10);
-      if (!isXmlChar(cp))
-        fail('a character reference to a character that XML does not allow', offset + amp);
-      if (escaped && cp === 0x26) out += '&amp;';
-      else if (escaped && cp === 0x3c) out += '&lt;';
-      else if (cp < 0x10000) out += String.fromCharCode(cp);
-      else
-        out += String.fromCharCode(
-          0xd800 + ((cp - 0x10000) >> 10),
-          0xdc00 + ((cp - 0x10000) & 0x3ff),
-        );
-    } else {
-      const name = s.slice(amp + 1, semi);
-      const value = PREDEFINED[name];
-      if (value === undefined) {
-        if (!isNameStart(s.charCodeAt(amp + 1))) fail('a name was expected', offset + amp + 1);
-        for (let k = amp + 2; k < semi; k++)
-          if (!isNameChar(s.charCodeAt(k))) fail('a malformed entity reference', offset + amp);
-        fail(
-          `the entity "${name}" is not expanded: only the predefined entities are`,
-          offset + amp,
-        );
-      }
-      out += escaped ? s.slice(amp, semi + 1) : value;
-    }
-    plain = semi + 1;
-    amp = s.indexOf('&', plain);
+function characterReference(text: string, amp: number, semi: number): number {
+  const hex = text.charCodeAt(amp + 2) === 0x78;
+  let k = amp + (hex ? 3 : 2);
+  if (k >= semi) fail('a malformed character reference', amp);
+  let cp = 0;
+  for (; k < semi; k++) {
+    const c = text.charCodeAt(k);
+    let digit: number;
+    if (c >= 0x30 && c <= 0x39) digit = c - 0x30;
+    else if (hex && c >= 0x61 && c <= 0x66) digit = c - 0x57;
+    else if (hex && c >= 0x41 && c <= 0x46) digit = c - 0x37;
+    else return fail('a malformed character reference', amp);
+    // Past U+10FFFF no digit brings it back: stop growing so that the number stays exact.
+    if (cp <= 0x10ffff) cp = cp * (hex ? 16 : 10) + digit;
   }
-  return out + s.slice(plain);
+  if (!isXmlChar(cp))
+    fail('a character reference to a character that XML does not allow', amp);
+  return cp;
+}
+
+/**
+ * The failure for the reference at `amp`, ending at `semi`, that is neither a character
+ * reference nor one of the predefined five: the character pass stops at no other "&".
+ */
+function unknownReference(text: string, amp: number, semi: number): never {
+  if (!isNameStart(text.charCodeAt(amp + 1))) fail('a name was expected', amp + 1);
+  for (let k = amp + 2; k < semi; k++)
+    if (!isNameChar(text.charCodeAt(k))) fail('a malformed entity reference', amp);
+  return fail(
+    `the entity "${text.slice(amp + 1, semi)}" is not expanded: only the predefined entities are`,
+    amp,
+  );
+}
+
+/**
+ * How what lies between two references of a run is read: text of an escaped parse is kept as
+ * written; text gets the predefined references resolved; an attribute value is normalised (XML
+ * 1.0 section 3.3.3) and then gets them resolved.
+ */
+const ESCAPED_TEXT = 0;
+const TEXT = 1;
+const ATTRIBUTE = 2;
+type Piece = typeof ESCAPED_TEXT | typeof TEXT | typeof ATTRIBUTE;
+
+function piece(text: string, from: number, to: number, hasCr: boolean, form: Piece): string {
+  if (from >= to) return '';
+  let s = text.slice(from, to);
+  if (hasCr) s = normalizeLineEnds(s);
+  if (form === ESCAPED_TEXT) return s;
+  if (form === ATTRIBUTE && /[\t\n\r]/.test(s)) s = s.replace(/[\t\n\r]/g, ' ');
+  return resolvePredefined(s);
+}
+
+/**
+ * The text of [from, to), a run of character data or an attribute value that holds at least one
+ * of the character pass's stops. Only those stops are read one by one (each a character reference,
+ * or a failure); what lies between them is copied as slices, each read whole (see piece), so a
+ * run of escaped HTML with one "&#39;" costs about what the same run without it costs. When the
+ * form is escaped, a reference to "&" or "<" gives it in escaped form, so that the result holds no
+ * reference but the predefined five. Advances the cursor past the run's stops.
+ */
+function resolveAtStops(cursor: Cursor, from: number, to: number, form: Piece): string {
+  const text = cursor.text;
+  const stops = cursor.stops;
+  const hasCr = cursor.hasCr;
+  let k = cursor.stopIndex;
+  let amp = cursor.nextStop;
+  let out = '';
+  let plain = from;
+  while (amp < to) {
+    const semi = text.indexOf(';', amp + 1);
+    if (semi < 0 || semi >= to) fail('a reference without its ";"', amp);
+    if (text.charCodeAt(amp + 1) !== 0x23) unknownReference(text, amp, semi);
+    const cp = characterReference(text, amp, semi);
+    const before = plain < amp ? piece(text, plain, amp, hasCr, form) : '';
+    if (form === ESCAPED_TEXT && cp === 0x26) out += before + '&amp;';
+    else if (form === ESCAPED_TEXT && cp === 0x3c) out += before + '&lt;';
+    else out += before + characterOf(cp);
+    plain = semi + 1;
+    // A stop inside the reference just read (as in "&#&#38;") would have failed it above.
+    k++;
+    amp = k < stops.length ? (stops[k] as number) : Infinity;
+  }
+  cursor.stopIndex = k;
+  cursor.nextStop = amp;
+  return out + piece(text, plain, to, hasCr, form);
 }
 
 /** The index of `search` at or after `from`, or the text's length when there is none. */
@@ -387,16 +429,17 @@ export function parseXml(
         if (nextCdataClose < i) nextCdataClose = indexOrEnd(text, ']]>', i);
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
       }
-      if (current !== undefined && (leftOutAt < 0 || stopWithin(cursor, i, textEnd))) {
+      if (current !== undefined && stopWithin(cursor, i, textEnd)) {
+        const data = resolveAtStops(cursor, i, textEnd, escaped ? ESCAPED_TEXT : TEXT);
+        if (leftOutAt < 0) current.children.push(data);
+      } else if (current !== undefined && leftOutAt < 0) {
         let data = text.slice(i, textEnd);
         if (hasCr) data = normalizeLineEnds(data);
-        if (stopWithin(cursor, i, textEnd)) {
-          data = resolveEachReference(data, i, escaped);
-        } else if (!escaped) {
+        if (!escaped) {
           if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
           if (nextAmp < textEnd) data = resolvePredefined(data);
         }
-        if (leftOutAt < 0) current.children.push(data);
+        current.children.push(data);
       }
     }
     if (lt < 0) break;
@@ -524,6 +567,10 @@ function attribute(
     if (names.has(name)) fail(`a repeated attribute "${name}"`, from);
     names.add(name);
   }
+  if (stopWithin(cursor, j + 1, close)) {
+    into.push(name, resolveAtStops(cursor, j + 1, close, ATTRIBUTE));
+    return close + 1;
+  }
   let raw = text.slice(j + 1, close);
   // Attribute-value normalisation: each white-space character becomes a space, CR LF one space.
   if (cursor.nextLf <= j) cursor.nextLf = indexOrEnd(text, '\n', j + 1);
@@ -533,9 +580,7 @@ function attribute(
     if (cursor.hasCr) raw = normalizeLineEnds(raw);
     raw = raw.replace(/[\t\n\r]/g, ' ');
   }
-  if (stopWithin(cursor, j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
-  else raw = resolvePredefined(raw);
-  into.push(name, raw);
+  into.push(name, resolvePredefined(raw));
   return close + 1;
 }
 
