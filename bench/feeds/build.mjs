@@ -132,8 +132,10 @@ function compileForHermesV1(file) {
   const transformed = file.replace(/\.js$/, '.v1.js');
   writeFileSync(transformed, result.code);
   const hbc = file.replace(/\.js$/, '.v1.hbc');
-  execFileSync(hermesV1Compiler, ['-O', '-emit-binary', '-out', hbc, transformed], {
+  // hermesc warns about every undeclared global of a bundle (feedsmith's are many): only errors count.
+  execFileSync(hermesV1Compiler, ['-O', '-w', '-emit-binary', '-out', hbc, transformed], {
     stdio: 'pipe',
+    maxBuffer: 1 << 26,
   });
   return hbc;
 }

@@ -32,17 +32,20 @@ function fail(message: string, position: number): never {
 
 /**
  * One native pass over the whole text (XML 1.0 section 2.2 Char, and section 4.1 references): a
- * sticky run of allowed characters and of the five predefined entity references. The run stops
- * only at a surrogate (allowed as a pair), at a character XML does not allow (a failure anywhere in
- * a document), or at an "&" that does not start a predefined reference; those "&" are returned, in
- * order, for the reader to check where they stand (a character reference or a fault in text and
- * attribute values, anything in comments, CDATA sections and processing instructions). The bound
- * keeps each run's backtracking state small on every engine. Written as a run of characters, then
- * references each followed by a run (not as a choice between the two at every step): a quarter
- * faster on Hermes, the same on Node.
+ * sticky run of allowed characters, of the five predefined entity references and of character
+ * references written as the grammar allows ("&#" digits ";" or "&#x" hexadecimal digits ";"; the
+ * character each names is checked where the reader resolves it). The run stops only at a surrogate
+ * (allowed as a pair), at a character XML does not allow (a failure anywhere in a document), or at
+ * an "&" that starts none of those; those "&" are returned, in order, for the reader to check where
+ * they stand (a fault in text and attribute values, anything in comments, CDATA sections and
+ * processing instructions). Character references do not stop the run: on Hermes, which interprets
+ * regular expressions, each restart of the pattern costs more than a whole reference read by the
+ * reader, and Blogger writes thousands of them in a feed. The bound keeps each run's backtracking
+ * state small on every engine. Written as a run of characters, then references each followed by a
+ * run (not as a choice between the two at every step): a quarter faster on Hermes, the same on Node.
  */
 const ALLOWED_RUN =
-  /[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*(?:&(?:[lg]t|amp|quot|apos);[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*){0,2048}/y;
+  /[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*(?:&(?:[lg]t|amp|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*){0,2048}/y;
 
 function scanCharacters(text: string, from: number): number[] {
   const stops: number[] = [];
@@ -294,19 +297,17 @@ function piece(text: string, from: number, to: number, hasCr: boolean, form: Pie
 }
 
 /**
- * The text of [from, to), a run of character data or an attribute value that holds at least one
- * of the character pass's stops. Only those stops are read one by one (each a character reference,
- * or a failure); what lies between them is copied as slices, each read whole (see piece), so a
- * run of escaped HTML with one "&#39;" costs about what the same run without it costs. When the
- * form is escaped, a reference to "&" or "<" gives it in escaped form, so that the result holds no
- * reference but the predefined five. Advances the cursor past the run's stops.
+ * The text of [from, to), a run of character data or an attribute value that holds a character
+ * reference or a stop of the character pass (see referencesWithin). Only those are read one by one
+ * (a character reference, or a failure); what lies between them is copied as slices, each read whole
+ * (see piece), so a run of escaped HTML with one "&#39;" costs about what the same run without it
+ * costs. When the form is escaped, a reference to "&" or "<" gives it in escaped form, so that the
+ * result holds no reference but the predefined five. Advances the cursor past the run.
  */
-function resolveAtStops(cursor: Cursor, from: number, to: number, form: Piece): string {
+function resolveReferences(cursor: Cursor, from: number, to: number, form: Piece): string {
   const text = cursor.text;
-  const stops = cursor.stops;
   const hasCr = cursor.hasCr;
-  let k = cursor.stopIndex;
-  let amp = cursor.nextStop;
+  let amp = cursor.nextStop < cursor.nextRef ? cursor.nextStop : cursor.nextRef;
   let out = '';
   let plain = from;
   while (amp < to) {
@@ -319,12 +320,11 @@ function resolveAtStops(cursor: Cursor, from: number, to: number, form: Piece): 
     else if (form === ESCAPED_TEXT && cp === 0x3c) out += before + '&lt;';
     else out += before + characterOf(cp);
     plain = semi + 1;
-    // A stop inside the reference just read (as in "&#&#38;") would have failed it above.
-    k++;
-    amp = k < stops.length ? (stops[k] as number) : Infinity;
+    // A stop or "&#" inside the reference just read (as in "&#&#38;") would have failed it above.
+    stopWithin(cursor, plain, to);
+    if (cursor.nextRef < plain) cursor.nextRef = indexOrEnd(text, '&#', plain);
+    amp = cursor.nextStop < cursor.nextRef ? cursor.nextStop : cursor.nextRef;
   }
-  cursor.stopIndex = k;
-  cursor.nextStop = amp;
   return out + piece(text, plain, to, hasCr, form);
 }
 
@@ -341,8 +341,9 @@ function normalizeLineEnds(s: string): string {
 
 /**
  * The state of one parse that the helpers share: the "&" at which the character pass stopped, in
- * document order, with the next one still ahead, and the next "<" at or after a position. It lives
- * in the parse, so a parse that fails midway leaves nothing behind for the next one.
+ * document order, with the next one still ahead, the next "&#" and the next "<" at or after a
+ * position. It lives in the parse, so a parse that fails midway leaves nothing behind for the next
+ * one.
  */
 type Cursor = {
   readonly text: string;
@@ -350,6 +351,11 @@ type Cursor = {
   readonly stops: number[];
   stopIndex: number;
   nextStop: number;
+  /**
+   * The first "&#" at or after the position last asked for (the text's length when none): one
+   * native search, cached, finds every character reference without visiting any other "&".
+   */
+  nextRef: number;
   /** The first "<" at or after the position last asked for (the text's length when none). */
   nextLt: number;
   /** The same for a line feed, a tab and a carriage return (native indexOf scans, each cached). */
@@ -367,6 +373,12 @@ function stopWithin(cursor: Cursor, from: number, to: number): boolean {
       cursor.stopIndex < stops.length ? (stops[cursor.stopIndex] as number) : Infinity;
   }
   return cursor.nextStop < to;
+}
+
+/** Is there a character reference or a stop in [from, to)? Both caches then stand at or after `from`. */
+function referencesWithin(cursor: Cursor, from: number, to: number): boolean {
+  if (cursor.nextRef < from) cursor.nextRef = indexOrEnd(cursor.text, '&#', from);
+  return stopWithin(cursor, from, to) || cursor.nextRef < to;
 }
 
 /**
@@ -394,6 +406,7 @@ export function parseXml(
     stops,
     stopIndex: 0,
     nextStop: stops.length > 0 ? (stops[0] as number) : Infinity,
+    nextRef: -1,
     nextLt: -1,
     nextLf: -1,
     nextTab: -1,
@@ -429,8 +442,8 @@ export function parseXml(
         if (nextCdataClose < i) nextCdataClose = indexOrEnd(text, ']]>', i);
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
       }
-      if (current !== undefined && stopWithin(cursor, i, textEnd)) {
-        const data = resolveAtStops(cursor, i, textEnd, escaped ? ESCAPED_TEXT : TEXT);
+      if (current !== undefined && referencesWithin(cursor, i, textEnd)) {
+        const data = resolveReferences(cursor, i, textEnd, escaped ? ESCAPED_TEXT : TEXT);
         if (leftOutAt < 0) current.children.push(data);
       } else if (current !== undefined && leftOutAt < 0) {
         let data = text.slice(i, textEnd);
@@ -567,8 +580,8 @@ function attribute(
     if (names.has(name)) fail(`a repeated attribute "${name}"`, from);
     names.add(name);
   }
-  if (stopWithin(cursor, j + 1, close)) {
-    into.push(name, resolveAtStops(cursor, j + 1, close, ATTRIBUTE));
+  if (referencesWithin(cursor, j + 1, close)) {
+    into.push(name, resolveReferences(cursor, j + 1, close, ATTRIBUTE));
     return close + 1;
   }
   let raw = text.slice(j + 1, close);
