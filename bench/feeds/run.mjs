@@ -15,9 +15,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const out = join(root, 'bench/out/feeds');
 
+// BENCH_FEED_CASES=feedsmith,target-entries runs only those cases (file names without .mjs).
+const only = process.env.BENCH_FEED_CASES ? process.env.BENCH_FEED_CASES.split(',') : undefined;
 const CASES = readdirSync(join(here, 'cases'))
   .filter((f) => f.endsWith('.mjs') && f !== 'map.mjs')
-  .map((f) => f.slice(0, -4));
+  .map((f) => f.slice(0, -4))
+  .filter((name) => only === undefined || only.includes(name));
 
 function runProcess(command, args) {
   try {

@@ -214,6 +214,7 @@ describe('character references, against saxes', () => {
       '&#38;lt; &#60;b&#62; &#x26;amp;',
     ],
     ['beside CR LF and lone CR', '1\r\n&#13;\r\n2&#10;\r3&#9;\t4'],
+    ['beside a "#" that starts none, and an escaped "&#"', '#a#b &amp;#39; #&#35;# &#x23;#'],
   ];
 
   it.each(readable)('%s, in text and in attribute values: the tree saxes gives', (_name, text) => {
@@ -278,6 +279,8 @@ describe('character references, against saxes', () => {
     '&#0000065;',
     '\r\n',
     '\t',
+    '#',
+    '&amp;#39;',
     escapedHtml,
   ];
   const BAD_PIECES = ['&', '&#;', '&#x;', '&bad;', '&#0;', '&#39', '&#xFFFF;', '&#X41;'];

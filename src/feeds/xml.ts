@@ -258,8 +258,7 @@ function characterReference(text: string, amp: number, semi: number): number {
     // Past U+10FFFF no digit brings it back: stop growing so that the number stays exact.
     if (cp <= 0x10ffff) cp = cp * (hex ? 16 : 10) + digit;
   }
-  if (!isXmlChar(cp))
-    fail('a character reference to a character that XML does not allow', amp);
+  if (!isXmlChar(cp)) fail('a character reference to a character that XML does not allow', amp);
   return cp;
 }
 
@@ -322,7 +321,7 @@ function resolveReferences(cursor: Cursor, from: number, to: number, form: Piece
     plain = semi + 1;
     // A stop or "&#" inside the reference just read (as in "&#&#38;") would have failed it above.
     stopWithin(cursor, plain, to);
-    if (cursor.nextRef < plain) cursor.nextRef = indexOrEnd(text, '&#', plain);
+    if (cursor.nextRef < plain) cursor.nextRef = nextCharacterReference(text, plain);
     amp = cursor.nextStop < cursor.nextRef ? cursor.nextStop : cursor.nextRef;
   }
   return out + piece(text, plain, to, hasCr, form);
@@ -332,6 +331,17 @@ function resolveReferences(cursor: Cursor, from: number, to: number, form: Piece
 function indexOrEnd(text: string, search: string, from: number): number {
   const at = text.indexOf(search, from);
   return at < 0 ? text.length : at;
+}
+
+/**
+ * The "&" of the first "&#" at or after `from`, or the text's length when there is none. Found by
+ * its "#": escaped HTML holds an "&" in every "&lt;" and "&quot;", and a search for "&#" stops at
+ * each of them, while a "#" stands almost only in references and in a few addresses' fragments.
+ */
+function nextCharacterReference(text: string, from: number): number {
+  let hash = text.indexOf('#', from + 1);
+  while (hash >= 0 && text.charCodeAt(hash - 1) !== 0x26) hash = text.indexOf('#', hash + 1);
+  return hash < 0 ? text.length : hash - 1;
 }
 
 /** XML 1.0 section 2.11: CR LF and lone CR become LF before references are resolved. */
@@ -352,8 +362,8 @@ type Cursor = {
   stopIndex: number;
   nextStop: number;
   /**
-   * The first "&#" at or after the position last asked for (the text's length when none): one
-   * native search, cached, finds every character reference without visiting any other "&".
+   * The first "&#" at or after the position last asked for (the text's length when none): native
+   * searches, cached, find every character reference without visiting any other "&".
    */
   nextRef: number;
   /** The first "<" at or after the position last asked for (the text's length when none). */
@@ -377,7 +387,7 @@ function stopWithin(cursor: Cursor, from: number, to: number): boolean {
 
 /** Is there a character reference or a stop in [from, to)? Both caches then stand at or after `from`. */
 function referencesWithin(cursor: Cursor, from: number, to: number): boolean {
-  if (cursor.nextRef < from) cursor.nextRef = indexOrEnd(cursor.text, '&#', from);
+  if (cursor.nextRef < from) cursor.nextRef = nextCharacterReference(cursor.text, from);
   return stopWithin(cursor, from, to) || cursor.nextRef < to;
 }
 
