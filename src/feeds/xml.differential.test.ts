@@ -215,6 +215,10 @@ describe('character references, against saxes', () => {
     ],
     ['beside CR LF and lone CR', '1\r\n&#13;\r\n2&#10;\r3&#9;\t4'],
     ['beside a "#" that starts none, and an escaped "&#"', '#a#b &amp;#39; #&#35;# &#x23;#'],
+    [
+      'six thousand adjacent references of one, two and five units in escaped form',
+      ['&#1575;', '&#x1F337;', '&#38;', '&#60;', '&#39;', '&#x41;'].join('').repeat(1000),
+    ],
   ];
 
   it.each(readable)('%s, in text and in attribute values: the tree saxes gives', (_name, text) => {

@@ -231,13 +231,6 @@ function escapeText(s: string): string {
   return out;
 }
 
-/** The character a reference gives, as text (a surrogate pair above U+FFFF). */
-function characterOf(cp: number): string {
-  return cp < 0x10000
-    ? String.fromCharCode(cp)
-    : String.fromCharCode(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
-}
-
 /**
  * The code point of the character reference whose "&" is at `amp` and whose ";" is at `semi`
  * (XML 1.0 section 4.1 [66]), or a failure. Digits are read as character codes: no slice, no
@@ -309,22 +302,60 @@ function resolveReferences(cursor: Cursor, from: number, to: number, form: Piece
   let amp = cursor.nextStop < cursor.nextRef ? cursor.nextStop : cursor.nextRef;
   let out = '';
   let plain = from;
+  // The code units of adjacent references, made into one string when a slice comes between or
+  // the array is full: a word written as references is not one string per character.
+  const units = PENDING_UNITS;
+  let pending = 0;
   while (amp < to) {
     const semi = text.indexOf(';', amp + 1);
     if (semi < 0 || semi >= to) fail('a reference without its ";"', amp);
     if (text.charCodeAt(amp + 1) !== 0x23) unknownReference(text, amp, semi);
     const cp = characterReference(text, amp, semi);
-    const before = plain < amp ? piece(text, plain, amp, hasCr, form) : '';
-    if (form === ESCAPED_TEXT && cp === 0x26) out += before + '&amp;';
-    else if (form === ESCAPED_TEXT && cp === 0x3c) out += before + '&lt;';
-    else out += before + characterOf(cp);
+    if (plain < amp || pending > PENDING_LIMIT) {
+      if (pending > 0) out += unitsToText(units, pending);
+      pending = 0;
+      if (plain < amp) out += piece(text, plain, amp, hasCr, form);
+    }
+    if (form === ESCAPED_TEXT && (cp === 0x26 || cp === 0x3c)) {
+      // "&amp;" or "&lt;"
+      units[pending++] = 0x26;
+      if (cp === 0x26) {
+        units[pending++] = 0x61;
+        units[pending++] = 0x6d;
+        units[pending++] = 0x70;
+      } else {
+        units[pending++] = 0x6c;
+        units[pending++] = 0x74;
+      }
+      units[pending++] = 0x3b;
+    } else if (cp < 0x10000) {
+      units[pending++] = cp;
+    } else {
+      units[pending++] = 0xd800 + ((cp - 0x10000) >> 10);
+      units[pending++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+    }
     plain = semi + 1;
     // A stop or "&#" inside the reference just read (as in "&#&#38;") would have failed it above.
     stopWithin(cursor, plain, to);
-    if (cursor.nextRef < plain) cursor.nextRef = nextCharacterReference(text, plain);
+    if (cursor.nextRef < plain)
+      cursor.nextRef =
+        text.charCodeAt(plain) === 0x26 && text.charCodeAt(plain + 1) === 0x23
+          ? plain
+          : nextCharacterReference(text, plain);
     amp = cursor.nextStop < cursor.nextRef ? cursor.nextStop : cursor.nextRef;
   }
+  if (pending > 0) out += unitsToText(units, pending);
   return out + piece(text, plain, to, hasCr, form);
+}
+
+/** Room for the units of adjacent references: flushed past the limit, before it can overflow. */
+const PENDING_LIMIT = 4096;
+const PENDING_UNITS = new Uint16Array(PENDING_LIMIT + 8);
+
+function unitsToText(units: Uint16Array, count: number): string {
+  return count === 1
+    ? String.fromCharCode(units[0] as number)
+    : String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
 }
 
 /** The index of `search` at or after `from`, or the text's length when there is none. */
