@@ -1,5 +1,6 @@
 import { makeFeed } from '../generate.mjs';
 import feedsmith from './feedsmith.mjs';
+import { sameAnswers } from './map.mjs';
 import ours from './ours.mjs';
 
 export default {
@@ -10,9 +11,6 @@ export default {
     input: () => makeFeed(500, 42, 'references'),
     a: feedsmith.feed,
     b: ours.feed,
-    check: (a, b) => {
-      const [sa, sb] = [feedsmith.check(a), ours.check(b)];
-      return sa === sb ? 'same: ' + sa : sa + ' ≠ ' + sb;
-    },
+    check: sameAnswers(feedsmith.check, ours.check),
   },
 };

@@ -1,4 +1,5 @@
 import { makeFeed } from '../generate.mjs';
+import { sameAnswers } from './map.mjs';
 import ours from './ours.mjs';
 
 // The same entries twice: once with the references Blogger writes, once with those characters as
@@ -14,9 +15,6 @@ export default {
     }),
     a: (input) => ours.feed(input.references),
     b: (input) => ours.feed(input.plain),
-    check: (a, b) => {
-      const [sa, sb] = [ours.check(a), ours.check(b)];
-      return sa === sb ? 'same: ' + sa : sa + ' ≠ ' + sb;
-    },
+    check: sameAnswers(ours.check),
   },
 };
