@@ -38,7 +38,11 @@ async function focused(page) {
     () => document.activeElement === null || document.activeElement === document.body,
   );
   if (onBody) return '(body)';
-  return (await page.locator(':focus').ariaSnapshot()).trim();
+  // The element's own line, not what it holds.
+  const [line = ''] = (await page.locator(':focus').ariaSnapshot()).trim().split('\n');
+  // YAML quotes a line that holds ": " (a search's name); the tree's words are what count.
+  const quoted = /^- '(.*)'$/.exec(line);
+  return (quoted ? `- ${quoted[1]?.replaceAll("''", "'")}` : line).replace(/:$/, '');
 }
 
 /** @param {string} name */
@@ -120,5 +124,7 @@ export default async function screenFocus(t) {
   await tap(row);
   await articleTile(page, article.title).waitFor();
   await expectFocus(t, 'drawer-row', heading(CATEGORY));
-  t.log('tile, article, back, arrow, search, video tile, back, drawer row: focus on the new screen');
+  t.log(
+    'tile, article, back, arrow, search, video tile, back, drawer row: focus on the new screen',
+  );
 }

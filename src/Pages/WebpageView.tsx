@@ -27,10 +27,10 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
 
   return (
     <ScreenFrame
-        name={SCREEN_NAMES.article}
-        appBar={models.buildAppbar({ backbutton: true })}
-        drawer={models.buildDrawer()}
-      >
+      name={SCREEN_NAMES.article}
+      appBar={models.buildAppbar({ backbutton: true })}
+      drawer={models.buildDrawer()}
+    >
       {source === undefined ? (
         <View style={styles.empty} testID="web-view-empty" />
       ) : (

@@ -43,10 +43,17 @@ export function ScreenHeading({ name }: Props) {
   }, [navigation]);
 
   return (
-    <Text ref={ref} role="heading" aria-level={1} style={styles.heading}>
+    <Text ref={ref} role="heading" aria-level={1} style={[styles.heading, styles.noRing]}>
       {name}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({ heading: visuallyHidden });
+const styles = StyleSheet.create({
+  heading: visuallyHidden,
+  // Out of sight, it has no ring to show: a browser would draw one around its one pixel.
+  noRing: {
+    // @ts-expect-error react-native-web hands the browser its outline; phones have none
+    outlineStyle: 'none',
+  },
+});
