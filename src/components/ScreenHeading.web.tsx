@@ -32,6 +32,8 @@ export function ScreenHeading({ name }: Props) {
     const arrive = () => {
       const back = last !== null && last.isConnected && screen.contains(last) ? last : heading;
       back.focus({ preventScroll: true });
+      // What had the focus may no longer take it (hidden since, in a closed drawer).
+      if (document.activeElement !== back) heading.focus({ preventScroll: true });
     };
     screen.addEventListener('focusin', note);
     if (navigation.isFocused()) arrive();
