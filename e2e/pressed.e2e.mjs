@@ -8,21 +8,19 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  categoryFeedPath,
-  demoFeed,
   homeGrid,
   homeTile,
   openApp,
   SCREEN_SIZES,
-  searchFeedPath,
   settle,
   submitSearch,
   tap,
   TEXT,
-  VIDEO_FEED_PATH,
+  SAMPLE,
+  sampleEntries,
 } from './app.mjs';
 
-const TERM = 'المنتخب';
+const TERM = SAMPLE.term;
 
 /**
  * Puts a finger on the middle of `locator` and counts the frames the page draws, from the
@@ -76,10 +74,7 @@ async function framesToPressedLook(t, locator, name) {
 /** @param {import('./run.mjs').Journey} t */
 export default async function pressed(t) {
   const { page } = t;
-  const [article] = await demoFeed(t, categoryFeedPath('سياسة'));
-  const [found] = await demoFeed(t, searchFeedPath(TERM));
-  const [video] = await demoFeed(t, VIDEO_FEED_PATH);
-  assert.ok(article && found && video, 'the demo has an article, a search result and a video');
+  const { article, found, video } = await sampleEntries(t);
   /** @type {string[][]} */
   const rows = [];
   for (const size of SCREEN_SIZES) {
@@ -96,7 +91,7 @@ export default async function pressed(t) {
       measured.push([what, await framesToPressedLook(t, locator, `${at}-${what}`)]);
     };
 
-    await press('home-tile', homeTile(page, 'اخبار السياسة'));
+    await press('home-tile', homeTile(page, SAMPLE.category));
     await press('messaging-tile', homeTile(page, TEXT.messagingTile));
 
     await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
@@ -113,7 +108,7 @@ export default async function pressed(t) {
     await press('drawer-row', drawer.getByRole('button', { name: /^اخبار الاقتصاد/ }));
     await page.keyboard.press('Escape');
 
-    await tap(homeTile(page, 'اخبار السياسة'));
+    await tap(homeTile(page, SAMPLE.category));
     await articleTile(page, article.title).waitFor();
     await settle(page);
     await press('article-tile', articleTile(page, article.title));

@@ -11,22 +11,19 @@ import path from 'node:path';
 import { ARTIFACTS } from './run.mjs';
 import {
   articleTile,
-  categoryFeedPath,
-  demoFeed,
   homeGrid,
   homeTile,
   openApp,
-  searchFeedPath,
   settle,
   submitSearch,
   tap,
   TEXT,
-  VIDEO_FEED_PATH,
+  SAMPLE,
+  sampleEntries,
 } from './app.mjs';
 
-const CATEGORY = 'اخبار السياسة';
-const LABEL = 'سياسة';
-const TERM = 'المنتخب';
+const CATEGORY = SAMPLE.category;
+const TERM = SAMPLE.term;
 
 /**
  * The focused element as the accessibility tree has it ("- heading "…" [level=1]"), or
@@ -69,10 +66,7 @@ async function expectFocus(t, step, expected) {
 /** @param {import('./run.mjs').Journey} t */
 export default async function screenFocus(t) {
   const { page } = t;
-  const [article] = await demoFeed(t, categoryFeedPath(LABEL));
-  const [found] = await demoFeed(t, searchFeedPath(TERM));
-  const [video] = await demoFeed(t, VIDEO_FEED_PATH);
-  assert.ok(article && found && video, 'the demo has an article, a search result and a video');
+  const { article, found, video } = await sampleEntries(t);
   await openApp(t);
   await settle(page);
 

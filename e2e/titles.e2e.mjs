@@ -7,21 +7,19 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  categoryFeedPath,
-  demoFeed,
   homeGrid,
   homeTile,
   openApp,
-  searchFeedPath,
   submitSearch,
   tap,
   TEXT,
-  VIDEO_FEED_PATH,
+  SAMPLE,
+  sampleEntries,
 } from './app.mjs';
 
 const APP = 'أخبار';
-const CATEGORY = 'اخبار السياسة';
-const TERM = 'المنتخب';
+const CATEGORY = SAMPLE.category;
+const TERM = SAMPLE.term;
 
 /**
  * Waits for the tab's title to read `expected`, and checks it.
@@ -37,10 +35,7 @@ async function expectTitle(page, step, expected) {
 /** @param {import('./run.mjs').Journey} t */
 export default async function titles(t) {
   const { page } = t;
-  const [article] = await demoFeed(t, categoryFeedPath('سياسة'));
-  const [found] = await demoFeed(t, searchFeedPath(TERM));
-  const [video] = await demoFeed(t, VIDEO_FEED_PATH);
-  assert.ok(article && found && video, 'the demo has an article, a search result and a video');
+  const { article, found, video } = await sampleEntries(t);
   // Every title the tab shows, from the first byte on.
   await page.addInitScript(() => {
     const seen = /** @type {string[]} */ ([]);
