@@ -2,7 +2,7 @@
 // the back button, a search and the back arrow each put it on the new screen's heading, which
 // names the screen in Arabic (never on the page's body, where a screen reader says nothing);
 // back from an article puts it on the tile that opened it. From the heading, Tab reaches the
-// screen's first control.
+// screen's first control, and Enter on a tile reached by Tab does as a tap.
 
 import assert from 'node:assert/strict';
 import { promises as fs } from 'node:fs';
@@ -14,6 +14,7 @@ import {
   homeGrid,
   homeTile,
   openApp,
+  PACE_MS,
   settle,
   submitSearch,
   tap,
@@ -110,15 +111,32 @@ export default async function screenFocus(t) {
   await homeGrid(page).filter({ visible: true }).waitFor();
   await expectFocus(t, 'back-to-home', heading('الرئيسية'));
 
+  // By keyboard: Tab from the heading through the app bar to the first tile, Enter on it.
+  const bar = [
+    `- button "${TEXT.menuButton}"`,
+    `- searchbox "${TEXT.search}"`,
+    `- button "${TEXT.drawerButton}"`,
+  ];
+  for (const control of bar) {
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), control, 'Tab walks the app bar in its order');
+  }
+  await page.keyboard.press('Tab');
+  assert.match(await focused(page), new RegExp(`^- button "${CATEGORY}`), 'then the first tile');
+  // At a person's pace: the app takes a press within a double tap's time of a move for its second tap.
+  await page.waitForTimeout(PACE_MS);
+  await page.keyboard.press('Enter');
+  await articleTile(page, article.title).waitFor();
+  await expectFocus(t, 'enter-on-tile', heading(CATEGORY));
+
   // A drawer row: the list it names.
   await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
   const row = page.getByLabel('الأقسام', { exact: true }).getByRole('button', {
-    name: new RegExp(`^${CATEGORY}`),
+    name: /^اخبار الاقتصاد/,
   });
   await tap(row);
-  await articleTile(page, article.title).waitFor();
-  await expectFocus(t, 'drawer-row', heading(CATEGORY));
+  await expectFocus(t, 'drawer-row', heading('اخبار الاقتصاد'));
   t.log(
-    'tile, article, back, arrow, search, video tile, back, drawer row: focus on the new screen',
+    'tile, article, back, arrow, search, video tile, back, Enter on a tile, drawer row: focus on the new screen',
   );
 }
