@@ -58,6 +58,7 @@ export function ScreenFrame({ name, appBar, drawer, bottomBar, background, child
         >
           <View
             ref={screen}
+            testID="screen-frame"
             style={[styles.screen, background !== undefined && { backgroundColor: background }]}
           >
             <ScreenHeading name={name} />
