@@ -48,7 +48,8 @@ export function ScreenFrame({ name, appBar, drawer, bottomBar, background, child
           drawerPosition="right"
           drawerType="front"
           swipeEdgeWidth={32}
-          drawerStyle={styles.drawer}
+          // A closed drawer waits beside the screen: its shadow would darken the screen's edge.
+          drawerStyle={open ? [styles.drawer, drawerShadow] : styles.drawer}
           overlayAccessibilityLabel="إغلاق القائمة الجانبية"
           renderDrawerContent={() => (
             <View ref={panel} style={styles.panel}>
@@ -102,7 +103,6 @@ const styles = StyleSheet.create({
   drawer: {
     backgroundColor: colors.drawer,
     width: 304,
-    ...drawerShadow,
   },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
