@@ -14,6 +14,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { findVm } from '../../phone/run.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -21,16 +22,15 @@ const require = createRequire(import.meta.url);
 export const hermesBin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
 const hermesV1Compiler = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 
-/** The Hermes V1 VM: HERMES_VM, else the team's build beside the project. */
-export const hermesV1Vm =
-  process.env.HERMES_VM || resolve(root, '../shared/tools/hermes-v1/hermes');
+/** The Hermes V1 VM, found as the phone-engine tests find it; null when there is none. */
+export const hermesV1Vm = findVm();
 
 /** The engines to run, in order, with the names the tables give them. */
 export function enginesToRun() {
   const engines = [{ id: 'node', title: `Node ${process.version}` }];
-  if (existsSync(hermesV1Vm))
+  if (hermesV1Vm)
     engines.push({ id: 'hermes-v1', title: 'Hermes V1 (phone engine, bytecode 98, hermesc -O)' });
-  else process.stderr.write(`no Hermes V1 VM at ${hermesV1Vm} (set HERMES_VM): Node only\n`);
+  else process.stderr.write('no Hermes V1 VM (set HERMES_VM): Node only\n');
   if (process.env.BENCH_HERMES_012 === '1' && existsSync(join(hermesBin, 'hermes')))
     engines.push({ id: 'hermes-0.12', title: 'Hermes 0.12 (hermes-engine-cli, ES5, hermesc -O)' });
   return engines;
