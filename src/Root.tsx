@@ -9,6 +9,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { ModelScope } from '@/Models/ModelScope';
 import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
+import { startSystemBack } from '@/lib/useSystemBack';
 import { forgetMoves, navigatorKey, type RootParamList } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
 import { Newslist } from '@/Pages/Newslist';
@@ -40,6 +41,12 @@ export function Root({ models, onLayout }: RootProps) {
   );
 }
 
+/** A navigator that has just become ready has made no move, and takes the back action. */
+function onNavigatorReady(): void {
+  forgetMoves();
+  startSystemBack();
+}
+
 /**
  * Owns the navigator and the interstitial handler. Each build for a model notification (and
  * the first) gives every category tile a new badge number; other re-renders draw none.
@@ -57,7 +64,12 @@ export function Main() {
 
   return (
     // The navigator's transitions and gestures follow this, not the phone's language.
-    <NavigationContainer ref={navigatorKey} theme={DarkTheme} direction="ltr" onReady={forgetMoves}>
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={DarkTheme}
+      direction="ltr"
+      onReady={onNavigatorReady}
+    >
       <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Homepage" component={Homepage} />
         <Stack.Screen name="Newslist" component={Newslist} />

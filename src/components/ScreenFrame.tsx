@@ -3,10 +3,10 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseOnBack } from './CloseOnBack';
 import { DrawerControlContext } from './DrawerControl';
 import { drawerShadow } from './drawerShadow';
 import { useDrawerContent, useDrawerSurface } from './drawerSurface';
-import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
 
 type Props = {
@@ -74,19 +74,6 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
       </View>
     </DrawerControlContext.Provider>
   );
-}
-
-/**
- * While the drawer is open, the system back action closes it and goes no further, as a
- * platform drawer does. Mounted on opening, it is the latest to take the action, so it is
- * asked before the screen's own back rule.
- */
-function CloseOnBack({ close }: { close: () => void }) {
-  useSystemBack(() => {
-    close();
-    return true;
-  });
-  return null;
 }
 
 const styles = StyleSheet.create({
