@@ -51,7 +51,9 @@ export default async function reload(t) {
     const frame = page.frameLocator('iframe[data-testid="web-view"]');
     for (let k = 1; k <= links; k += 1) {
       await tap(frame.locator('#next'));
-      await webViewHeading(page).filter({ hasText: `صفحة ${k + 1}` }).waitFor();
+      await webViewHeading(page)
+        .filter({ hasText: `صفحة ${k + 1}` })
+        .waitFor();
     }
     await page.reload();
     await homeGrid(page).waitFor({ timeout: 30_000 });

@@ -55,18 +55,28 @@ const tab = {
       this.at -= over;
     }
   },
+  /** Set while a step's `popstate` is being handled. */
+  landing: false,
   go(delta: number) {
     const to = this.at + delta;
     const target = this.entries[to];
     const from = this.entries[this.at];
     if (target === undefined || from === undefined || delta === 0) return;
+    // As seen in Chromium: asked while a step is landing, a step that changes only the frame's
+    // entry is dropped.
+    if (this.landing && target.state === from.state) return;
     this.at = to;
     if (target.page !== 'app') {
       this.left += 1;
       return;
     }
     if (target.state === from.state) return;
-    for (const listener of this.listeners) listener({ state: target.state } as PopStateEvent);
+    this.landing = true;
+    try {
+      for (const listener of this.listeners) listener({ state: target.state } as PopStateEvent);
+    } finally {
+      this.landing = false;
+    }
   },
   get current(): Entry {
     const entry = this.entries[this.at];
@@ -98,7 +108,11 @@ const history = {
   replaceState(state: unknown) {
     tab.entries[tab.at] = { ...tab.current, state };
   },
-  back: () => tab.go(-1),
+  /** The back button: a step, then whatever the app left for the next task. */
+  back: () => {
+    tab.go(-1);
+    jest.runOnlyPendingTimers();
+  },
   forward: () => tab.go(1),
   go: (delta: number) => tab.go(delta),
 };
@@ -131,6 +145,7 @@ function load(): SystemBack {
 
 let app: SystemBack;
 beforeEach(() => {
+  jest.useFakeTimers();
   tab.reset();
   stack.depth = 1;
   stack.wentBack = 0;

@@ -211,7 +211,9 @@ function traverseTo(pin: HistoryPin, landed: () => void): void {
   // framed page added over the pin (it keeps the pin's state) does not, and lands on a guard.
   if (markOf(window.history.state)?.id === pin.id) {
     standing = pin;
-    window.history.go(-steps);
+    // Chromium drops a traversal asked for while the press's own is still landing in the
+    // frame (the entries differ only in the frame's state): asked in the next task, it goes.
+    setTimeout(() => window.history.go(-steps), 0);
     return;
   }
   returning = () => {
