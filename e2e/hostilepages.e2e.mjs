@@ -107,6 +107,8 @@ export default async function hostilePages(t) {
     },
   };
 
+  /** What each case's presses showed, checked once all have run (each figure is wanted). */
+  const seen = {};
   for (const [name, doing] of Object.entries(doings)) {
     kind = name;
     loads = 0;
@@ -121,7 +123,7 @@ export default async function hostilePages(t) {
     const entries = await tabHistory();
     const presses = await backUntilOut(t);
     t.log(`${name}: ${loads} loads, tab history ${entries} entries; back → ${presses.join(' → ')}`);
-    assert.deepEqual(presses, ['list', 'home', 'out'], `${name}: a press per step`);
+    seen[name] = presses;
   }
 
   // Opened from a notification, nothing beneath: one press leaves after the page reloaded.
@@ -135,5 +137,10 @@ export default async function hostilePages(t) {
     .waitFor({ timeout: 60_000 });
   const presses = await backUntilOut(t);
   t.log(`notified, ${loads} reloads: back → ${presses.join(' → ')}`);
-  assert.deepEqual(presses, ['out'], 'from a notification, one press leaves');
+  seen.notified = presses;
+  const expected = Object.fromEntries(
+    Object.keys(seen).map((name) => [name, ['list', 'home', 'out']]),
+  );
+  expected.notified = ['out'];
+  assert.deepEqual(seen, expected, 'one press per step, whatever the page did');
 }
