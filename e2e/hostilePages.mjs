@@ -1,8 +1,9 @@
-// Article pages that fill the tab's history, served by a server of the journey's own: a page
-// that reloads itself, one that replaces itself, one that refreshes itself by a meta tag, a
-// link loop, anchors and a burst of `pushState`. Whatever the page did, the back button takes
-// one press to leave the article, one more the list, one more the app; from a notification,
-// one press leaves the app. Chromium keeps at most 50 entries per tab.
+// Article pages that fill the tab's history, served by the journeys' own server (a route of
+// the browser context): a page that reloads itself, one that replaces itself, one that
+// refreshes itself by a meta tag, a link loop, anchors and a burst of `pushState`. Whatever the
+// page did, the back button takes one press to leave the article, one more the list, one more
+// the app; from a notification, one press leaves the app. Chromium keeps at most 50 entries
+// per tab.
 
 import assert from 'node:assert/strict';
 
@@ -51,8 +52,14 @@ ${[1, 2, 3].map((k) => `<h2 id="part${k}">جزء ${k}</h2><div style="height:600
 </body></html>`;
 }
 
-/** @param {import('./run.mjs').Journey} t */
-export default async function hostilePages(t) {
+/**
+ * Opens the article from a list for each kind of page named, lets the page do its worst, and
+ * counts the back presses; with `notified`, also from a notification after the page reloaded.
+ * @param {import('./run.mjs').Journey} t
+ * @param {string[]} kinds
+ * @param {{ notified?: boolean }} [options]
+ */
+export async function hostilePages(t, kinds, { notified = false } = {}) {
   const { page } = t;
   const weather = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
   const article = new URL(weather[0].page);
@@ -109,7 +116,8 @@ export default async function hostilePages(t) {
 
   /** What each case's presses showed, checked once all have run (each figure is wanted). */
   const seen = {};
-  for (const [name, doing] of Object.entries(doings)) {
+  for (const name of kinds) {
+    const doing = doings[/** @type {keyof typeof doings} */ (name)];
     kind = name;
     loads = 0;
     await page.goto('about:blank');
@@ -121,26 +129,28 @@ export default async function hostilePages(t) {
     // The app has looked at the tab's history since the page's last move.
     await page.waitForTimeout(600);
     const entries = await tabHistory();
-    const presses = await backUntilOut(t);
+    const presses = await backUntilOut(t, 5);
     t.log(`${name}: ${loads} loads, tab history ${entries} entries; back → ${presses.join(' → ')}`);
     seen[name] = presses;
   }
 
-  // Opened from a notification, nothing beneath: one press leaves after the page reloaded.
-  kind = 'reload';
-  loads = 0;
-  await page.goto('about:blank');
-  const hash = encodeURIComponent(JSON.stringify({ isYoutubeVideo: false, url: article.href }));
-  await openApp(t, `#notification=${hash}`);
-  await webViewHeading(page)
-    .filter({ hasText: `صفحة ${RELOADS}` })
-    .waitFor({ timeout: 60_000 });
-  const presses = await backUntilOut(t);
-  t.log(`notified, ${loads} reloads: back → ${presses.join(' → ')}`);
-  seen.notified = presses;
+  if (notified) {
+    // Opened from a notification, nothing beneath: one press leaves after the page reloaded.
+    kind = 'reload';
+    loads = 0;
+    await page.goto('about:blank');
+    const hash = encodeURIComponent(JSON.stringify({ isYoutubeVideo: false, url: article.href }));
+    await openApp(t, `#notification=${hash}`);
+    await webViewHeading(page)
+      .filter({ hasText: `صفحة ${RELOADS}` })
+      .waitFor({ timeout: 60_000 });
+    const presses = await backUntilOut(t, 5);
+    t.log(`notified, ${loads} reloads: back → ${presses.join(' → ')}`);
+    seen.notified = presses;
+  }
   const expected = Object.fromEntries(
     Object.keys(seen).map((name) => [name, ['list', 'home', 'out']]),
   );
-  expected.notified = ['out'];
+  if (notified) expected.notified = ['out'];
   assert.deepEqual(seen, expected, 'one press per step, whatever the page did');
 }
