@@ -217,7 +217,9 @@ function traverseTo(pin: HistoryPin, landed: () => void): void {
     return;
   }
   returning = () => {
-    standing = pin;
+    // Where it landed, by the entry's own state: the pin, or lower when the browser's back
+    // button passed over entries it skips (Chromium skips those added without a user's action).
+    standing ??= pin;
     landed();
   };
   window.history.go(-steps);
