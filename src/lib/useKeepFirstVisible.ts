@@ -54,7 +54,14 @@ export function useKeepFirstVisible<T>(
   }, [width, height, toTop]);
 
   const onContentSizeChange = useCallback(() => {
-    if (keeping.current !== null) toTop(keeping.current);
+    const index = keeping.current;
+    if (index === null) return;
+    toTop(index);
+    // The tiles' own new sizes may be told after the content's, in the same layout: once more
+    // when they have all been.
+    requestAnimationFrame(() => {
+      if (keeping.current === index) toTop(index);
+    });
   }, [toTop]);
 
   // The reader moves the list: the place is theirs again.
