@@ -1,13 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { FlatList, useWindowDimensions } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { handlerMain } from '@/ads/AdsHandler';
 import { BannerSlot } from '@/ads/BannerSlot';
 import { RequestView } from '@/components/RequestView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, rtl } from '@/components/theme';
-import { useKeepFirstVisible } from '@/lib/useKeepFirstVisible';
 import { useLatestRequest } from '@/lib/useLatestRequest';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { loadAtomFeed, readVideoFeed, type AtomItem } from '@/feeds';
@@ -82,30 +81,21 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
         answer={answer}
         render={(data) =>
           data.mode === 'videos' ? (
-            <VideoList elements={data.elements} />
+            <FlatList
+              style={rtl}
+              testID="news-list"
+              data={data.elements}
+              keyExtractor={(_, index) => String(index)}
+              windowSize={LIST_WINDOW}
+              renderItem={({ item: element, index }) => (
+                <VideoTile element={element} position={index} />
+              )}
+            />
           ) : (
             <ArticleList items={data.items} variant="list" testID="news-list" />
           )
         }
       />
     </ScreenFrame>
-  );
-}
-
-/** The channel's videos, built lazily; the entry at the top stays there when the screen turns. */
-function VideoList({ elements }: { elements: readonly VideoElement[] }) {
-  const { width, height } = useWindowDimensions();
-  const { ref, ...keepPlace } = useKeepFirstVisible<VideoElement>(width, height);
-  return (
-    <FlatList
-      ref={ref}
-      {...keepPlace}
-      style={rtl}
-      testID="news-list"
-      data={elements}
-      keyExtractor={(_, index) => String(index)}
-      windowSize={LIST_WINDOW}
-      renderItem={({ item: element, index }) => <VideoTile element={element} position={index} />}
-    />
   );
 }
