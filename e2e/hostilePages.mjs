@@ -126,8 +126,15 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
     await tap(articleTile(page, weather[0].title));
     await webViewHeading(page).waitFor();
     await doing();
-    // The app has looked at the tab's history since the page's last move.
-    await page.waitForTimeout(600);
+    // The app has covered what the page added: the entry on top is the app's, its depth
+    // counting every entry above the app's first (the tab held about:blank beneath it).
+    await page.waitForFunction(
+      () => history.state?.systemBack?.depth === history.length - 2,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
     const entries = await tabHistory();
     const presses = await backUntilOut(t, 5);
     t.log(`${name}: ${loads} loads, tab history ${entries} entries; back → ${presses.join(' → ')}`);
