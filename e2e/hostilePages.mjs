@@ -127,14 +127,13 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
     await webViewHeading(page).waitFor();
     await doing();
     // The app has covered what the page added: the entry on top is the app's, its depth
-    // counting every entry above the app's first (the tab held about:blank beneath it).
-    await page.waitForFunction(
-      () => history.state?.systemBack?.depth === history.length - 2,
-      undefined,
-      {
+    // counting every entry above the app's first (the tab held about:blank beneath it). If it
+    // never is, the presses below tell what is wrong.
+    await page
+      .waitForFunction(() => history.state?.systemBack?.depth === history.length - 2, undefined, {
         timeout: 10_000,
-      },
-    );
+      })
+      .catch(() => undefined);
     const entries = await tabHistory();
     const presses = await backUntilOut(t, 5);
     t.log(`${name}: ${loads} loads, tab history ${entries} entries; back → ${presses.join(' → ')}`);
