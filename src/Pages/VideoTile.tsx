@@ -54,7 +54,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
         accessibilityLabel={title}
         onPress={() => void openVideo(entry.link)}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} testID="video-picture">
           {thumbnail !== undefined && (
             <Image source={{ uri: thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} />
           )}

@@ -45,7 +45,10 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
   };
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+    <View
+      testID="app-bar"
+      style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}
+    >
       <StatusBar style="light" />
       {backbutton ? (
         <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />
@@ -68,7 +71,7 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
 function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) => void }) {
   return (
     // Laid out right to left: the magnifier, first, stands at the right.
-    <View style={styles.searchBox}>
+    <View style={styles.searchBox} testID="search-box">
       <Ionicons
         name="search"
         size={20}

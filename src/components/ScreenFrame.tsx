@@ -55,6 +55,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
         >
           <View
             ref={screen}
+            testID="screen-frame"
             style={[styles.screen, background !== undefined && { backgroundColor: background }]}
           >
             {appBar}

@@ -52,6 +52,9 @@ describe('a double tap', () => {
   it('on a home tile opens the category once, and not its first article', async () => {
     renderApp({ routes: [() => ({ body: blogFeed(titled(3)) })] });
     await flush();
+    // The taps come within a double tap's time however long a busy machine takes to draw the
+    // list between them: the clock the moves are timed by stands still until pastDoubleTap.
+    jest.spyOn(performance, 'now').mockReturnValue(performance.now());
     const watch = watchMoves();
     const first = tile('اخبار السياسة، ٧ أخبار');
     const again = pressHandler(first);
