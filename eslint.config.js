@@ -109,4 +109,24 @@ module.exports = defineConfig([
     ignores: [...TESTS, ...MODEL_VIEWS],
     rules: { 'no-restricted-imports': ['error', both(PLATFORM, TEST_ONLY)] },
   },
+  {
+    // The headless phone's host model: plain scripts concatenated in front of a bundle
+    // (phone/build.mjs), sharing the host and the platform as script globals.
+    files: ['phone/host/**/*.js', 'phone/scenarios.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        PhoneHost: 'writable',
+        PHONE_PLATFORM: 'readonly',
+        PHONE_FIXTURES: 'readonly',
+        print: 'readonly',
+      },
+    },
+    rules: {
+      'react/display-name': 'off',
+      'no-unused-vars': ['error', { varsIgnorePattern: '^PhoneHost$' }],
+    },
+  },
+  // core.js is where the host is declared.
+  { files: ['phone/host/core.js'], rules: { 'no-redeclare': 'off' } },
 ]);
