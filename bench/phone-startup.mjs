@@ -11,7 +11,6 @@
 // Settings: BENCH_PHONE_RUNS (runs of each app, default 7); BENCH_PHONE_WORK, a folder that
 // already holds the exported JavaScript (android.js, bare.js) of an earlier run, or gets it and
 // keeps it: each build weighed against the same bare app without exporting again.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,31 +19,15 @@ import { fileURLToPath } from 'node:url';
 import { compileHostAndBundle } from '../phone/build.mjs';
 import { phoneFixtures } from '../phone/fixtures.mjs';
 import { findVm, runScenario } from '../phone/run.mjs';
-import { bundleSourceOf, exportPhoneBundles } from '../scripts/phone-bundles.mjs';
+import { bundleSourceOf, exportPhoneBundles, runPhoneExport } from '../scripts/phone-bundles.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const ROOT = path.resolve(HERE, '..');
 const BASELINE = path.join(HERE, 'web/baseline');
 const RUNS = Math.max(1, Number(process.env.BENCH_PHONE_RUNS ?? 7) || 7);
 const TARGET = 2; // each figure within 2× the bare app's
 
 function exportBaseline(outDir) {
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--output-dir', outDir],
-    {
-      cwd: BASELINE,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        REACT_NATIVE_OVERRIDE_HERMES_DIR: path.join(ROOT, 'phone/compiler'),
-        PHONE_BUNDLE_JS: bundleSourceOf(outDir),
-      },
-    },
-  );
+  const result = runPhoneExport({ cwd: BASELINE, platform: 'android', outDir });
   if (result.status !== 0) throw new Error(`the bare app's export failed:\n${result.stderr}`);
 }
 

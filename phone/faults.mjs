@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundleSourceOf } from '../scripts/phone-bundles.mjs';
+import { bundleSourceOf, runPhoneExport } from '../scripts/phone-bundles.mjs';
 import { compileHostAndBundle } from './build.mjs';
 import { phoneFixtures } from './fixtures.mjs';
 import { findVm, runScenario } from './run.mjs';
@@ -63,22 +63,7 @@ function copyProject(dir) {
 }
 
 function exportAndroid(dir, outDir) {
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--output-dir', outDir],
-    {
-      cwd: dir,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        REACT_NATIVE_OVERRIDE_HERMES_DIR: path.join(ROOT, 'phone/compiler'),
-        PHONE_BUNDLE_JS: bundleSourceOf(outDir),
-      },
-    },
-  );
+  const result = runPhoneExport({ cwd: dir, platform: 'android', outDir });
   if (result.status !== 0)
     throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
 }

@@ -38,26 +38,32 @@ function filesUnder(dir) {
 /** The copy of the JavaScript that was compiled into `outDir`'s bundle. */
 export const bundleSourceOf = (outDir) => `${outDir}.js`;
 
+/**
+ * `expo export` of one platform's release bundle from the project at `cwd` (this one, a changed
+ * copy of it or the bare app), offline, through the project's own hermesc behind a wrapper that
+ * keeps a copy of the JavaScript it compiles (see `bundleSourceOf`).
+ */
+export function runPhoneExport({ cwd = ROOT, platform, outDir, sourceMaps = false }) {
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  return spawnSync(path.join(ROOT, 'node_modules/.bin/expo'), args, {
+    cwd,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      REACT_NATIVE_OVERRIDE_HERMES_DIR: path.join(ROOT, 'phone/compiler'),
+      PHONE_BUNDLE_JS: bundleSourceOf(outDir),
+    },
+    encoding: 'utf8',
+  });
+}
+
 function exportPlatform(platform, outDir) {
   const started = process.hrtime.bigint();
   fs.mkdirSync(path.dirname(outDir), { recursive: true });
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', platform, '--output-dir', outDir, '--source-maps', 'external'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        // The project's own hermesc, through a wrapper that keeps a copy of its input.
-        REACT_NATIVE_OVERRIDE_HERMES_DIR: path.join(ROOT, 'phone/compiler'),
-        PHONE_BUNDLE_JS: bundleSourceOf(outDir),
-      },
-      encoding: 'utf8',
-    },
-  );
+  const result = runPhoneExport({ platform, outDir, sourceMaps: true });
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   if (result.status !== 0) {
     throw new Error(

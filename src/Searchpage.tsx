@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -76,7 +76,7 @@ function TermTooLong({ term }: { term: string }) {
       bottomBar={<BannerSlot />}
     >
       <View style={[styles.noResult, rtl]}>
-        <Ionicons name="alert-circle-outline" size={62} color={colors.text} aria-hidden />
+        <Icon name="document-text-outline" size={62} color={colors.text} aria-hidden />
         <Text role="alert" style={styles.noResultText}>
           {TERM_TOO_LONG_TEXT}
         </Text>
@@ -88,7 +88,7 @@ function TermTooLong({ term }: { term: string }) {
 function NoResult() {
   return (
     <View style={[styles.noResult, rtl]}>
-      <Ionicons name="document-text-outline" size={62} color={colors.text} aria-hidden />
+      <Icon name="document-text-outline" size={62} color={colors.text} aria-hidden />
       {/* The outcome of the search, announced when it appears (an ARIA status, polite). */}
       <Text role="status" accessibilityLiveRegion="polite" style={styles.noResultText}>
         {NO_RESULT_TEXT}

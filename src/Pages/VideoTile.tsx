@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,7 +58,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
           {thumbnail !== undefined && (
             <Image source={{ uri: thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} />
           )}
-          <Ionicons name="play-circle" size={55} color="#FFFFFF" aria-hidden />
+          <Icon name="play-circle" size={55} color="#FFFFFF" aria-hidden />
         </View>
         <View style={styles.band}>
           <Text style={styles.title}>{title}</Text>

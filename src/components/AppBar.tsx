@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -72,7 +72,7 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
   return (
     // Laid out right to left: the magnifier, first, stands at the right.
     <View style={styles.searchBox} testID="search-box">
-      <Ionicons
+      <Icon
         name="search"
         size={20}
         color="rgba(255,255,255,0.8)"

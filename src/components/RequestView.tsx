@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { Progress } from './Progress';
 import { arabic, colors, rtl } from './theme';
 import type { FailureKind, LatestAnswer } from '@/lib/useLatestRequest';
@@ -66,7 +66,7 @@ function FailureNotice({
     <View style={overList ? styles.top : styles.overlay} pointerEvents="box-none">
       <View style={[styles.notice, overList && styles.strip, rtl]} accessibilityLiveRegion="polite">
         {!overList && (
-          <Ionicons name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
+          <Icon name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
         )}
         <Text accessibilityRole="alert" style={[styles.message, overList && styles.stripMessage]}>
           {FAILURE_TEXTS[kind]}

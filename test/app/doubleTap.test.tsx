@@ -9,7 +9,7 @@ import { Homepage } from '@/Pages/Homepage';
 
 import { blogFeed, titled } from '../blogFeeds';
 import { renderApp } from '../render';
-import { flush, pastDoubleTap } from '../screen';
+import { flush, nextFrames, pastDoubleTap } from '../screen';
 
 const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
@@ -52,9 +52,6 @@ describe('a double tap', () => {
   it('on a home tile opens the category once, and not its first article', async () => {
     renderApp({ routes: [() => ({ body: blogFeed(titled(3)) })] });
     await flush();
-    // The taps come within a double tap's time however long a busy machine takes to draw the
-    // list between them: the clock the moves are timed by stands still until pastDoubleTap.
-    jest.spyOn(performance, 'now').mockReturnValue(performance.now());
     const watch = watchMoves();
     const first = tile('اخبار السياسة، ٧ أخبار');
     const again = pressHandler(first);
@@ -139,9 +136,7 @@ describe('a tapped notification', () => {
     fireEvent.press(tile('اخبار السياسة، ٧ أخبار'));
     act(() => app.push.tap({ isYoutubeVideo: true }));
     // The handler waits for the next drawn frame.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await nextFrames();
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ videoMode: true });
   });
 });
