@@ -11,6 +11,7 @@ import { loadAtomFeed, searchFeedUrl } from '@/feeds';
 import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 import { ArticleList } from '@/Pages/ArticleList';
+import { searchName } from '@/screenNames';
 import { settings } from '@/settings';
 
 export const NO_RESULT_TEXT = 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري';
@@ -49,6 +50,7 @@ function SearchResults({ route }: ScreenProps<'SearchPage'>) {
 
   return (
     <ScreenFrame
+      name={searchName(term)}
       appBar={models.buildAppbar({ backbutton: true, searched: term })}
       drawer={models.buildDrawer()}
       bottomBar={<BannerSlot />}
@@ -71,6 +73,7 @@ function TermTooLong({ term }: { term: string }) {
   const models = useModels();
   return (
     <ScreenFrame
+      name={searchName(term)}
       appBar={models.buildAppbar({ backbutton: true, searched: boundedText(term) })}
       drawer={models.buildDrawer()}
       bottomBar={<BannerSlot />}
