@@ -92,8 +92,9 @@ export default async function gestures(t) {
   await stillInApp(t);
   await homeGrid(page).getByRole('button').first().waitFor();
 
-  // On an article the frame takes the touches on the page; the screen's edge still opens the
-  // drawer, and a sideways swipe on the page does not leave the app or the article.
+  // On an article the frame takes every touch on the page; the edge of the app bar above it
+  // still opens the drawer, and a sideways swipe on the page does not leave the app or the
+  // article.
   const [entry] = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
   await tap(homeTile(page, 'اخبار الطقس'));
   await tap(articleTile(page, entry.title));
@@ -101,7 +102,7 @@ export default async function gestures(t) {
   await swipe(page, { x: 40, y: 500 }, { x: 370, y: 500 });
   await stillInApp(t);
   assert.equal(await page.locator('iframe[data-testid="web-view"]').count(), 1, 'article kept');
-  await swipe(page, { x: W - 4, y: 500 }, { x: W - 250, y: 500 });
+  await swipe(page, { x: W - 4, y: 28 }, { x: W - 250, y: 28 });
   await waitDrawer(page, true);
   await swipe(page, { x: W - 200, y: 500 }, { x: W - 10, y: 500 });
   await waitDrawer(page, false);

@@ -9,6 +9,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { ModelScope } from '@/Models/ModelScope';
 import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
+import { startSystemBack } from '@/lib/useSystemBack';
 import { forgetMoves, navigatorKey, type RootParamList } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
 import { newsListName, Newslist } from '@/Pages/Newslist';
@@ -41,6 +42,12 @@ export function Root({ models, onLayout }: RootProps) {
   );
 }
 
+/** A navigator that has just become ready has made no move, and takes the back action. */
+function onNavigatorReady(): void {
+  forgetMoves();
+  startSystemBack();
+}
+
 /**
  * Owns the navigator and the interstitial handler. Each build for a model notification (and
  * the first) gives every category tile a new badge number; other re-renders draw none.
@@ -63,7 +70,7 @@ export function Main() {
       ref={navigatorKey}
       theme={DarkTheme}
       direction="ltr"
-      onReady={forgetMoves}
+      onReady={onNavigatorReady}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>

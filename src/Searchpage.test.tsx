@@ -6,7 +6,7 @@ import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { searchFeedUrl, toRequestUri } from '@/feeds';
 import { navigatorKey } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
-import { NO_RESULT_TEXT } from '@/Searchpage';
+import { MAX_TERM_LENGTH, NO_RESULT_TEXT, TERM_TOO_LONG_TEXT } from '@/Searchpage';
 import { settings } from '@/settings';
 
 import { blogFeed, bloggerLinks, titled } from '../test/blogFeeds';
@@ -43,6 +43,19 @@ describe('the search screen', () => {
       expect(screen.getByLabelText('بحث').props.placeholder).toBe(term);
     },
   );
+
+  it.each([
+    ['of the longest length', 'ب'.repeat(MAX_TERM_LENGTH), true],
+    ['one unit longer', 'ب'.repeat(MAX_TERM_LENGTH + 1), false],
+    ['of 20,000 letters', 'ب'.repeat(20_000), false],
+  ])('for a term %s, sends it or says it is too long', async (_, term, sent) => {
+    const { http } = await search(term);
+    expect(http.requests).toHaveLength(sent ? 1 : 0);
+    if (sent) expect(screen.queryByText(TERM_TOO_LONG_TEXT)).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(TERM_TOO_LONG_TEXT);
+    // The app bar, the drawer and a new search stay at hand.
+    expect(screen.getByLabelText('بحث')).toBeTruthy();
+  });
 
   it('lists the results as search tiles, each followed by a gap and no banner', async () => {
     await search('خبر', [() => results(5)]);

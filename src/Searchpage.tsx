@@ -5,6 +5,7 @@ import { BannerSlot } from '@/ads/BannerSlot';
 import { RequestView } from '@/components/RequestView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { arabic, colors, rtl } from '@/components/theme';
+import { boundedText } from '@/lib/boundedText';
 import { useLatestRequest } from '@/lib/useLatestRequest';
 import { loadAtomFeed, searchFeedUrl } from '@/feeds';
 import { useModels } from '@/Models/useModels';
@@ -15,8 +16,30 @@ import { settings } from '@/settings';
 
 export const NO_RESULT_TEXT = 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري';
 
-/** The blog's articles that match the term, as search tiles, or a no-result message. */
-export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
+/**
+ * The longest term sent to the blog, in UTF-16 units. Percent-encoded, a unit takes at most 9
+ * characters of the address: 500 keep it under 4.5 KB, inside what servers take in a request
+ * line (Node answers 431 past 16 KB of headers, many servers 414 past 8 KB). A longer term is
+ * not sent.
+ */
+export const MAX_TERM_LENGTH = 500;
+
+/** Said in place of the results for a term longer than that. */
+export const TERM_TOO_LONG_TEXT = 'كلمة البحث طويلة جدًا، جرب كلمة أقصر';
+
+/**
+ * The blog's articles that match the term, as search tiles, or a no-result message; for a term
+ * too long to send, a message saying so.
+ */
+export function SearchPage(props: ScreenProps<'SearchPage'>) {
+  return props.route.params.term.length > MAX_TERM_LENGTH ? (
+    <TermTooLong term={props.route.params.term} />
+  ) : (
+    <SearchResults {...props} />
+  );
+}
+
+function SearchResults({ route }: ScreenProps<'SearchPage'>) {
   const { term } = route.params;
   const models = useModels();
 
@@ -42,6 +65,25 @@ export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
           )
         }
       />
+    </ScreenFrame>
+  );
+}
+
+function TermTooLong({ term }: { term: string }) {
+  const models = useModels();
+  return (
+    <ScreenFrame
+      name={searchName(term)}
+      appBar={models.buildAppbar({ backbutton: true, searched: boundedText(term) })}
+      drawer={models.buildDrawer()}
+      bottomBar={<BannerSlot />}
+    >
+      <View style={[styles.noResult, rtl]}>
+        <Icon name="document-text-outline" size={62} color={colors.text} aria-hidden />
+        <Text role="alert" style={styles.noResultText}>
+          {TERM_TOO_LONG_TEXT}
+        </Text>
+      </View>
     </ScreenFrame>
   );
 }

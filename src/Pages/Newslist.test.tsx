@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import * as Ads from '@/ads/AdsHandler';
-import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
+import { DISMISS_TEXT, FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { formatEntryDate, readAtomFeed, toRequestUri } from '@/feeds';
 import { Models } from '@/Models/Models';
 import { navigatorKey } from '@/navigation';
@@ -378,6 +378,34 @@ describe('when the request fails', () => {
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
     expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(2);
+  });
+
+  it('puts the message over a shown list away by its button, until the next failure', async () => {
+    const { http, models } = await openList({ itemIndex: POLITICS, videoMode: false });
+    await act(async () => http.answer(0, feed(2)));
+    await flush();
+    const failAgain = async () => {
+      act(() => models.refresh());
+      await flush();
+      await act(async () => http.answer(0, { fail: 'network' }));
+      await flush();
+    };
+    await failAgain();
+    fireEvent.press(screen.getByRole('button', { name: DISMISS_TEXT }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(2);
+    // A later request's failure is said again.
+    await failAgain();
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+  });
+
+  it('offers no way to put the message away over an empty body', async () => {
+    const { http } = await openList({ itemIndex: POLITICS, videoMode: false });
+    await act(async () => http.answer(0, { fail: 'network' }));
+    await flush();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: DISMISS_TEXT })).toBeNull();
   });
 });
 

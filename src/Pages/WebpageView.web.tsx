@@ -4,8 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import {
-  coverFramedEntry,
-  leaveFrom,
+  coverFramedEntries,
+  leaveApp,
   pinHistory,
   returnTo,
   useSystemBack,
@@ -19,6 +19,8 @@ import { SCREEN_NAMES } from '@/screenNames';
 
 /** The native stack's fade on phones; the browser's stack has no transitions of its own. */
 const FADE_MS = 350;
+/** How often the tab's history is looked at for entries the page added without a load. */
+const LOOK_MS = 250;
 
 /**
  * The browser build of the article page: the page in a sandboxed iframe under the app bar,
@@ -45,36 +47,38 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
     return () => animation.stop();
   }, [fadeIn, opacity]);
 
-  // Each page the frame navigates to puts an entry into the tab's history, and the back
-  // button would step the frame back through them (the HTML joint session history; Chromium
-  // keeps them even after the frame is removed). Each is covered by a guard, so back reaches
-  // the app at once; leaving, the app steps back over them all to where the page opened.
+  // Each page the frame navigates to, each anchor and `pushState` in it, puts an entry into
+  // the tab's history, and the back button would step the frame back through them (the HTML
+  // joint session history; Chromium keeps them even after the frame is removed). They are
+  // covered by a guard, so back reaches the app at once; leaving, the app steps back over them
+  // all to where the page opened. Moves inside the page fire no load event: the tab's history
+  // is looked at while the page is shown, too.
   const navigation = useNavigation();
   const pin = useRef<HistoryPin | null>(null);
   const leftByBack = useRef(false);
   useEffect(() => {
-    pin.current = pinHistory();
+    const opened = pinHistory();
+    pin.current = opened;
+    const look = setInterval(() => coverFramedEntries(opened, { loaded: false }), LOOK_MS);
     return () => {
+      clearInterval(look);
       // Left another way (the arrow, a drawer row): the page's entries go too.
-      if (pin.current !== null && !leftByBack.current) returnTo(pin.current, { popped: false });
+      if (!leftByBack.current) returnTo(opened);
     };
   }, []);
-  const loads = useRef(0);
   const onFrameLoad = () => {
-    loads.current += 1;
-    if (loads.current > 1) coverFramedEntry();
+    if (pin.current !== null) coverFramedEntries(pin.current, { loaded: true });
   };
   // Straight off the screen, not back through the page's history; with nothing beneath
   // (opened from a notification) out of the app, past the page's entries.
   useSystemBack(() => {
     leftByBack.current = true;
     if (!navigation.canGoBack()) {
-      if (pin.current === null) return false;
-      leaveFrom(pin.current);
+      leaveApp();
       return true;
     }
     navigation.goBack();
-    if (pin.current !== null) returnTo(pin.current, { popped: true });
+    if (pin.current !== null) returnTo(pin.current);
     return true;
   });
 
@@ -99,9 +103,6 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
               allow="fullscreen"
               style={frame}
             />
-            {/* Touches on the frame go to its page; this strip keeps the screen's right edge,
-                where a swipe pulls the drawer out. */}
-            <View style={styles.edge} />
           </View>
         )}
       </ScreenFrame>
@@ -115,5 +116,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   empty: { flex: 1, backgroundColor: '#FFFFFF' },
-  edge: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 16 },
 });

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseOnBack } from './CloseOnBack';
 import { focusEntry, MenuBox, rememberFocus, type MenuKey } from './menuFocus';
 import { Tappable } from './Tappable';
 import { arabic, rtl } from './theme';
@@ -18,7 +19,7 @@ type Props<V> = {
 /**
  * A popup menu under the app bar's left end, its entries laid out right to left. Opened, it
  * takes the focus on its first entry; the arrow keys (and Home, End) move between entries;
- * closed, the focus goes back where it was.
+ * closed, the focus goes back where it was. The system back action closes it.
  */
 export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
   const insets = useSafeAreaInsets();
@@ -43,41 +44,45 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={() => onSelect(null)}
-      onShow={() => focus(0)}
-      onDismiss={() => restore.current()}
-    >
-      <Pressable
-        accessibilityLabel="إغلاق القائمة"
-        style={styles.scrim}
-        onPress={() => onSelect(null)}
+    <>
+      {/* The browser's back button too (Android's reaches the modal's own window first). */}
+      {visible && <CloseOnBack close={() => onSelect(null)} />}
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        onRequestClose={() => onSelect(null)}
+        onShow={() => focus(0)}
+        onDismiss={() => restore.current()}
       >
-        <MenuBox style={[styles.menu, { top: insets.top + 4 }]} onMove={move}>
-          {entries.map((entry, index) => (
-            <Tappable
-              key={entry.text}
-              ref={(node) => {
-                refs.current[index] = node;
-              }}
-              onFocus={() => {
-                focused.current = index;
-              }}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.text}
-              onPress={() => onSelect(entry.value)}
-              style={styles.entry}
-              pressedStyle={styles.pressed}
-            >
-              <Text style={styles.text}>{entry.text}</Text>
-            </Tappable>
-          ))}
-        </MenuBox>
-      </Pressable>
-    </Modal>
+        <Pressable
+          accessibilityLabel="إغلاق القائمة"
+          style={styles.scrim}
+          onPress={() => onSelect(null)}
+        >
+          <MenuBox style={[styles.menu, { top: insets.top + 4 }]} onMove={move}>
+            {entries.map((entry, index) => (
+              <Tappable
+                key={entry.text}
+                ref={(node) => {
+                  refs.current[index] = node;
+                }}
+                onFocus={() => {
+                  focused.current = index;
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.text}
+                onPress={() => onSelect(entry.value)}
+                style={styles.entry}
+                pressedStyle={styles.pressed}
+              >
+                <Text style={styles.text}>{entry.text}</Text>
+              </Tappable>
+            ))}
+          </MenuBox>
+        </Pressable>
+      </Modal>
+    </>
   );
 }
 

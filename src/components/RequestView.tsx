@@ -1,7 +1,7 @@
-import { Icon } from './Icon';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { Progress } from './Progress';
 import { arabic, colors, rtl } from './theme';
 import type { FailureKind, LatestAnswer } from '@/lib/useLatestRequest';
@@ -14,10 +14,14 @@ export const FAILURE_TEXTS = {
 
 export const RETRY_TEXT = 'إعادة المحاولة';
 
+/** The button that puts a failure notice away, leaving the list it lay over. */
+export const DISMISS_TEXT = 'إغلاق';
+
 /**
  * The body of a screen that fetches: the latest answer through `render`, the progress
- * indicator while there is none yet, and after a failure a message with a retry button,
- * over the list when one is shown.
+ * indicator while there is none yet, and after a failure a message with a retry button: in the
+ * middle of an empty body, or, over a list still shown from an earlier answer, as a strip at
+ * its top that leaves the list in view and can be put away.
  */
 export function RequestView<T>({
   answer,
@@ -27,34 +31,66 @@ export function RequestView<T>({
   render: (data: T) => ReactNode;
 }) {
   const { data, phase, failure, retry } = answer;
+  // Put away until the next failure: a new request's outcome shows again.
+  const [dismissed, setDismissed] = useState(false);
+  const [seenPhase, setSeenPhase] = useState(phase);
+  if (seenPhase !== phase) {
+    setSeenPhase(phase);
+    if (phase !== 'failed') setDismissed(false);
+  }
+  const failed = phase === 'failed' && failure !== undefined;
   return (
     <View style={styles.body}>
       {data !== undefined && render(data)}
-      {phase === 'failed' && failure !== undefined ? (
-        <FailureNotice kind={failure} onRetry={retry} />
-      ) : (
-        data === undefined && <Progress />
+      {failed && data === undefined && <FailureNotice kind={failure} onRetry={retry} />}
+      {failed && data !== undefined && !dismissed && (
+        <FailureNotice kind={failure} onRetry={retry} onDismiss={() => setDismissed(true)} />
       )}
+      {!failed && data === undefined && <Progress />}
     </View>
   );
 }
 
-function FailureNotice({ kind, onRetry }: { kind: FailureKind; onRetry: () => void }) {
+function FailureNotice({
+  kind,
+  onRetry,
+  onDismiss,
+}: {
+  kind: FailureKind;
+  onRetry: () => void;
+  /** Given over a shown list: the notice is a strip at the top, with a button to put it away. */
+  onDismiss?: () => void;
+}) {
+  const overList = onDismiss !== undefined;
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
-      <View style={[styles.notice, rtl]} accessibilityLiveRegion="polite">
-        <Icon name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
-        <Text accessibilityRole="alert" style={styles.message}>
+    <View style={overList ? styles.top : styles.overlay} pointerEvents="box-none">
+      <View style={[styles.notice, overList && styles.strip, rtl]} accessibilityLiveRegion="polite">
+        {!overList && (
+          <Icon name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
+        )}
+        <Text accessibilityRole="alert" style={[styles.message, overList && styles.stripMessage]}>
           {FAILURE_TEXTS[kind]}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        >
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-        </Pressable>
+        <View style={[styles.actions, rtl]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={RETRY_TEXT}
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+          >
+            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          </Pressable>
+          {overList && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={DISMISS_TEXT}
+              onPress={onDismiss}
+              style={({ pressed }) => [styles.dismiss, pressed && styles.retryPressed]}
+            >
+              <Text style={styles.retryText}>{DISMISS_TEXT}</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -63,6 +99,17 @@ function FailureNotice({ kind, onRetry }: { kind: FailureKind; onRetry: () => vo
 const styles = StyleSheet.create({
   body: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  top: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
+  strip: { paddingVertical: 10 },
+  stripMessage: { marginVertical: 0, marginBottom: 8 },
+  actions: { flexDirection: 'row', gap: 12 },
+  dismiss: {
+    borderColor: colors.text,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 7,
+  },
   notice: {
     alignItems: 'center',
     marginHorizontal: 24,

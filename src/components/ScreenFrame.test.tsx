@@ -55,6 +55,23 @@ describe('the drawer and the system back action', () => {
     },
   );
 
+  it('on the home screen, back closes the open menu first, then leaves the app', async () => {
+    const back = fakeBackHandler();
+    renderApp();
+    await flush();
+    const before = top();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
+    await flush();
+    expect(screen.getByRole('menuitem', { name: 'ابدا التزامن' })).toBeTruthy();
+
+    expect(back.press()).toBe(true);
+    await flush();
+    expect(screen.queryByRole('menuitem', { name: 'ابدا التزامن' })).toBeNull();
+    expect(top()).toEqual(before);
+    // Closed, home takes no back action: the platform's default leaves the app.
+    expect(back.press()).toBe(false);
+  });
+
   it('names the open drawer’s overlay in Arabic', async () => {
     renderApp();
     await flush();

@@ -3,11 +3,11 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseOnBack } from './CloseOnBack';
 import { DrawerControlContext } from './DrawerControl';
 import { drawerShadow } from './drawerShadow';
 import { ScreenHeading } from './ScreenHeading';
 import { useDrawerContent, useDrawerSurface } from './drawerSurface';
-import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
 
 type Props = {
@@ -80,19 +80,6 @@ export function ScreenFrame({ name, appBar, drawer, bottomBar, background, child
       </View>
     </DrawerControlContext.Provider>
   );
-}
-
-/**
- * While the drawer is open, the system back action closes it and goes no further, as a
- * platform drawer does. Mounted on opening, it is the latest to take the action, so it is
- * asked before the screen's own back rule.
- */
-function CloseOnBack({ close }: { close: () => void }) {
-  useSystemBack(() => {
-    close();
-    return true;
-  });
-  return null;
 }
 
 const styles = StyleSheet.create({

@@ -22,3 +22,9 @@ export function useSystemBack(onBack: () => boolean): void {
     }, []),
   );
 }
+
+/**
+ * Readies the system back action when the app starts. Phones' back action (BackHandler) needs
+ * nothing; the browser build takes its back button here.
+ */
+export function startSystemBack(): void {}

@@ -4,49 +4,86 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { navigatorKey } from '@/navigation';
 
 // The browser's back button stands for the system back action, as Android's does: the
-// focused screen's handlers are asked first, the latest first (a drawer opened on a screen
-// before the screen's own rule), then the navigator goes back if it can (React Navigation
-// does that on Android and nothing on the web), and only then does the browser go back, out
-// of the app. While the app would take the action, an entry of our own (a guard) sits on top
-// of the tab's history; the back button pops it, and the `popstate` that follows is handled
-// here instead of leaving the app. Guards are numbered, so that a pop onto an earlier guard
-// (a framed page's entries lie between two) is told from a forward step into a later one.
+// focused screen's handlers are asked first, the latest first (a drawer or a menu opened on a
+// screen before the screen's own rule), then the navigator goes back if it can (React
+// Navigation does that on Android and nothing on the web), and only then does the browser go
+// back, out of the app.
+//
+// The app keeps few entries of its own in the tab's history: its first one (where it arrived)
+// and, while a back press is the app's to take, a guard above it. A back press pops the guard;
+// the `popstate` that follows is the system back action. Each entry records its depth, its
+// distance from the app's first entry: a press always moves by the app's own rule, and leaving
+// steps back over exactly the app's entries, also after a reload (the tab keeps the entries of
+// the earlier load, and their states) and whatever else the tab's history holds.
 
 type Handler = { onBack: () => boolean };
 
+/** One of the app's entries: `id` grows along the tab's history, `depth` counts from the first. */
+type Mark = { id: number; depth: number };
+
 const MARK = 'systemBack';
+/**
+ * Chromium keeps at most this many entries per tab (content::kMaxSessionHistoryEntries) and
+ * drops the oldest; past it, `history.length` no longer grows.
+ */
+export const TAB_HISTORY_LIMIT = 50;
+/**
+ * The deepest the app lets its entries (a framed page's among them) reach above its first one,
+ * so that with the entry it was opened from they stay well inside the tab's limit, with room
+ * for a burst of a page's entries before the app sees them.
+ */
+export const DEEPEST = 40;
+
 const focused: Handler[] = [];
 let listening = false;
 /**
- * The last guard's number. Counted on from the clock at load, so that guards left in the tab's
- * history by an earlier load of the app (before a reload) are all older than this load's.
+ * The last entry's number. Counted on from the clock at load, so that entries left in the
+ * tab's history by an earlier load of the app (before a reload) are all older than this load's.
  */
-let lastGuard = Date.now();
-/** The guard the tab stands on, as far as the app knows (undefined: an entry not ours). */
-let current: number | undefined;
+let lastId = Date.now();
+/** The entry the tab stands on, as far as the app knows; its depth is the real one. */
+let standing: Mark | undefined;
+/** `history.length` once the app last stood on top of the tab's history. */
+let seenLength = 0;
 /** A traversal the app started: its `popstate` is not a back press. */
-let returning = false;
-/** A traversal down to below a pin, after which the back action goes on out of the app. */
-let leaving = false;
+let returning: (() => void) | undefined;
 /** Set while a handler has started a traversal: no guard is pushed before it lands. */
 let traversalStarted = false;
 
-function guardOf(state: unknown): number | undefined {
+function markOf(state: unknown): Mark | undefined {
   if (typeof state !== 'object' || state === null || !(MARK in state)) return undefined;
   const value = (state as Record<string, unknown>)[MARK];
-  return typeof value === 'number' ? value : 0;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { id, depth } = value as Record<string, unknown>;
+  if (typeof id !== 'number' || typeof depth !== 'number') return undefined;
+  if (!Number.isSafeInteger(depth) || depth < 0) return undefined;
+  return { id, depth };
 }
 
-function pushGuard(): number {
-  lastGuard += 1;
-  window.history.pushState({ [MARK]: lastGuard }, '');
-  current = lastGuard;
-  return lastGuard;
+function withMark(state: unknown, mark: Mark): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? state : {};
+  return { ...base, [MARK]: mark };
 }
 
-function ensureEntry(): void {
-  if (guardOf(window.history.state) === undefined) pushGuard();
-  else current = guardOf(window.history.state);
+function push(depth: number): Mark {
+  lastId += 1;
+  const mark = { id: lastId, depth };
+  window.history.pushState({ [MARK]: mark }, '');
+  standing = mark;
+  seenLength = window.history.length;
+  return mark;
+}
+
+/** Stands on a guard of the app's, so that the next back press comes to the app. */
+function ensureGuard(): void {
+  if (standing === undefined || standing.depth === 0) push(1);
+  // On an entry that a framed page added (its state is the guard's beneath): cover it.
+  else if (markOf(window.history.state)?.depth !== standing.depth) push(standing.depth + 1);
+}
+
+/** Out of the app: back over its entries, to the one it was opened from. */
+function leave(from: number): void {
+  window.history.go(-(from + 1));
 }
 
 /** The system back action: the focused handlers, latest first, then the navigator. */
@@ -61,42 +98,63 @@ function dispatchBack(): boolean {
   return false;
 }
 
-function onPopState(event: PopStateEvent): void {
-  const at = guardOf(event.state);
-  if (leaving) {
-    leaving = false;
-    current = at;
-    window.history.back();
-    return;
-  }
-  if (returning) {
-    returning = false;
-    current = at;
-    if (focused.length > 0 || (navigatorKey.isReady() && navigatorKey.canGoBack())) ensureEntry();
-    return;
-  }
-  // Forward into a later guard (or onto the one the app last stood on): nothing to do.
-  if (at !== undefined && (current === undefined || at >= current)) {
-    current = at;
-    return;
-  }
-  current = at;
-  traversalStarted = false;
-  if (!dispatchBack()) {
-    // Nobody takes it (a lone home screen): go on back, past the page the app was opened
-    // from, as the back button would have without our entry.
-    window.history.back();
-    return;
-  }
-  if (!traversalStarted) ensureEntry();
+function wantsBack(): boolean {
+  return focused.length > 0 || (navigatorKey.isReady() && navigatorKey.canGoBack());
 }
 
-function install(): void {
+function onPopState(event: PopStateEvent): void {
+  const at = markOf(event.state);
+  const from = standing;
+  if (returning !== undefined) {
+    const landed = returning;
+    returning = undefined;
+    standing = at;
+    landed();
+    return;
+  }
+  // Forward, into a later entry of the app's (or the one it stands on): nothing to do.
+  if (at !== undefined && from !== undefined && at.id >= from.id) {
+    standing = at;
+    return;
+  }
+  // Back: one entry below where the tab stood. The entry's own state can say less, when a
+  // framed page added it (it keeps the state of the guard beneath).
+  const depth = from !== undefined ? Math.max(0, from.depth - 1) : (at?.depth ?? 0);
+  standing = { id: at?.id ?? 0, depth };
+  traversalStarted = false;
+  if (!dispatchBack()) {
+    // Nobody takes it (a lone home screen): on out of the app, past its entries, as the back
+    // button would have gone without them.
+    leave(depth);
+    return;
+  }
+  if (!traversalStarted) ensureGuard();
+}
+
+/**
+ * Takes the browser's back button for the app, once, when the app starts: from the first
+ * screen on, every back press is the app's to handle. After a reload (or a tab the browser
+ * restores) the tab still holds the entries of the earlier load, with their states: the app
+ * steps down to its first guard (or stays on its first entry), so that one press leaves a lone
+ * home screen.
+ */
+export function startSystemBack(): void {
   if (listening) return;
-  // Installed once for the page's life: a guard left behind by a screen that went away
-  // without the back button (the app bar's arrow) is popped later, and must be passed on.
   window.addEventListener('popstate', onPopState);
   listening = true;
+  const mark = markOf(window.history.state);
+  seenLength = window.history.length;
+  if (mark === undefined) {
+    // The app's first entry, where it arrived.
+    lastId += 1;
+    standing = { id: lastId, depth: 0 };
+    window.history.replaceState(withMark(window.history.state, standing), '');
+    return;
+  }
+  standing = mark;
+  if (mark.depth <= 1) return;
+  returning = () => undefined;
+  window.history.go(-(mark.depth - 1));
 }
 
 /**
@@ -114,8 +172,8 @@ export function useSystemBack(onBack: () => boolean): void {
     useCallback(() => {
       const handler: Handler = { onBack: () => latest.current() };
       focused.push(handler);
-      install();
-      ensureEntry();
+      startSystemBack();
+      if (returning === undefined) ensureGuard();
       return () => {
         const at = focused.indexOf(handler);
         if (at >= 0) focused.splice(at, 1);
@@ -124,58 +182,87 @@ export function useSystemBack(onBack: () => boolean): void {
   );
 }
 
-/** A place in the tab's history that the app can come back to. */
-export type HistoryPin = { index: number; guard: number };
+/** A place in the tab's history that the app can come back to: a guard of its own. */
+export type HistoryPin = { id: number; depth: number };
 
 /**
  * Puts a fresh guard on top of the tab's history (dropping any entries ahead of it) and
- * returns its place: a screen whose content adds entries of its own (a framed page's
- * navigations) can step back over them to here.
+ * returns it: a screen whose content adds entries of its own (a framed page's navigations)
+ * steps back over them to here.
  */
 export function pinHistory(): HistoryPin {
-  install();
-  const guard = pushGuard();
-  return { index: window.history.length - 1, guard };
+  startSystemBack();
+  return push((standing?.depth ?? 0) + 1);
 }
 
 /**
- * Covers an entry that a framed page has just added with a guard: the next back press pops
- * the guard (a `popstate` the app sees) instead of stepping the frame back.
+ * Steps back to `pin` from where the tab stands (a framed page's entries and their guards
+ * lie between), so that none of them swallows a later back press; `landed` runs once the tab
+ * stands there, when the step fires a `popstate`.
  */
-export function coverFramedEntry(): void {
-  pushGuard();
-}
-
-/**
- * Steps back over the entries since `pin` (a framed page's entries and their guards), so that
- * none of them swallows a later back press. `popped`: called while a back press is handled,
- * the tab standing one entry below the top (the guard just popped was the top, since every
- * guard drops the entries ahead of it); otherwise the tab stands on the top entry (the screen
- * was left another way: the app bar's arrow, a drawer row).
- */
-export function returnTo(pin: HistoryPin, { popped }: { popped: boolean }): void {
-  const steps = window.history.length - (popped ? 2 : 1) - pin.index;
-  if (steps <= 0) return;
-  if (popped) traversalStarted = true;
-  // A step that changes the top document's entry fires `popstate`; one over frame entries
-  // only does not.
-  returning = guardOf(window.history.state) !== pin.guard;
+function traverseTo(pin: HistoryPin, landed: () => void): void {
+  const steps = (standing?.depth ?? pin.depth) - pin.depth;
+  if (steps <= 0) {
+    landed();
+    return;
+  }
+  traversalStarted = true;
+  // A step that changes the top document's entry fires `popstate`; a step from an entry the
+  // framed page added over the pin (it keeps the pin's state) does not, and lands on a guard.
+  if (markOf(window.history.state)?.id === pin.id) {
+    standing = pin;
+    // Chromium drops a traversal asked for while the press's own is still landing in the
+    // frame (the entries differ only in the frame's state): asked in the next task, it goes.
+    setTimeout(() => window.history.go(-steps), 0);
+    return;
+  }
+  returning = () => {
+    // Where it landed, by the entry's own state: the pin, or lower when the browser's back
+    // button passed over entries it skips (Chromium skips those added without a user's action).
+    standing ??= pin;
+    landed();
+  };
   window.history.go(-steps);
 }
 
 /**
- * From a back press being handled on a screen with nothing beneath it (an article opened from
- * a notification): steps back over the entries since `pin` and on, out of the app, as one
- * back press would have without the page's entries.
+ * Covers the entries that a framed page has added since the app last looked (a followed link,
+ * an anchor, `history.pushState`; a reload, `location.replace` or a refresh adds none) with a
+ * guard: the next back press pops the guard (a `popstate` the app sees) instead of stepping
+ * the frame back. `loaded`: called for a load of the frame. At the tab's limit the count stops
+ * growing and cannot tell; a load is then taken to have added its entry. When the entries
+ * would reach deeper than the app keeps them, it steps back to `pin` first: the frame shows
+ * the page it stood on there, and no entry of the app's, nor the one it was opened from, is
+ * ever the one the tab's limit drops.
  */
-export function leaveFrom(pin: HistoryPin): void {
-  const steps = window.history.length - 2 - pin.index;
+export function coverFramedEntries(pin: HistoryPin, { loaded }: { loaded: boolean }): void {
+  if (returning !== undefined || standing === undefined) return;
+  const length = window.history.length;
+  let added = length - seenLength;
+  if (added <= 0 && loaded && length >= TAB_HISTORY_LIMIT) added = 1;
+  if (added <= 0) return;
+  push(standing.depth + added + 1);
+  // Fresh guard on the pin: the entries ahead go, and the count grows again from there.
+  if (standing.depth > DEEPEST) traverseTo(pin, () => push(pin.depth + 1));
+}
+
+/**
+ * Steps back over the entries since `pin` (a framed page's entries and their guards), so that
+ * none of them swallows a later back press. Called while a back press is handled, or when the
+ * screen was left another way (the app bar's arrow, a drawer row).
+ */
+export function returnTo(pin: HistoryPin): void {
+  traverseTo(pin, () => {
+    if (wantsBack()) ensureGuard();
+  });
+}
+
+/**
+ * From a back press being handled on a screen with nothing beneath it (an article opened from
+ * a notification): out of the app, past the page's entries and the app's own, as one back
+ * press would have gone without them.
+ */
+export function leaveApp(): void {
   traversalStarted = true;
-  // Already below the pin (the page added nothing): out at once.
-  if (steps < 0) {
-    window.history.back();
-    return;
-  }
-  leaving = true;
-  window.history.go(-(steps + 1));
+  leave(standing?.depth ?? 0);
 }
