@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { InListBanner } from '@/ads/InListBanner';
 import { FitText } from '@/components/FitText';
 import { arabic, colors } from '@/components/theme';
+import { rtlText } from '@/components/rtlText';
 import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
 import { accessibleName } from '@/lib/accessibleName';
 import { FALLBACK_PICTURE } from '@/lib/assetImage';
@@ -145,10 +146,9 @@ const styles = StyleSheet.create({
   bandInset: { paddingHorizontal: 10 },
   title: {
     ...arabic(),
+    ...rtlText,
     color: colors.text,
     fontSize: 22,
-    textAlign: 'right',
-    writingDirection: 'rtl',
   },
   gap: { height: 20 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
 import { arabic, rtl } from '@/components/theme';
+import { rtlText } from '@/components/rtlText';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
 import { boundedText } from '@/lib/boundedText';
 import { safeWebAddress } from '@/lib/safeWebAddress';
@@ -82,8 +83,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     // The platform's body text size: the title's own size is not set.
     fontSize: 14,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rtlText,
   },
   gap: { height: GAP },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusEntry, MenuBox, rememberFocus, type MenuKey } from './menuFocus';
 import { arabic, rtl } from './theme';
+import { rtlText } from './rtlText';
 
 export type MenuEntry<V> = { text: string; value: V | null };
 
@@ -101,7 +102,6 @@ const styles = StyleSheet.create({
     ...arabic(),
     color: '#FFFFFF',
     fontSize: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rtlText,
   },
 });
