@@ -11,6 +11,7 @@
 // Or for requests the page makes by itself, as rules set through the test route /__demo/faults:
 //   POST a JSON rule { path, delay, status, fault, size, times } (path: a decoded path prefix;
 //   times: how many requests it applies to, unlimited when absent), GET lists them, DELETE clears.
+//   At most RULES_MAX rules are kept at a time; one more is refused until some are used or cleared.
 
 export const FAULT_KINDS = /** @type {const} */ (['malformed', 'nocharset', 'cut']);
 
@@ -31,6 +32,9 @@ export const FAULT_KINDS = /** @type {const} */ (['malformed', 'nocharset', 'cut
  * @property {number} [size]
  * @property {number} [times]
  */
+
+/** A test sets a rule or two at a time; the cap keeps the list, and every request's scan, small. */
+export const RULES_MAX = 32;
 
 /** @returns {Fault} */
 export const noFault = () => ({ delay: 0, status: null, fault: null, size: null });
@@ -92,33 +96,53 @@ export function faultFromQuery(query) {
   return readFault(values, 'demo-');
 }
 
+/**
+ * A rule as the test route lists it: JSON has no Infinity, an unlimited rule has `left: null`.
+ * @param {FaultRule & Fault & { left: number }} rule
+ */
+const shown = (rule) => ({ ...rule, left: Number.isFinite(rule.left) ? rule.left : null });
+
 /** The rules set through the test route, consumed as requests match them. */
 export function createRuleBook() {
-  /** @type {(FaultRule & { left: number })[]} */
+  /** @type {(FaultRule & Fault & { left: number })[]} */
   let rules = [];
   return {
     /**
      * @param {unknown} input a parsed JSON body
-     * @returns {string | null} what is wrong with it
+     * @returns {{ rule: ReturnType<typeof shown> } | { problem: string, full: boolean }}
+     *   the rule as listed, or what is wrong with it (full: the book holds RULES_MAX already)
      */
     add(input) {
-      if (typeof input !== 'object' || input === null) return 'the body must be a JSON object';
+      /** @param {string} problem */
+      const wrong = (problem) => ({ problem, full: false });
+      if (typeof input !== 'object' || input === null)
+        return wrong('the body must be a JSON object');
       const rule = /** @type {Record<string, unknown>} */ (input);
       if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
-        return 'path must be a path prefix starting with /';
+        return wrong('path must be a path prefix starting with /');
       }
       const fault = readFault(rule, '');
-      if (typeof fault === 'string') return fault;
+      if (typeof fault === 'string') return wrong(fault);
       const times = rule.times === undefined ? Infinity : wholeIn(rule.times, 1, 1_000_000);
-      if (times === null) return 'times must be a whole number from 1';
-      rules.push({ path: rule.path, ...fault, left: times });
-      return null;
+      if (times === null) return wrong('times must be a whole number from 1');
+      if (rules.length >= RULES_MAX) {
+        return {
+          problem: `at most ${RULES_MAX} rules are kept: DELETE /__demo/faults clears them`,
+          full: true,
+        };
+      }
+      const added = { path: rule.path, ...fault, left: times };
+      rules.push(added);
+      return { rule: shown(added) };
     },
     clear() {
       rules = [];
     },
+    count() {
+      return rules.length;
+    },
     list() {
-      return rules.map((r) => ({ ...r, left: Number.isFinite(r.left) ? r.left : null }));
+      return rules.map(shown);
     },
     /**
      * The first rule whose path prefixes the request's decoded path, used up once.

@@ -248,6 +248,80 @@ describe('addresses written from the Host header', () => {
     expect(answer.body).toContain(`http://localhost:${demo.articlePort}/img/`);
   });
 
+  // The longest name DNS carries is 253 characters: three labels of 63 and one of 61.
+  const nameOf = (last) => `${Array(3).fill('a'.repeat(63)).join('.')}.${'b'.repeat(last)}`;
+  const LONGEST = `${nameOf(61)}:65535`;
+
+  it.each([
+    ['a name with a port', (port) => `news.example:${port}`, (port) => `news.example:${port}`],
+    ['a name without one', () => 'news.example', () => 'news.example'],
+    [
+      'capitals, written as a browser writes them',
+      () => 'News.Example:8077',
+      () => 'news.example:8077',
+    ],
+    ['an IPv6 address', (port) => `[::1]:${port}`, (port) => `[::1]:${port}`],
+    ['the longest name and port', () => LONGEST, () => LONGEST],
+  ])('a feed is written with %s', async (_name, host, written) => {
+    const answer = await rawRequest(demo.port, labelPath('رياضة'), {
+      headers: { Host: host(demo.port) },
+    });
+    expect(answer.status).toBe(200);
+    const feed = parseXml(answer.body.toString());
+    const href = linkHref(entriesOf(feed)[0], 'replies');
+    expect(new URL(href).host).toBe(written(demo.port));
+  });
+
+  describe('a Host no browser could send is a 400, on every route, and logs nothing', () => {
+    let article;
+    beforeAll(() => {
+      const entry = entriesOf(feeds.get('رياضة'))[0];
+      article = new URL(linkHref(entry, 'alternate')).pathname;
+    });
+    const ROUTES = [
+      ['a category feed', () => [demo.port, labelPath('رياضة')]],
+      [
+        'the search feed, 500 entries',
+        () => [demo.port, '/feeds/posts/default/?q=%25a&maxCount=500'],
+      ],
+      ['the newest 500 posts', () => [demo.port, '/feeds/posts/default?maxCount=500']],
+      ['the video feed', () => [demo.port, VIDEO_FEED]],
+      ["an article's older address, redirected", () => [demo.port, article]],
+      ['an article page', () => [demo.articlePort, article]],
+      ['the web build', () => [demo.port, '/']],
+    ];
+    const HOSTS = [
+      ['a port past 65535', '127.0.0.1:65536'],
+      ['port 0', '127.0.0.1:0'],
+      ['five parts of an IPv4 address', '1.2.3.4.5'],
+      ['an IPv4 part past 255', '127.0.0.256'],
+      ['an IPv6 address that does not parse', '[:::]'],
+      ['an address in a form no browser writes', '127.1'],
+      ['8 KB of name', 'a'.repeat(8192)],
+      ['a label past 63 characters', `${'a'.repeat(64)}.example`],
+      ['a name one past the longest', `${nameOf(62)}:65535`],
+      ['an empty label', 'news..example'],
+      ['a user name', 'user@127.0.0.1'],
+      ['a space', 'news example'],
+    ];
+    const [category] = ROUTES;
+    const BREAKING = HOSTS.filter(([name]) => /65535|five parts|does not parse|8 KB/.test(name));
+    it.each([
+      ...HOSTS.map(([name, host]) => [category[0], name, category[1], host]),
+      ...ROUTES.slice(1).flatMap(([route, where]) =>
+        BREAKING.map(([name, host]) => [route, name, where, host]),
+      ),
+    ])('%s, Host with %s', async (_route, _name, where, host) => {
+      const logged = demo.log().length;
+      const [port, target] = where();
+      const answer = await rawRequest(port, target, { headers: { Host: host } });
+      expect(answer.status).toBe(400);
+      expect(answer.body.length).toBeLessThan(1024);
+      expect(answer.body.toString()).not.toContain(host);
+      expect(demo.log().slice(logged)).toBe('');
+    });
+  });
+
   it('with --origin, every answer names that origin whatever the Host, and needs no Vary', async () => {
     const fixed = await startDemo(['--no-dist', '--origin', 'http://news.example']);
     try {

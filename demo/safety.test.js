@@ -5,8 +5,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RULES_MAX } from './faults.mjs';
 import { childrenNamed, parseXml, rawRequest, startDemo } from './testing';
 
+const SPORT_PATH = '/feeds/posts/default/-/رياضة';
 const SPORT = `/feeds/posts/default/-/${encodeURIComponent('رياضة')}`;
 const entryCount = (text) => childrenNamed(parseXml(text), 'entry').length;
 
@@ -331,6 +333,12 @@ describe('the test switches', () => {
       return { status: answer.status, rules: listed.length };
     };
     const self = () => `http://127.0.0.1:${on.port}`;
+    /** A page at that name, which now leads to this machine: it sends its own name twice. */
+    const pageAt = (name) => ({
+      Host: `${name}:${on.port}`,
+      Origin: `http://${name}:${on.port}`,
+      'Sec-Fetch-Site': 'same-origin',
+    });
 
     it.each([
       [
@@ -348,8 +356,12 @@ describe('the test switches', () => {
       ['JSON from another port of this machine', { ...JSON_TYPE, Origin: 'http://127.0.0.1:1' }],
       ['JSON that the browser calls cross-site', { ...JSON_TYPE, 'Sec-Fetch-Site': 'cross-site' }],
       ['JSON that the browser calls same-site', { ...JSON_TYPE, 'Sec-Fetch-Site': 'same-site' }],
+      [
+        'JSON from a page whose name leads here',
+        () => ({ ...JSON_TYPE, ...pageAt('rebind.test') }),
+      ],
     ])('refuses %s', async (_name, headers) => {
-      const { status, rules } = await post(headers);
+      const { status, rules } = await post(typeof headers === 'function' ? headers() : headers);
       expect(status).toBeGreaterThanOrEqual(400);
       expect(rules).toBe(0);
     });
@@ -360,6 +372,10 @@ describe('the test switches', () => {
         'a page of its own origin',
         () => ({ ...JSON_TYPE, Origin: self(), 'Sec-Fetch-Site': 'same-origin' }),
       ],
+      [
+        'a page of its own origin named localhost',
+        () => ({ ...JSON_TYPE, ...pageAt('localhost') }),
+      ],
       ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }],
     ])('accepts %s', async (_name, headers) => {
       const { status, rules } = await post(typeof headers === 'function' ? headers() : headers);
@@ -367,7 +383,10 @@ describe('the test switches', () => {
       expect(rules).toBe(1);
     });
 
-    it('a page of another site cannot clear the rules either', async () => {
+    it.each([
+      ['of another site', () => ({ Origin: 'http://evil.test', 'Sec-Fetch-Site': 'cross-site' })],
+      ['whose name leads here', () => pageAt('rebind.test')],
+    ])('a page %s cannot clear the rules either', async (_name, headers) => {
       await rawRequest(on.port, '/__demo/faults', {
         method: 'POST',
         headers: { ...JSON_TYPE, 'Content-Length': String(RULE.length) },
@@ -375,7 +394,7 @@ describe('the test switches', () => {
       });
       const cleared = await rawRequest(on.port, '/__demo/faults', {
         method: 'DELETE',
-        headers: { Origin: 'http://evil.test', 'Sec-Fetch-Site': 'cross-site' },
+        headers: headers(),
       });
       expect(cleared.status).toBe(403);
       const listed = JSON.parse((await rawRequest(on.port, '/__demo/faults')).body.toString());
@@ -398,6 +417,49 @@ describe('the test switches', () => {
       expect(answer.status).toBe(413);
       const listed = JSON.parse((await rawRequest(on.port, '/__demo/faults')).body.toString());
       expect(listed).toHaveLength(0);
+    });
+
+    it(`keeps at most ${RULES_MAX} rules, and each answer names only the rule it took`, async () => {
+      /** Rules of nearly the largest size, so that an answer holding the list would show. */
+      const ruleAt = (i) =>
+        JSON.stringify({
+          path: `/feeds/${String(i).padStart(4, '0')}${'x'.repeat(3900)}`,
+          status: 500,
+        });
+      const setRule = (body) =>
+        rawRequest(on.port, '/__demo/faults', {
+          method: 'POST',
+          headers: { ...JSON_TYPE, 'Content-Length': String(Buffer.byteLength(body)) },
+          body,
+        });
+      const listed = async () =>
+        JSON.parse((await rawRequest(on.port, '/__demo/faults')).body.toString()).length;
+      // The first is used up by one request, which makes room for one more.
+      const once = JSON.stringify({ path: SPORT_PATH, status: 503, times: 1 });
+      const answers = [await setRule(once)];
+      for (let i = 1; i < RULES_MAX; i += 1) answers.push(await setRule(ruleAt(i)));
+      expect(answers.map((a) => a.status)).toEqual(Array(RULES_MAX).fill(200));
+      for (const answer of answers.slice(1)) {
+        expect(answer.body.length).toBeLessThan(ruleAt(0).length + 200);
+      }
+      expect(JSON.parse(answers[1].body.toString())).toMatchObject({
+        added: { path: JSON.parse(ruleAt(1)).path, status: 500, left: null },
+        rules: 2,
+      });
+
+      const over = await setRule(ruleAt(RULES_MAX));
+      expect(over.status).toBe(409);
+      expect(over.body.length).toBeLessThan(200);
+      expect(await listed()).toBe(RULES_MAX);
+
+      expect((await rawRequest(on.port, SPORT)).status).toBe(503);
+      expect((await setRule(ruleAt(RULES_MAX))).status).toBe(200);
+      expect((await setRule(ruleAt(RULES_MAX + 1))).status).toBe(409);
+
+      await rawRequest(on.port, '/__demo/faults', { method: 'DELETE' });
+      expect(await listed()).toBe(0);
+      expect((await setRule(ruleAt(0))).status).toBe(200);
+      await rawRequest(on.port, '/__demo/faults', { method: 'DELETE' });
     });
   });
 });

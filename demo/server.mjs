@@ -10,6 +10,7 @@ import { blogFeed, entryPath, videoFeed } from './atom.mjs';
 import { BLOG_ID, createBlog } from './content.mjs';
 import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
+import { localOrigins, originOfHost } from './hosts.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
 import { foldCase, searchArticles } from './search.mjs';
 import schema from '../src/config/schema.js';
@@ -29,7 +30,6 @@ const DEFAULT_PAGE = 25;
 const CHANNEL_ID = /^UC[A-Za-z0-9_-]{22}$/;
 const PICTURE = /^\/img\/b\/(\d+-\d)\/(s1600|s72-c)\/photo\.svg$/;
 const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.svg$/;
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
  * @typedef {object} DemoOptions
@@ -96,17 +96,19 @@ const RULE_MAX_BYTES = 4096;
  * tool (a test runner, curl) or from a page of this server's own origin, never from another
  * site open in the same browser: the body must be declared JSON, which a page of another origin
  * cannot send without a preflight this server never grants, and a browser's own word on where
- * the request comes from (Sec-Fetch-Site, Origin) must name this origin.
+ * the request comes from (Sec-Fetch-Site, Origin) must name one of the addresses the server
+ * listens on. The request's Host proves nothing: a page whose name now leads to 127.0.0.1 is
+ * "same-origin" with itself and sends its own name there.
  * @param {import('node:http').IncomingMessage} req
- * @param {string | undefined} fixedOrigin the origin the server is told it has (--origin), if any
+ * @param {Set<string>} ownOrigins the origins of pages this server serves
  */
-function ruleSetterRefusal(req, fixedOrigin) {
+function ruleSetterRefusal(req, ownOrigins) {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') {
     return `rules are not taken from a ${site} page`;
   }
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `http://${req.headers.host}` && origin !== fixedOrigin) {
+  if (origin !== undefined && !ownOrigins.has(origin)) {
     return `rules are not taken from ${origin}`;
   }
   if (req.method !== 'POST') return null;
@@ -156,13 +158,22 @@ export function createDemoServer(options = {}) {
   const foldedOf = (article) => searchable.get(article) ?? [];
 
   /**
+   * The origin a request's addresses are written with: the fixed one, else its Host (checked
+   * before routing), else, for an HTTP/1.0 client that names none, 127.0.0.1 at this port.
    * @param {import('node:http').IncomingMessage} req
    * @param {number} port
    */
   const originOf = (req, port) => {
     if (options.origin) return options.origin;
     const host = req.headers.host;
-    return host && HOST.test(host) ? `http://${host}` : `http://127.0.0.1:${port}`;
+    return (host && originOfHost(host)) || `http://127.0.0.1:${port}`;
+  };
+  /** The origins of this server's own app pages, for the test route. */
+  const ownOrigins = () => {
+    const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+    const origins = localOrigins(address.address, address.port);
+    if (options.origin) origins.add(options.origin);
+    return origins;
   };
   /** The article pages' origin, as the feeds of a request to `appOrigin` name it. */
   const articleOriginFor = (appOrigin) => {
@@ -398,7 +409,7 @@ export function createDemoServer(options = {}) {
     if (req.method !== 'POST' && req.method !== 'DELETE') {
       return json(405, { error: 'use GET, POST or DELETE' });
     }
-    const refused = ruleSetterRefusal(req, options.origin);
+    const refused = ruleSetterRefusal(req, ownOrigins());
     if (refused) return json(403, { error: refused });
     if (req.method === 'DELETE') {
       rules.clear();
@@ -422,8 +433,10 @@ export function createDemoServer(options = {}) {
     } catch {
       return json(400, { error: 'the body is not JSON' });
     }
-    const problem = rules.add(input);
-    return problem ? json(400, { error: problem }) : json(200, rules.list());
+    // The answer names the rule taken, not the whole list: GET lists them.
+    const added = rules.add(input);
+    if ('problem' in added) return json(added.full ? 409 : 400, { error: added.problem });
+    return json(200, { added: added.rule, rules: rules.count() });
   };
 
   /**
@@ -477,6 +490,13 @@ export function createDemoServer(options = {}) {
     // A target such as http://other.host/feeds/... asks the server to act as a proxy: never.
     if (!target.startsWith('/')) {
       send(res, htmlError(400, 'طلب مرفوض'), noFault(), false);
+      return;
+    }
+    // Every link of a feed is written with the Host: one a browser could not have sent (a port
+    // past 65535, `1.2.3.4.5`, kilobytes of name) is refused before anything is built from it.
+    const hostHeader = req.headers.host;
+    if (hostHeader !== undefined && originOfHost(hostHeader) === null) {
+      send(res, htmlError(400, 'اسم المضيف غير صالح'), noFault(), false);
       return;
     }
     const queryAt = target.indexOf('?');

@@ -15,8 +15,9 @@ const SERVE = path.join(__dirname, 'serve.mjs');
  * Starts `node demo/serve.mjs --port 0 …` and waits for the address it prints.
  * @param {string[]} args
  * @param {Record<string, string>} [env]
- * @returns {Promise<{ url: string, port: number, articleUrl: string, articlePort: number, stop: () => Promise<void> }>}
- *   url, port: the app's origin; articleUrl, articlePort: the article pages' origin
+ * @returns {Promise<{ url: string, port: number, articleUrl: string, articlePort: number, log: () => string, stop: () => Promise<void> }>}
+ *   url, port: the app's origin; articleUrl, articlePort: the article pages' origin; log: what
+ *   the server has printed so far
  */
 export function startDemo(args = [], env = {}) {
   const child = spawn(process.execPath, [SERVE, '--port', '0', ...args], {
@@ -36,6 +37,7 @@ export function startDemo(args = [], env = {}) {
         port: Number(match[2]),
         articleUrl: articles[1],
         articlePort: Number(articles[2]),
+        log: () => output,
         // A server that does not stop on SIGTERM (stuck in some work) is killed, so that a
         // fault in it fails its test instead of hanging the run.
         stop: () =>
