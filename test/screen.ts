@@ -75,6 +75,18 @@ let pacedNow: (() => number) | undefined;
 let clockOffset = 0;
 
 /**
+ * Stops performance.now where it stands until the test's end: only pastDoubleTap moves it on.
+ * For a test that taps twice within a double tap's time, which a busy machine's wall clock could
+ * otherwise stretch past it.
+ */
+export function holdClock(): void {
+  const at = performance.now();
+  clockOffset = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => at + clockOffset);
+  pacedNow = performance.now;
+}
+
+/**
  * Lets a double tap's time pass: the navigation takes a tap that comes this soon after the last
  * move for the second tap of a double tap, and a test's next action comes sooner than a
  * person's would. Moves performance.now on by that time (restored with the test's other spies).

@@ -9,7 +9,7 @@ import { Homepage } from '@/Pages/Homepage';
 
 import { blogFeed, titled } from '../blogFeeds';
 import { renderApp } from '../render';
-import { flush, pastDoubleTap } from '../screen';
+import { flush, holdClock, pastDoubleTap } from '../screen';
 
 const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
@@ -26,6 +26,7 @@ function watchMoves() {
 }
 
 beforeEach(() => {
+  holdClock();
   Homepage.allRead = false;
   jest.spyOn(Math, 'random').mockReturnValue(0.3);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
