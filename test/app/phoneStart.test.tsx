@@ -125,9 +125,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  jest.useRealTimers();
   cleanup?.();
   cleanup = undefined;
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -228,5 +228,10 @@ describe('a phone starting the app', () => {
     expect(app.home()).not.toBeNull();
     app.layOut();
     expect(app.splash.hide).toHaveBeenCalledTimes(1);
+    // The app was drawn under the test's clock: once it is gone, what it left on that clock is
+    // run, or the next test file in this worker finds React's act waiting on it.
+    cleanup?.();
+    cleanup = undefined;
+    await jest.runOnlyPendingTimersAsync();
   });
 });
