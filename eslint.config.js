@@ -53,6 +53,19 @@ const both = (a, b) => ({
   patterns: [...a.patterns, ...b.patterns],
 });
 
+/** The icon face: the browser build holds only the app's own icons (src/components/appIcons.ts). */
+const ICONS = {
+  paths: [],
+  patterns: [
+    {
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message:
+        'Draw icons with Icon (src/components/Icon.tsx): its names are the ones the web face holds.',
+    },
+  ],
+};
+const ICON_FACE = ['src/components/Icon.tsx', 'src/components/appIcons.ts'];
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/fake.ts'];
 // The content model's plain part: everything in src/Models but the screens' layer on top of it.
 const PURE_MODEL = ['src/Models/**/*.ts'];
@@ -101,7 +114,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js', 'index.ts'],
-    ignores: TESTS,
+    ignores: [...TESTS, ...ICON_FACE],
+    rules: { 'no-restricted-imports': ['error', both(TEST_ONLY, ICONS)] },
+  },
+  {
+    files: ICON_FACE,
     rules: { 'no-restricted-imports': ['error', TEST_ONLY] },
   },
   {
@@ -109,4 +126,24 @@ module.exports = defineConfig([
     ignores: [...TESTS, ...MODEL_VIEWS],
     rules: { 'no-restricted-imports': ['error', both(PLATFORM, TEST_ONLY)] },
   },
+  {
+    // The headless phone's host model: plain scripts concatenated in front of a bundle
+    // (phone/build.mjs), sharing the host and the platform as script globals.
+    files: ['phone/host/**/*.js', 'phone/scenarios.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        PhoneHost: 'writable',
+        PHONE_PLATFORM: 'readonly',
+        PHONE_FIXTURES: 'readonly',
+        print: 'readonly',
+      },
+    },
+    rules: {
+      'react/display-name': 'off',
+      'no-unused-vars': ['error', { varsIgnorePattern: '^PhoneHost$' }],
+    },
+  },
+  // core.js is where the host is declared.
+  { files: ['phone/host/core.js'], rules: { 'no-redeclare': 'off' } },
 ]);

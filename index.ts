@@ -1,5 +1,3 @@
-// In the browser, the Arabic face's downloads start first (a no-op on phones).
-import './src/fontPreload';
 // The platform's services first: everything after may look them up.
 import './src/platformServices';
 // A phone calls AppRegistry.runApplication('main') right after this bundle's first task, so the

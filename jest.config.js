@@ -11,6 +11,9 @@ const screens = (platform) => ({
   displayName: platform,
   modulePathIgnorePatterns,
   preset: `jest-expo/${platform}`,
+  // The preset's own environment, holding the app's expected console lines (printed for a
+  // failing test only).
+  testEnvironment: '<rootDir>/test/environment/screens.js',
   testMatch: [
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/src/**/*.test.ts',
@@ -34,7 +37,7 @@ module.exports = {
   projects: [
     {
       displayName: 'core',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/environment/node.js',
       modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/src/feeds/**/*.test.ts',

@@ -1,5 +1,6 @@
 // npm run bench: the feed benchmarks (the reader, then one element with many attributes), the demo
-// blog's search, then the web ones and the hostile feeds in the browser, each suite that exists.
+// blog's search, then the web ones and the hostile feeds in the browser, then the phone's start-up
+// on Hermes V1 against a bare Expo app, each suite that exists.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,6 +13,7 @@ const suites = [
   join(here, 'feeds/attributes.mjs'),
   join(here, 'web/run.mjs'),
   join(here, 'web/hostile.mjs'),
+  join(here, 'phone-startup.mjs'),
 ].filter((f) => existsSync(f));
 let failed = false;
 for (const suite of suites) {

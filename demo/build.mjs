@@ -21,6 +21,7 @@ export const DIST = path.join(ROOT, 'dist');
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'index.ts',
   'metro.config.js',

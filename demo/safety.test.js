@@ -283,11 +283,24 @@ describe('the test switches', () => {
   });
 
   it('demo-delay holds the answer back behind one sent later', async () => {
-    const order = [];
-    const slow = rawRequest(on.port, `${SPORT}?demo-delay=1500`).then(() => order.push('slow'));
-    const fast = rawRequest(on.port, SPORT).then(() => order.push('fast'));
-    await Promise.all([slow, fast]);
-    expect(order).toEqual(['fast', 'slow']);
+    // Held for the longest delay the switch takes: however busy the machine, the answer sent
+    // later comes first, and the held one is still held when it has.
+    const held = http.get({
+      host: '127.0.0.1',
+      port: on.port,
+      path: `${SPORT}?demo-delay=120000`,
+      agent: false,
+    });
+    let heldAnswered = false;
+    held.on('response', () => {
+      heldAnswered = true;
+    });
+    held.on('error', () => undefined);
+    await new Promise((resolve) => held.on('socket', (socket) => socket.on('connect', resolve)));
+    const later = await rawRequest(on.port, SPORT);
+    expect(later.status).toBe(200);
+    expect(heldAnswered).toBe(false);
+    held.destroy();
   });
 
   it.each([['demo-delay=soon'], ['demo-status=200'], ['demo-fault=explode'], ['demo-size=-1']])(

@@ -1,5 +1,10 @@
 // A double tap acts once: on a home tile it opens the category and not then its first article;
 // on the list's back arrow it shows the home screen and does not then open the home menu.
+//
+// The taps' spacing is the page's own time: the page runs on Playwright's clock, which stands
+// still between the two taps of a double tap and is moved on by exactly their spacing (its
+// timers and frames run as it moves), so a busy machine that takes longer to deliver the taps
+// never makes them two single taps. Between double taps the clock runs as usual.
 
 import assert from 'node:assert/strict';
 
@@ -22,6 +27,7 @@ const TITLE = 'اخبار السياسة';
 const BETWEEN_TAPS_MS = 200;
 
 /**
+ * Two taps at one place, BETWEEN_TAPS_MS apart on the page's clock, as the app measures them.
  * @param {import('playwright-core').Page} page
  * @param {import('playwright-core').Locator} target
  */
@@ -30,15 +36,48 @@ async function doubleTapOn(page, target) {
   assert.ok(box, 'the target is laid out');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // A person's pace since the last move, then the clock held.
+  await page.clock.pauseAt((await pageTime(page)) + PACE_MS);
+  const taps = await watchTaps(page);
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(BETWEEN_TAPS_MS);
+  await page.clock.runFor(BETWEEN_TAPS_MS);
   await page.touchscreen.tap(x, y);
+  const times = await taps.times();
+  await page.clock.resume();
+  assert.equal(times.length, 2, 'both taps reached the page');
+  assert.equal(times[1] - times[0], BETWEEN_TAPS_MS, "the taps' spacing on the page's clock");
+}
+
+/** @param {import('playwright-core').Page} page */
+const pageTime = (page) => page.evaluate(() => Date.now());
+
+/**
+ * Notes the page's clock (the one the app's rule reads, performance.now) at each release of a
+ * touch from now on, and returns a reading of those times.
+ * @param {import('playwright-core').Page} page
+ */
+async function watchTaps(page) {
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__taps = [];
+    if (w.__tapsWatched) return;
+    w.__tapsWatched = true;
+    addEventListener('touchend', () => w.__taps.push(performance.now()), {
+      capture: true,
+      passive: true,
+    });
+  });
+  return {
+    times: async () =>
+      /** @type {number[]} */ (await page.evaluate(() => /** @type {any} */ (window).__taps)),
+  };
 }
 
 /** @param {import('./run.mjs').Journey} t */
 export default async function doubleTap(t) {
   const { page } = t;
   const entries = await demoFeed(t, categoryFeedPath('سياسة'));
+  await page.clock.install();
   await openApp(t);
   await settle(page);
 

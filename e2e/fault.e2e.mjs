@@ -1,6 +1,7 @@
 // Failures of a category's feed, made by the demo's fault rules: an error status (an HTML page
 // where the feed should be) and an answer that does not come within the app's 30 s limit. Each
-// shows the failure message with its retry button, and the retry brings the list.
+// shows the failure message with its retry button, and the retry brings the list. Last, an answer
+// that comes after the limit: it replaces the message with the list.
 //
 // The 30 s are not waited for: the page runs on Playwright's clock, installed before the app
 // loads, and the clock is moved past the limit while the demo holds the answer back. The demo
@@ -76,5 +77,40 @@ export default async function fault(t) {
   await articleTile(page, entries[0].title).waitFor();
   assert.equal(await page.getByRole('alert').count(), 0);
   await t.screenshot('timeout-retried');
-  t.log('error status and timeout: message, retry, list');
+
+  // A slow link: the answer comes after the message. The journey holds it back in the browser
+  // until the clock is past the limit; once let through, the list takes the message's place.
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
+  const body = await (await fetch(new URL(categoryFeedPath(LABEL), t.serverUrl))).text();
+  /** @type {() => void} */
+  let release = () => undefined;
+  const released = new Promise((resolve) => {
+    release = () => resolve(undefined);
+  });
+  /** @type {() => void} */
+  let asked = () => undefined;
+  const reached = new Promise((resolve) => {
+    asked = () => resolve(undefined);
+  });
+  await page.route(
+    (url) => decodeURIComponent(url.pathname) === path,
+    async (route) => {
+      asked();
+      await released;
+      await route.fulfill({ contentType: 'application/atom+xml; charset=UTF-8', body });
+    },
+    { times: 1 },
+  );
+  await tap(homeTile(page, TITLE));
+  await reached;
+  await page.clock.fastForward(PAST_THE_LIMIT_MS);
+  await alert.waitFor();
+  assert.equal(await alert.textContent(), MESSAGES.network);
+  assert.equal(await articleTile(page, entries[0].title).count(), 0, 'no list yet');
+  release();
+  await articleTile(page, entries[0].title).waitFor();
+  assert.equal(await page.getByRole('alert').count(), 0, 'the late answer replaces the message');
+  await settle(page);
+  await t.screenshot('late-answer');
+  t.log('error status and timeout: message, retry, list; a late answer replaces the message');
 }

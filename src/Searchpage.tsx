@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -47,7 +47,7 @@ export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
 function NoResult() {
   return (
     <View style={[styles.noResult, rtl]}>
-      <Ionicons name="document-text-outline" size={62} color={colors.text} aria-hidden />
+      <Icon name="document-text-outline" size={62} color={colors.text} aria-hidden />
       {/* The outcome of the search, announced when it appears (an ARIA status, polite). */}
       <Text role="status" accessibilityLiveRegion="polite" style={styles.noResultText}>
         {NO_RESULT_TEXT}

@@ -1,9 +1,4 @@
-// One import per weight: the package's index would bundle every weight, used or not.
-import { NotoNaskhArabic_400Regular } from '@expo-google-fonts/noto-naskh-arabic/400Regular';
-import { NotoNaskhArabic_600SemiBold } from '@expo-google-fonts/noto-naskh-arabic/600SemiBold';
-import { NotoNaskhArabic_700Bold } from '@expo-google-fonts/noto-naskh-arabic/700Bold';
-import * as Font from 'expo-font';
-
+import { loadArabicFace } from '@/arabicFace';
 import { initializeDateFormatting } from '@/feeds';
 import { onNotificationOpened } from '@/push/openedHandler';
 import { services, type Services } from '@/services';
@@ -124,11 +119,5 @@ async function startSteps(clock: ReturnType<typeof startClock>) {
   await clock.wait('date data', () => initializeDateFormatting('ar_SA'));
 
   // The Arabic face every text uses; without it the platform's own face is used.
-  await clock.wait('Arabic font', () =>
-    Font.loadAsync({
-      NotoNaskhArabic_400Regular,
-      NotoNaskhArabic_600SemiBold,
-      NotoNaskhArabic_700Bold,
-    }),
-  );
+  await clock.wait('Arabic font', () => loadArabicFace());
 }

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { monotonicNow } from '@/lib/monotonicNow';
+
 /**
  * Every screen and its params. A news list names its tile by its place in the catalogue
  * (params stay serialisable); a list opened from a notification has none.
@@ -59,13 +61,13 @@ export const DOUBLE_TAP_MS = 300;
 const UNTAKEN_MS = 1000;
 
 /**
- * The last move: when (a monotonic clock: the wall clock can be set back, which would hold every
- * move as long), and the navigator's state it was made in (a new state object once it is taken).
+ * The last move: when (on a monotonic clock), and the navigator's state it was made in (a new
+ * state object once it is taken).
  */
 let lastMove: { at: number; state: unknown } | undefined;
 
 function currentMove() {
-  return { at: performance.now(), state: navigatorKey.getRootState() };
+  return { at: monotonicNow(), state: navigatorKey.getRootState() };
 }
 
 /** Whether the last move came less than a double tap's time ago. */

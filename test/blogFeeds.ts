@@ -6,7 +6,8 @@ export type BlogEntry = {
   title: string;
   /** The entry's link elements, in order; Blogger's five by default, the page's as "alternate". */
   links?: { rel: string; href: string }[];
-  updated?: string;
+  /** The "updated" text; DEFAULT_UPDATED when not given, and no "updated" element for null. */
+  updated?: string | null;
   content?: string;
 };
 
@@ -24,7 +25,7 @@ export function blogFeed(entries: BlogEntry[]): string {
     .map(
       (e, i) =>
         `<entry><title>${escape(e.title)}</title>` +
-        `<updated>${e.updated ?? DEFAULT_UPDATED}</updated>` +
+        (e.updated === null ? '' : `<updated>${escape(e.updated ?? DEFAULT_UPDATED)}</updated>`) +
         `<content type="html">${escape(e.content ?? '<p>نص</p>')}</content>` +
         (e.links ?? bloggerLinks(`https://blog.example/p/${i}.html`))
           .map((l) => `<link rel="${l.rel}" href="${escape(l.href)}"/>`)

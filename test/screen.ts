@@ -4,6 +4,8 @@ import { BackHandler, Keyboard } from 'react-native';
 
 import { DOUBLE_TAP_MS } from '@/navigation';
 
+import { testClock } from './testClock';
+
 /** Lets every promise callback that is due run (fake answers, request hooks, start-up steps). */
 export const flush = () =>
   act(async () => {
@@ -71,37 +73,24 @@ export function spyKeyboard() {
   return { listeners, removed };
 }
 
-let pacedNow: (() => number) | undefined;
-let clockOffset = 0;
-
-/**
- * Stops performance.now where it stands until the test's end: only pastDoubleTap moves it on.
- * For a test that taps twice within a double tap's time, which a busy machine's wall clock could
- * otherwise stretch past it.
- */
-export function holdClock(): void {
-  const at = performance.now();
-  clockOffset = 0;
-  jest.spyOn(performance, 'now').mockImplementation(() => at + clockOffset);
-  pacedNow = performance.now;
-}
-
 /**
  * Lets a double tap's time pass: the navigation takes a tap that comes this soon after the last
  * move for the second tap of a double tap, and a test's next action comes sooner than a
- * person's would. Moves performance.now on by that time (restored with the test's other spies).
+ * person's would. Moves the clock the rule reads (test/testClock.ts), which stands still
+ * otherwise.
  */
 export function pastDoubleTap(): void {
-  if (performance.now !== pacedNow) {
-    clockOffset = 0;
-    // Goes on from the clock's present reading at the wall clock's pace (performance.now may
-    // itself be a mock already, whose own implementation this one replaces).
-    const start = performance.now();
-    const wall = Date.now();
-    jest
-      .spyOn(performance, 'now')
-      .mockImplementation(() => start + (Date.now() - wall) + clockOffset);
-    pacedNow = performance.now;
-  }
-  clockOffset += DOUBLE_TAP_MS;
+  testClock.advance(DOUBLE_TAP_MS);
 }
+
+/**
+ * Lets the app's next `frames` drawn frames come, as the app waits for them
+ * (requestAnimationFrame): a frame asked for later runs after the ones asked for before it,
+ * however long the machine takes.
+ */
+export const nextFrames = (frames = 3) =>
+  act(async () => {
+    for (let i = 0; i < frames; i++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    }
+  });

@@ -12,6 +12,16 @@ import { createFakeHttp } from '@/net/fake';
 import { createFakePush } from '@/push/fake';
 import { installServices, setServices } from '@/services';
 
+// The clock the double-tap rule reads: driven by the tests (test/testClock.ts).
+jest.mock('@/lib/monotonicNow', () => ({
+  monotonicNow: () => require('./testClock').testClock.now(),
+}));
+// Route keys from a counter: the tests pin Math.random for the model's draws, which would give
+// React Navigation's random keys (nanoid) the same value for every route.
+jest.mock('nanoid/non-secure', () => {
+  let next = 0;
+  return { nanoid: () => `k${(next += 1)}` };
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock(
@@ -20,6 +30,7 @@ jest.mock(
 );
 
 beforeEach(() => {
+  require('./testClock').testClock.advance(60 * 60 * 1000);
   installServices({
     ads: createFakeAds().service,
     push: createFakePush().service,

@@ -6,12 +6,14 @@
 //
 //   - the JavaScript bundle: minified as built, gzip -9 and brotli -11;
 //   - the home screen: first paint, first contentful paint, and the frame in which its tiles are
-//     in place (fresh browser context each run: nothing cached);
+//     in place (fresh browser context each run: nothing cached); the faces (font files) fetched
+//     before the first contentful paint (the app's first drawn frame) and in all;
 //   - a category tile tapped: to the frame that shows the first article tile, and from the feed
 //     response's end (resource timing) to that frame;
 //   - scrolling a 500-entry list (the demo's size switch) by script, a step per frame, top to
 //     bottom: the longest task (PerformanceObserver 'longtask', which reports tasks over 50 ms)
-//     and the longest gap between frames, also with the CPU slowed 4× as a phone would be;
+//     and the longest gap between frames, also with the CPU slowed 4× as a mid-range phone
+//     would be, over the whole list both times;
 //   - opening and leaving 50 news lists: the JS heap after garbage collection (CDP) and the
 //     model's listener count (the page address carries ?bench, so the app exposes that number),
 //     against the start and against the first list. The target is on the heap without V8's
@@ -43,7 +45,7 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../demo/build.mjs';
 import { createDemoServer } from '../../demo/server.mjs';
-import { homeTile, homeTileNames, tap, titleOf } from '../../e2e/app.mjs';
+import { homeTile, homeTileNames, PACE_MS, tap, titleOf } from '../../e2e/app.mjs';
 import {
   APP_ORIGIN,
   BROWSER_ARGS,
@@ -67,13 +69,20 @@ const PACKAGE_ROWS = 14;
 const LISTS = 50;
 const BIG_LIST = 500;
 const SCROLL_STEP_PX = 300;
-/** The slowed scroll covers the first part of the list only (a full pass takes a minute and a half). */
-const SLOW_FRAMES = 120;
+/** Where a scroll that never reaches the end stops. */
+const MAX_SCROLL_FRAMES = 20_000;
+/** The slowed CPU, as a mid-range phone's against this machine's. */
+const SLOWDOWN = 4;
 const CATEGORY = { title: 'اخبار السياسة', path: '/feeds/posts/default/-/سياسة' };
 const TARGETS = {
   longTaskMs: 50,
+  frameGapMs: 100,
   heapGrowth: 0.1,
   firstTileAfterResponseMs: 100,
+  /** The app's paint times against the bare app's. */
+  paintRatio: 1.5,
+  /** Font files fetched before the first contentful paint. */
+  fontBytesBeforeContent: 150 * 1024,
 };
 
 /**
@@ -206,10 +215,25 @@ async function loadFigures(port, ready) {
       const paint = Object.fromEntries(
         performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
       );
+      const contentful = paint['first-contentful-paint'] ?? NaN;
+      const fonts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.(woff2?|ttf|otf)$/i.test(new URL(e.name).pathname))
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          // Bytes as sent (the demo sends them uncompressed; a cached file counts whole).
+          bytes: /** @type {PerformanceResourceTiming} */ (e).encodedBodySize,
+          end: /** @type {PerformanceResourceTiming} */ (e).responseEnd,
+        }));
+      const sum = (list) => list.reduce((total, f) => total + f.bytes, 0);
       return {
         firstPaint: paint['first-paint'] ?? NaN,
-        firstContentfulPaint: paint['first-contentful-paint'] ?? NaN,
+        firstContentfulPaint: contentful,
         tiles: /** @type {any} */ (window).__bench.tilesFrame,
+        fontBytesBeforeContent: sum(fonts.filter((f) => f.end <= contentful)),
+        fontFilesBeforeContent: fonts.filter((f) => f.end <= contentful).length,
+        fontBytes: sum(fonts),
+        fontFiles: fonts.length,
       };
     });
   } finally {
@@ -283,7 +307,10 @@ async function scrollFigures(port, faults, cpuSlowdown, maxFrames) {
   try {
     await page.goto(APP);
     await waitForHome(page);
-    await tap(homeTile(page, CATEGORY.title));
+    // A finger's tap, as on a phone: a mouse click would leave a pointer hovering over the list,
+    // which a phone has not (the browser then hit-tests the page under it after every scroll).
+    await page.waitForTimeout(PACE_MS);
+    await homeTile(page, CATEGORY.title).tap();
     await page.getByTestId('article-tile-0').waitFor();
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
@@ -445,12 +472,61 @@ function comparisonRows(sizes, loads) {
       `${signed(ms, median(paired))} (${signed(ms, low)} to ${signed(ms, high)})`,
     ];
   };
+  /** @param {'fontBytesBeforeContent' | 'fontBytes'} key @param {'fontFilesBeforeContent' | 'fontFiles'} files */
+  const fontRow = (name, key, files) => {
+    const app = loads.home.map((r) => r[key]);
+    const bare = loads.baseline.map((r) => r[key]);
+    const count = median(loads.home.map((r) => r[files]));
+    return [
+      name,
+      `${kib(median(app))} (${count} files)`,
+      kib(median(bare)),
+      signed(kib, median(app) - median(bare)),
+    ];
+  };
   return [
     sizeRow('JS bundle, minified', 'raw'),
     sizeRow('JS bundle, gzip -9', 'gzip'),
     sizeRow('JS bundle, brotli -11', 'brotli'),
+    fontRow(
+      'Fonts before the first contentful paint',
+      'fontBytesBeforeContent',
+      'fontFilesBeforeContent',
+    ),
+    fontRow('Fonts, all, with the home in place', 'fontBytes', 'fontFiles'),
     paintRow('First paint', 'firstPaint'),
     paintRow('First contentful paint', 'firstContentfulPaint'),
+  ];
+}
+
+/**
+ * The start-up targets: each paint time against the bare app's (the median of each app load
+ * over the bare load after it), and the fonts the first drawn frame waited for.
+ * @param {Awaited<ReturnType<typeof homeFigures>>} loads
+ */
+function startTargetRows(loads) {
+  const met = (ok) => (ok ? 'yes' : 'NO');
+  /** @param {'firstPaint' | 'firstContentfulPaint'} key */
+  const ratioRow = (name, key) => {
+    const ratios = loads.home.map((r, k) => r[key] / loads.baseline[k][key]);
+    const ratio = median(ratios);
+    return [
+      name,
+      `×${ratio.toFixed(2)} (×${Math.min(...ratios).toFixed(2)}–×${Math.max(...ratios).toFixed(2)})`,
+      `≤ ×${TARGETS.paintRatio}`,
+      met(ratio <= TARGETS.paintRatio),
+    ];
+  };
+  const fonts = median(loads.home.map((r) => r.fontBytesBeforeContent));
+  return [
+    ratioRow('First paint, app ÷ bare app', 'firstPaint'),
+    ratioRow('First contentful paint, app ÷ bare app', 'firstContentfulPaint'),
+    [
+      'Fonts before the first contentful paint',
+      kib(fonts),
+      `≤ ${kib(TARGETS.fontBytesBeforeContent)}`,
+      met(fonts <= TARGETS.fontBytesBeforeContent),
+    ],
   ];
 }
 
@@ -561,6 +637,10 @@ async function main() {
         comparisonRows({ app: bundle, bare: bareBundle }, loads),
       ),
     );
+    console.log(
+      `\nStart-up targets (the first paint is the page's own colour; the first contentful paint is the app's first drawn frame, with its text and controls)\n`,
+    );
+    console.log(table(['Figure', 'Value', 'Target', 'Met'], startTargetRows(loads)));
     if (packages) {
       console.log(
         `\nThe JavaScript bundle by package (minified bytes, from the source maps; app files by folder)\n`,
@@ -584,9 +664,9 @@ async function main() {
     step(`category tap × ${RUNS}`);
     const category = await categoryFigures(port);
     step(`scrolling ${BIG_LIST} entries`);
-    const scroll = await scrollFigures(port, faults, 1, 20_000);
-    step(`scrolling ${SLOW_FRAMES} frames of it, CPU 4× slower`);
-    const slowScroll = await scrollFigures(port, faults, 4, SLOW_FRAMES);
+    const scroll = await scrollFigures(port, faults, 1, MAX_SCROLL_FRAMES);
+    step(`scrolling ${BIG_LIST} entries, CPU ${SLOWDOWN}× slower`);
+    const slowScroll = await scrollFigures(port, faults, SLOWDOWN, MAX_SCROLL_FRAMES);
     step(`${LISTS} news lists opened and left`);
     const leak = await leakFigures(port);
 
@@ -632,16 +712,16 @@ async function main() {
         '',
       ],
       [
-        `Scroll ${SLOW_FRAMES} frames, CPU 4× slower: longest task`,
+        `Scroll ${BIG_LIST} entries, CPU ${SLOWDOWN}× slower: longest task`,
         longTaskText(slowScroll),
-        '(phone-like)',
-        '',
+        `≤ ${TARGETS.longTaskMs} ms`,
+        met(longest(slowScroll) <= TARGETS.longTaskMs && slowScroll.reachedEnd),
       ],
       [
         '  longest gap between frames',
         `${ms(slowScroll.longestGap)} (${slowScroll.frames} frames, ${slowScroll.seconds.toFixed(1)} s)`,
-        '',
-        '',
+        `≤ ${TARGETS.frameGapMs} ms`,
+        met(slowScroll.longestGap <= TARGETS.frameGapMs && slowScroll.reachedEnd),
       ],
       ['JS heap at start (after GC)', heapText(leak.start), '', ''],
       ['JS heap after 1 list', heapText(leak.afterFirst), '', ''],
@@ -670,6 +750,9 @@ async function main() {
     );
     console.log(table(['Figure', 'Value', 'Target', 'Met'], rows));
     if (!scroll.reachedEnd) console.log(`\nThe scripted scroll did not reach entry ${BIG_LIST}.`);
+    if (!slowScroll.reachedEnd) {
+      console.log(`\nThe slowed scripted scroll did not reach entry ${BIG_LIST}.`);
+    }
     await fs.mkdir(path.dirname(OUT), { recursive: true });
     await fs.writeFile(
       OUT,

@@ -1,15 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { formatEntryDate, readAtomFeed } from '@/feeds';
-import { TEXT_BOUND } from '@/lib/boundedText';
 import { navigatorKey } from '@/navigation';
 
 import { blogFeed, DEFAULT_UPDATED, type BlogEntry } from '../../test/blogFeeds';
 import { renderApp } from '../../test/render';
 import { flush } from '../../test/screen';
 import { Homepage } from './Homepage';
+
+// Every picture of the app is the number 1 under jest-expo; this one names itself, so that a test
+// can tell it from the others.
+jest.mock('../../assets/images/about.jpg', () => ({ testUri: 'assets/images/about.jpg' }));
 
 const DATE = formatEntryDate(
   readAtomFeed(blogFeed([{ title: '', updated: DEFAULT_UPDATED }])).items[0]!.updated!,
@@ -62,6 +65,62 @@ describe('the date badge', () => {
   );
 });
 
+describe('the picture', () => {
+  it.each([
+    ['list', 'no "img"', 'assets/images/about.jpg', '<p>نص بلا صورة</p>'],
+    ['search', 'no "img"', 'assets/images/about.jpg', '<p>نص بلا صورة</p>'],
+    [
+      'list',
+      'a first "img" without "src"',
+      'assets/images/about.jpg',
+      '<img alt="x"><img src="https://i.example/b.jpg">',
+    ],
+    [
+      'search',
+      'a first "img" without "src"',
+      'assets/images/about.jpg',
+      '<img alt="x"><img src="https://i.example/b.jpg">',
+    ],
+    ['list', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
+    ['search', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
+  ] as const)(
+    'in the %s variant, for content with %s, is %s',
+    async (variant, _, shown, content) => {
+      await showTiles(variant, [{ title: 'خبر', content }]);
+      const picture = within(screen.getByTestId('article-tile-0')).getByTestId('tile-picture');
+      // expo-image hands its native view the sources as a list.
+      const [source, ...others] = picture.props.source as { uri?: string; testUri?: string }[];
+      expect(others).toEqual([]);
+      expect(source!.uri ?? source!.testUri).toBe(shown);
+      expect(picture.props.contentFit).toBe('cover');
+    },
+  );
+});
+
+describe('an entry without a date that can be read', () => {
+  it.each([
+    ['list', 'no "updated" element', false, null],
+    ['search', 'no "updated" element', false, null],
+    ['list', 'an "updated" text that is no date', false, 'ليس تاريخا'],
+    ['search', 'an "updated" text that is no date', false, '2021-02-30T10:00:00Z'],
+    ['list', 'a date whose zone text is not read', true, 'Mon, 15 Mar 2021 01:30:00 Asia/Riyadh'],
+  ] as const)(
+    'in the %s variant, with %s, shows a date box: %s',
+    async (variant, _, box, updated) => {
+      await showTiles(variant, [{ title: 'خبر', updated }]);
+      const tile = within(screen.getByTestId('article-tile-0'));
+      // The date box: black at 87 % over the picture, whatever its test name.
+      const boxes = tile
+        .UNSAFE_queryAllByType(View)
+        .filter((v) => StyleSheet.flatten(v.props.style)?.backgroundColor === 'rgba(0,0,0,0.87)');
+      expect(boxes).toHaveLength(box ? 1 : 0);
+      // The picture and the title stay, and the tile is named by what it shows.
+      expect(tile.getByTestId('tile-picture')).toBeTruthy();
+      expect(screen.getByRole('button', { name: box ? `خبر، ${DATE}` : 'خبر' })).toBeTruthy();
+    },
+  );
+});
+
 describe('the title band', () => {
   it.each(['list', 'search'] as const)(
     'in the %s variant keeps one empty line for an entry without a title',
@@ -79,10 +138,11 @@ describe('the title band', () => {
     await showTiles('list', [{ title: huge }, { title: 'خبر قصير' }]);
     const [tile] = screen.getAllByRole('button', { name: /^خبر طويل/ });
     const name = tile!.props.accessibilityLabel as string;
-    expect(name.length).toBeLessThan(TEXT_BOUND + 40);
-    expect(name.endsWith(`…، ${DATE}`)).toBe(true);
+    // The first 300 units: 33 times "خبر طويل " (9 units each) and "خبر", then the ellipsis.
+    const bounded = `${'خبر طويل '.repeat(33)}خبر…`;
+    expect(name).toBe(`${bounded}، ${DATE}`);
     const shown = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
-    expect((shown.props.children as string).length).toBeLessThanOrEqual(TEXT_BOUND + 1);
+    expect(shown.props.children).toBe(bounded);
     expect(screen.getByRole('button', { name: `خبر قصير، ${DATE}` })).toBeTruthy();
   });
 });

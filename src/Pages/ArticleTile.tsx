@@ -73,29 +73,33 @@ export const ArticleTile = memo(function ArticleTile({
         onLongPress={() => console.log(`dd ${entry.imageCount}`)}
       >
         <View style={styles.card}>
-          <View style={[styles.picture, { height: height / 4 }]}>
+          <View testID="article-picture" style={[styles.picture, { height: height / 4 }]}>
             <Image
               source={entry.imageUrl === undefined ? FALLBACK_PICTURE : { uri: entry.imageUrl }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               testID="tile-picture"
             />
-            <View
-              style={[
-                styles.badge,
-                variant === 'list'
-                  ? { ...styles.badgeList, width: badgeWidth }
-                  : styles.badgeSearch,
-              ]}
-            >
-              {/* A long date on a narrow phone is scaled down to the box, never cut. */}
-              <FitText style={styles.date} width={badgeWidth - 2 * DATE_PADDING}>
-                {date}
-              </FitText>
-            </View>
+            {/* An entry without a date it can be read by shows its picture bare, with no box. */}
+            {date !== '' && (
+              <View
+                testID="date-badge"
+                style={[
+                  styles.badge,
+                  variant === 'list'
+                    ? { ...styles.badgeList, width: badgeWidth }
+                    : styles.badgeSearch,
+                ]}
+              >
+                {/* A long date on a narrow phone is scaled down to the box, never cut. */}
+                <FitText style={styles.date} width={badgeWidth - 2 * DATE_PADDING}>
+                  {date}
+                </FitText>
+              </View>
+            )}
           </View>
         </View>
-        <View style={[styles.band, variant === 'list' && styles.bandInset]}>
+        <View testID="title-band" style={[styles.band, variant === 'list' && styles.bandInset]}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {/* Without a title the band keeps one empty line's height. */}
             {title === '' ? EMPTY_LINE : title}

@@ -113,6 +113,24 @@ describe('the app bar menu', () => {
     expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ١٢ خبرًا' })).toBeTruthy();
   });
 
+  it.each([
+    ['تغيير التخطيط', []],
+    ['ابدا التزامن', ['REPLACE']],
+  ])('"%s" closes the menu, making the moves %j', async (text, moves) => {
+    renderApp();
+    await flush();
+    const actions: string[] = [];
+    const stop = navigatorKey.addListener('__unsafe_action__', (e) =>
+      actions.push(e.data.action.type),
+    );
+    await choose(text);
+    stop();
+    expect(actions).toEqual(moves);
+    // Either way a home screen is the one screen: the same one, or for "sync" a new one.
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Homepage']);
+    expect(screen.queryByRole('menuitem', { name: text })).toBeNull();
+  });
+
   it.each(['ابدا التزامن', 'تغيير التخطيط'])('"%s" changes no number', async (text) => {
     const { models } = renderApp();
     await flush();

@@ -115,6 +115,7 @@ function HomeTile({
       style={[styles.cell, { width: cell, height: cell }]}
     >
       <View
+        testID="home-picture"
         style={[styles.picture, { width: pictureWidth, borderRadius: kind === 'category' ? 4 : 8 }]}
       >
         <Image

@@ -4,8 +4,7 @@ import { Dimensions } from 'react-native';
 
 import * as Ads from '@/ads/AdsHandler';
 import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
-import { REQUEST_TIMEOUT_MS } from '@/lib/useLatestRequest';
-import { formatEntryDate, MAX_FEED_BYTES, readAtomFeed, toRequestUri } from '@/feeds';
+import { formatEntryDate, readAtomFeed, toRequestUri } from '@/feeds';
 import { Models } from '@/Models/Models';
 import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
@@ -299,7 +298,8 @@ describe('when the request fails', () => {
     [
       'a category list, given an answer larger than any feed',
       { itemIndex: POLITICS, videoMode: false },
-      { body: new Uint8Array(MAX_FEED_BYTES + 1) },
+      // One byte more than 32 MiB.
+      { body: new Uint8Array(33_554_433) },
     ],
   ] as const)(
     '%s, says it could not read the answer and offers a retry',
@@ -314,21 +314,17 @@ describe('when the request fails', () => {
     },
   );
 
-  it('says so when no answer came in time, and ignores a late one', async () => {
+  it('says so when no answer came in 30 s, offers the interstitial still, and retries on request', async () => {
     // The clock stays real: animations measure time by it and would wait out the skipped 30 s.
     fakeTimeouts();
     const { http, offer, unmount } = await openList({ itemIndex: POLITICS, videoMode: false });
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+    act(() => jest.advanceTimersByTime(29_999));
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
     expect(offer).toHaveBeenCalledTimes(1);
-    await act(async () => http.answer(0, feed(2)));
-    await flush();
-    expect(screen.queryByRole('button', { name: /^خبر/ })).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
     fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     await flush();
     expect(http.requests).toHaveLength(2);
@@ -338,35 +334,37 @@ describe('when the request fails', () => {
   it('lets a category answer that came after the time limit set the count, the last to complete winning', async () => {
     fakeTimeouts();
     const { http, models, unmount } = await openList({ itemIndex: POLITICS, videoMode: false });
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    act(() => jest.advanceTimersByTime(30_000));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
-    // The request runs on past the limit: its answer still counts for the badge.
+    // The request runs on past the limit: its answer sets the badge and replaces the message.
     expect(http.pending).toHaveLength(1);
     const before = models.categoryItems[POLITICS]!.count;
     await act(async () => http.answer(0, feed(5)));
     await flush();
     expect(models.categoryItems[POLITICS]!.count).toBe(5);
     expect(before).not.toBe(5);
-    // The screen still says the answer did not come in time, and offers to try again.
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
-    expect(screen.queryByRole('button', { name: /^خبر/ })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(5);
 
-    // Two late requests: whichever completes last sets the number.
-    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    // Two rebuilds, the first of them past the limit: whichever completes last sets the number,
+    // and the screen shows the latest request's answer.
+    act(() => models.refresh());
     await flush();
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    act(() => jest.advanceTimersByTime(30_000));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    act(() => models.refresh());
     await flush();
     expect(http.pending).toHaveLength(2);
     await act(async () => http.answer(1, feed(3)));
     await flush();
     expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(3);
-    await act(async () => http.answer(0, feed(7)));
+    await act(async () => http.answer(0, feed(9)));
     await flush();
-    expect(models.categoryItems[POLITICS]!.count).toBe(7);
+    expect(models.categoryItems[POLITICS]!.count).toBe(9);
     expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(3);
+    expect(screen.queryByRole('alert')).toBeNull();
     unmount();
   });
 

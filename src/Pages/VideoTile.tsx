@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -55,11 +55,11 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
         accessibilityLabel={title}
         onPress={() => void openVideo(entry.link)}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} testID="video-picture">
           {thumbnail !== undefined && (
             <Image source={{ uri: thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} />
           )}
-          <Ionicons name="play-circle" size={55} color="#FFFFFF" aria-hidden />
+          <Icon name="play-circle" size={55} color="#FFFFFF" aria-hidden />
         </View>
         <View style={styles.band}>
           <Text style={styles.title}>{title}</Text>

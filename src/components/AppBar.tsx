@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -45,7 +45,10 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
   };
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+    <View
+      testID="app-bar"
+      style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}
+    >
       <StatusBar style="light" />
       {backbutton ? (
         <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />
@@ -68,8 +71,8 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
 function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) => void }) {
   return (
     // Laid out right to left: the magnifier, first, stands at the right.
-    <View style={styles.searchBox}>
-      <Ionicons
+    <View style={styles.searchBox} testID="search-box">
+      <Icon
         name="search"
         size={20}
         color="rgba(255,255,255,0.8)"

@@ -5,7 +5,7 @@ import { colors } from './theme';
 /** A red circle with a white number, drawn over a picture's bottom right corner. */
 export function Badge({ count }: { count: number }) {
   return (
-    <View style={styles.badge} pointerEvents="none">
+    <View style={styles.badge} pointerEvents="none" testID="count-badge">
       <Text style={styles.text}>{count}</Text>
     </View>
   );

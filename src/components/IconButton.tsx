@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { AppIconName } from './appIcons';
+import { Icon } from './Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: AppIconName;
   label: string;
   onPress: () => void;
   size?: number;
@@ -20,7 +20,7 @@ export function IconButton({ icon, label, onPress, size = 24 }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {/* The glyph is a private-use character: the button's label is what is read. */}
-      <Ionicons name={icon} size={size} color="#FFFFFF" aria-hidden />
+      <Icon name={icon} size={size} color="#FFFFFF" aria-hidden />
     </Pressable>
   );
 }

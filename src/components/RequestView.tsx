@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -43,7 +43,7 @@ function FailureNotice({ kind, onRetry }: { kind: FailureKind; onRetry: () => vo
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={[styles.notice, rtl]} accessibilityLiveRegion="polite">
-        <Ionicons name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
+        <Icon name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
         <Text accessibilityRole="alert" style={styles.message}>
           {FAILURE_TEXTS[kind]}
         </Text>

@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { goToNewsList, navigatorKey } from '@/navigation';
 
 import { renderApp } from '../../test/render';
 import { fakeBackHandler, flush, pastDoubleTap } from '../../test/screen';
+
+import { drawerShadow } from './drawerShadow';
 
 const top = () => {
   const state = navigatorKey.getRootState();
@@ -30,7 +33,7 @@ describe('the drawer and the system back action', () => {
       renderApp();
       await flush();
       if (open) {
-        open();
+        act(() => open());
         await flush();
         pastDoubleTap();
       }
@@ -59,5 +62,28 @@ describe('the drawer and the system back action', () => {
     await flush();
     expect(screen.getByLabelText('إغلاق القائمة الجانبية')).toBeTruthy();
     expect(screen.queryByLabelText('Close drawer')).toBeNull();
+  });
+});
+
+describe('the drawer’s shadow', () => {
+  /** The shadow the drawer's panel is given (boxShadow; elevation on Android). */
+  const shadow = () => {
+    const drawer = screen.UNSAFE_getAllByType(Drawer)[0]!;
+    const style = StyleSheet.flatten(drawer.props.drawerStyle) ?? {};
+    return { boxShadow: style.boxShadow, elevation: style.elevation };
+  };
+
+  it('is drawn while the drawer is open only: closed, it waits beside the screen, whose edge it would darken', async () => {
+    renderApp();
+    await flush();
+    expect(shadow()).toEqual({ boxShadow: undefined, elevation: undefined });
+
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));
+    await flush();
+    expect(shadow()).toEqual(drawerShadow);
+
+    fireEvent.press(screen.getByLabelText('إغلاق القائمة الجانبية'));
+    await flush();
+    expect(shadow()).toEqual({ boxShadow: undefined, elevation: undefined });
   });
 });

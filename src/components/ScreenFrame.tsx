@@ -45,7 +45,8 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
           drawerPosition="right"
           drawerType="front"
           swipeEdgeWidth={32}
-          drawerStyle={styles.drawer}
+          // A closed drawer waits beside the screen: its shadow would darken the screen's edge.
+          drawerStyle={open ? [styles.drawer, drawerShadow] : styles.drawer}
           overlayAccessibilityLabel="إغلاق القائمة الجانبية"
           renderDrawerContent={() => (
             <View ref={panel} style={styles.panel}>
@@ -55,6 +56,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
         >
           <View
             ref={screen}
+            testID="screen-frame"
             style={[styles.screen, background !== undefined && { backgroundColor: background }]}
           >
             {appBar}
@@ -97,7 +99,6 @@ const styles = StyleSheet.create({
   drawer: {
     backgroundColor: colors.drawer,
     width: 304,
-    ...drawerShadow,
   },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },

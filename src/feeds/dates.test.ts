@@ -34,6 +34,12 @@ describe('formatEntryDate', () => {
     ['Mon, 15 Mar 2021 01:30:00 EET', 'الاثنين، ١٥ مارس ٢٠٢١'],
     ['Mon, 15 Mar 2021 01:30:00 +0300 (AST)', 'الاثنين، ١٥ مارس ٢٠٢١'],
     ['Wed, 31 Dec 2025 23:59:60 AEDT', 'الأربعاء، ٣١ ديسمبر ٢٠٢٥'],
+    ['Mon, 15 Mar 2021 01:30:00 +03:00', 'الاثنين، ١٥ مارس ٢٠٢١'],
+    ['Mon, 15 Mar 2021 01:30:00 GMT+0300', 'الاثنين، ١٥ مارس ٢٠٢١'],
+    ['Mon, 15 Mar 2021 01:30:00 GMT+03:00', 'الاثنين، ١٥ مارس ٢٠٢١'],
+    ['Mon, 15 Mar 2021 01:30:00 Asia/Riyadh', 'الاثنين، ١٥ مارس ٢٠٢١'],
+    ['Sun, 14 Mar 2021 23:30:00 -05:00', 'الأحد، ١٤ مارس ٢٠٢١'],
+    ['Mon, 15 Mar 2021 01:30:00 zone text of many words', 'الاثنين، ١٥ مارس ٢٠٢١'],
     ['2016-12-31T23:59:60Z', 'السبت، ٣١ ديسمبر ٢٠١٦'],
   ])('%s is written %s', (value, expected) => {
     expect(written(value)).toBe(expected);
@@ -61,6 +67,19 @@ describe('parseEntryDate', () => {
     ['Mon, 15 Mar 2021 01:30:00 (Arabia Standard Time)', Date.UTC(2021, 2, 14, 22, 30), null],
     ['Mon, 15 Mar 2021 01:30:00 +0300 (AST)', Date.UTC(2021, 2, 14, 22, 30), 180],
     ['Mon, 15 Mar 2021 01:30:00 GMT (UTC)', Date.UTC(2021, 2, 15, 1, 30), 0],
+    // An offset written with a colon, or behind GMT or UTC, is read as the offset it is.
+    ['Mon, 15 Mar 2021 01:30:00 +03:00', Date.UTC(2021, 2, 14, 22, 30), 180],
+    ['Mon, 15 Mar 2021 01:30:00 GMT+0300', Date.UTC(2021, 2, 14, 22, 30), 180],
+    ['Mon, 15 Mar 2021 01:30:00 GMT+03:00', Date.UTC(2021, 2, 14, 22, 30), 180],
+    ['Mon, 15 Mar 2021 01:30:00 utc-0930', Date.UTC(2021, 2, 15, 11, 0), -570],
+    ['Mon, 15 Mar 2021 01:30:00+0300', Date.UTC(2021, 2, 14, 22, 30), 180],
+    ['Mon, 15 Mar 2021 01:30:00 +0300 AST EET', Date.UTC(2021, 2, 14, 22, 30), 180],
+    // Zone text that is no offset or zone name we read is passed over: the clock is local time.
+    ['Mon, 15 Mar 2021 01:30:00 Asia/Riyadh', Date.UTC(2021, 2, 14, 22, 30), null],
+    ['Mon, 15 Mar 2021 01:30:00 +0370', Date.UTC(2021, 2, 14, 22, 30), null],
+    ['Mon, 15 Mar 2021 01:30:00 +2500', Date.UTC(2021, 2, 14, 22, 30), null],
+    ['Mon, 15 Mar 2021 01:30:00 GMT+3', Date.UTC(2021, 2, 14, 22, 30), null],
+    ['Mon, 15 Mar 2021 01:30:00 zone text of many words', Date.UTC(2021, 2, 14, 22, 30), null],
     // A leap second is the last second of its minute.
     ['2016-12-31T23:59:60Z', Date.UTC(2016, 11, 31, 23, 59, 59), 0],
     ['2016-12-31T23:59:60.5Z', Date.UTC(2016, 11, 31, 23, 59, 59, 500), 0],
@@ -81,9 +100,8 @@ describe('parseEntryDate', () => {
     'Mon, 32 Mar 2021 01:30:00 +0300',
     'Xyz, 15 Mar 2021 01:30:00 +0300',
     'Mon, 15 Foo 2021 01:30:00 +0300',
-    'Mon, 15 Mar 2021 01:30:00 +0370',
-    'Mon, 15 Mar 2021 01:30:00 zone text of many words',
-    'Mon, 15 Mar 2021 01:30:00 +0300 AST EET',
+    'Mon, 15 Mar 2021 1:30:00 +0300',
+    'Mon, 15 Mar 2021 01:30:00:00 +0300',
     '2016-12-31T23:59:61Z',
     '2016-12-31T23:60:00Z',
   ])('%p is not a date', (value) => {

@@ -109,13 +109,30 @@ const RFC822_ZONES: Readonly<Record<string, number>> = {
 };
 
 /**
- * The zone text is whatever follows the clock. A numeric offset or a zone name of RFC 5322 gives
- * the instant; any other text (a name such as EET or AST, a comment in parentheses after the
- * offset) is not read and leaves the clock as local time: the calendar date shown is the one
+ * The zone text is whatever follows the clock. An offset (+0300, +03:00, also behind GMT or UTC:
+ * GMT+0300) or a zone name of RFC 5322 gives the instant; any other text (a name such as EET or
+ * Asia/Riyadh, an offset out of range, a comment in parentheses) is not read and leaves the clock
+ * as local time; what follows the first word is not looked at. The calendar date shown is the one
  * written either way.
  */
 const RFC822 =
-  /^\s*(?:([A-Za-z]{3}),\s*)?(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?(?:\s+(?:([+-]\d{4})|([A-Za-z]{1,5}))?(?:\s*\(.*\))?)?\s*$/;
+  /^\s*(?:([A-Za-z]{3}),\s*)?(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?(?:(?:\s+|(?=[+-]))(\S[\s\S]*))?\s*$/;
+
+const ZONE_OFFSET = /^(?:GMT|UTC|UT)?([+-])(\d{2}):?(\d{2})$/i;
+
+/** Minutes east of UTC that the zone text names, or null when it names none we can read. */
+function zoneOffset(zone: string): number | null {
+  // The first word: an offset or a name, before any other word or comment.
+  const first = (/^[^\s(]*/.exec(zone) as RegExpExecArray)[0];
+  const offset = ZONE_OFFSET.exec(first);
+  if (offset !== null) {
+    const hours = Number(offset[2]);
+    const minutes = Number(offset[3]);
+    if (hours > 23 || minutes > 59) return null;
+    return (offset[1] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  return RFC822_ZONES[first.toUpperCase()] ?? null;
+}
 
 /** "EEE, dd MMM yyyy HH:mm:ss Z" (RFC 822 as updated by RFC 1123 and RFC 5322), English names. */
 export function parseRfc822Date(value: string): EntryDate | undefined {
@@ -124,17 +141,6 @@ export function parseRfc822Date(value: string): EntryDate | undefined {
   const month = MONTHS_EN.indexOf((m[3] as string).toLowerCase()) + 1;
   if (month === 0) return undefined;
   if (m[1] !== undefined && DAYS_EN.indexOf(m[1].toLowerCase()) < 0) return undefined;
-  let offset: number | null = null;
-  const numeric = m[8];
-  const named = m[9];
-  if (numeric !== undefined) {
-    const hours = Number(numeric.slice(1, 3));
-    const minutes = Number(numeric.slice(3, 5));
-    if (minutes > 59) return undefined;
-    offset = (numeric.charAt(0) === '-' ? -1 : 1) * (hours * 60 + minutes);
-  } else if (named !== undefined) {
-    offset = RFC822_ZONES[named.toUpperCase()] ?? null;
-  }
   return makeDate(
     Number(m[4]),
     month,
@@ -143,7 +149,7 @@ export function parseRfc822Date(value: string): EntryDate | undefined {
     Number(m[6]),
     m[7] === undefined ? 0 : Number(m[7]),
     0,
-    offset,
+    m[8] === undefined ? null : zoneOffset(m[8]),
   );
 }
 

@@ -5,15 +5,21 @@ import { FeedError } from './errors';
  * (browsers, Node), and through decodeUtf8 below on Hermes, which has none of its own. The
  * encoding is chosen as the XML media types say (RFC 7303 section 3 with XML 1.0 appendix F): a
  * byte-order mark first, then the charset parameter of the content type, then the encoding of the
- * XML declaration, then UTF-8. A charset name we do not know falls through to the next rule. Bytes that are not valid in the
- * chosen encoding are a FeedError "decode", never replacement characters.
+ * XML declaration, then UTF-8. A charset name we do not know falls through to the next rule.
+ *
+ * Where the answer names its encoding (a byte-order mark, or a charset we know in the content
+ * type), bytes that are not valid in it are a FeedError "decode", never replacement characters.
+ * Where it names none we know (no charset, or one such as koi8-r), the body is read as ISO-8859-1,
+ * in the windows-1252 superset that browsers read under that name, unless it is valid in what its
+ * XML declaration names or, without one, in UTF-8: an unlabelled Arabic feed in UTF-8 keeps its
+ * letters, and an unlabelled Latin one shows its letters, a few perhaps wrong, instead of nothing.
  */
 
 export const ENCODINGS = [
   'utf-8',
   'utf-16le',
   'utf-16be',
-  'iso-8859-1',
+  'windows-1252',
   'us-ascii',
   'windows-1256',
   'iso-8859-6',
@@ -27,14 +33,24 @@ const LABELS: Readonly<Record<string, Encoding>> = {
   'utf-16': 'utf-16le',
   'utf-16le': 'utf-16le',
   'utf-16be': 'utf-16be',
-  'iso-8859-1': 'iso-8859-1',
-  'iso8859-1': 'iso-8859-1',
-  iso_8859_1: 'iso-8859-1',
-  'iso_8859-1': 'iso-8859-1',
-  latin1: 'iso-8859-1',
-  l1: 'iso-8859-1',
-  'iso-ir-100': 'iso-8859-1',
-  cp819: 'iso-8859-1',
+  // ISO-8859-1 is read as windows-1252, as browsers read it (WHATWG Encoding Standard): the
+  // two differ only at 0x80 to 0x9F, control codes in one and the quotes, dashes and euro sign
+  // such feeds mean in the other.
+  'iso-8859-1': 'windows-1252',
+  'iso8859-1': 'windows-1252',
+  iso88591: 'windows-1252',
+  iso_8859_1: 'windows-1252',
+  'iso_8859-1': 'windows-1252',
+  'iso_8859-1:1987': 'windows-1252',
+  latin1: 'windows-1252',
+  l1: 'windows-1252',
+  'iso-ir-100': 'windows-1252',
+  cp819: 'windows-1252',
+  ibm819: 'windows-1252',
+  csisolatin1: 'windows-1252',
+  'windows-1252': 'windows-1252',
+  cp1252: 'windows-1252',
+  'x-cp1252': 'windows-1252',
   'us-ascii': 'us-ascii',
   ascii: 'us-ascii',
   'windows-1256': 'windows-1256',
@@ -79,26 +95,31 @@ function declaredEncoding(body: Uint8Array, step: 1 | 2, offset: number): string
   return match[1] ?? match[2];
 }
 
-/** The encoding of a body and how many leading bytes (a byte-order mark) to skip. */
+/**
+ * The encoding of a body, how many leading bytes (a byte-order mark) to skip, and whether the
+ * answer named it: a named encoding is kept to, while one only guessed (from the XML declaration,
+ * or UTF-8 by default) gives way to windows-1252 when the bytes are not valid in it.
+ */
 export function sniffEncoding(
   body: Uint8Array,
   contentType: string | null,
-): { encoding: Encoding; skip: number } {
+): { encoding: Encoding; skip: number; named: boolean } {
   const b0 = body[0];
   const b1 = body[1];
-  if (b0 === 0xef && b1 === 0xbb && body[2] === 0xbf) return { encoding: 'utf-8', skip: 3 };
-  if (b0 === 0xff && b1 === 0xfe) return { encoding: 'utf-16le', skip: 2 };
-  if (b0 === 0xfe && b1 === 0xff) return { encoding: 'utf-16be', skip: 2 };
+  if (b0 === 0xef && b1 === 0xbb && body[2] === 0xbf)
+    return { encoding: 'utf-8', skip: 3, named: true };
+  if (b0 === 0xff && b1 === 0xfe) return { encoding: 'utf-16le', skip: 2, named: true };
+  if (b0 === 0xfe && b1 === 0xff) return { encoding: 'utf-16be', skip: 2, named: true };
   const charset = charsetOf(contentType);
   const fromHeader = charset === undefined ? undefined : encodingForLabel(charset);
   if (fromHeader === 'utf-16le' && (charset as string).trim().toLowerCase() === 'utf-16')
-    return { encoding: utf16Order(body), skip: 0 };
-  if (fromHeader !== undefined) return { encoding: fromHeader, skip: 0 };
-  // XML 1.0 appendix F: "<?" in UTF-16 without a mark.
+    return { encoding: utf16Order(body), skip: 0, named: true };
+  if (fromHeader !== undefined) return { encoding: fromHeader, skip: 0, named: true };
+  // XML 1.0 appendix F: "<?" in UTF-16 without a mark, which names the encoding as a mark does.
   if (b0 === 0x3c && b1 === 0x00 && body[2] === 0x3f && body[3] === 0x00)
-    return { encoding: 'utf-16le', skip: 0 };
+    return { encoding: 'utf-16le', skip: 0, named: true };
   if (b0 === 0x00 && b1 === 0x3c && body[2] === 0x00 && body[3] === 0x3f)
-    return { encoding: 'utf-16be', skip: 0 };
+    return { encoding: 'utf-16be', skip: 0, named: true };
   const declared = declaredEncoding(body, 1, 0);
   const fromDeclaration = declared === undefined ? undefined : encodingForLabel(declared);
   // A declaration cannot switch an ASCII-compatible body to UTF-16: its bytes already say otherwise.
@@ -107,8 +128,8 @@ export function sniffEncoding(
     fromDeclaration !== 'utf-16le' &&
     fromDeclaration !== 'utf-16be'
   )
-    return { encoding: fromDeclaration, skip: 0 };
-  return { encoding: 'utf-8', skip: 0 };
+    return { encoding: fromDeclaration, skip: 0, named: false };
+  return { encoding: 'utf-8', skip: 0, named: false };
 }
 
 /** "<" and the white space that may start a document (XML 1.0 section 2.8 [22], [27]). */
@@ -278,6 +299,21 @@ function decodeUtf16(body: Uint8Array, start: number, bigEndian: boolean): strin
   return parts.join('');
 }
 
+/**
+ * windows-1252 (Western European), bytes 0x80 to 0x9F, as the WHATWG Encoding Standard's index
+ * gives them (0x81, 0x8D, 0x8F, 0x90 and 0x9D stay the control codes); 0xA0 to 0xFF are
+ * ISO-8859-1's, the code point of the byte itself.
+ */
+const WINDOWS_1252_C1 =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+function windows1252High(): string {
+  let high = WINDOWS_1252_C1;
+  for (let b = 0xa0; b <= 0xff; b++) high += String.fromCharCode(b);
+  return high;
+}
+
 /** windows-1256 (Arabic), bytes 0x80 to 0xFF, as the WHATWG Encoding Standard's index gives them. */
 const WINDOWS_1256_HIGH =
   '\u20ac\u067e\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0679\u2039\u0152\u0686\u0698\u0688' +
@@ -306,6 +342,7 @@ function tableFor(high: string): Uint16Array {
   return table;
 }
 
+let windows1252: Uint16Array | undefined;
 let windows1256: Uint16Array | undefined;
 let iso88596: Uint16Array | undefined;
 
@@ -370,7 +407,18 @@ function decodeUtf8Body(body: Uint8Array, start: number): string {
 
 /** Decodes a response body by the rules above. */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
-  const { encoding, skip } = sniffEncoding(body, contentType);
+  const { encoding, skip, named } = sniffEncoding(body, contentType);
+  if (named) return decodeAs(encoding, body, skip);
+  try {
+    return decodeAs(encoding, body, skip);
+  } catch (error) {
+    if (!(error instanceof FeedError) || encoding === 'windows-1252') throw error;
+    // Every byte is a letter in windows-1252: the body is read, a few letters perhaps wrong.
+    return decodeAs('windows-1252', body, 0);
+  }
+}
+
+function decodeAs(encoding: Encoding, body: Uint8Array, skip: number): string {
   switch (encoding) {
     case 'utf-8':
       return decodeUtf8Body(body, skip);
@@ -378,8 +426,9 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
       return decodeUtf16(body, skip, false);
     case 'utf-16be':
       return decodeUtf16(body, skip, true);
-    case 'iso-8859-1':
-      return decodeSingleByte(body, null, encoding);
+    case 'windows-1252':
+      windows1252 ??= tableFor(windows1252High());
+      return decodeSingleByte(body, windows1252, encoding);
     case 'us-ascii':
       return decodeSingleByte(body, null, encoding, 0x80);
     case 'windows-1256':

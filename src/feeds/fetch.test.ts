@@ -1,6 +1,9 @@
 import type { HttpTransport } from '../net/types';
 import { RESPONSE_TOO_LARGE } from '../net/cappedBody';
-import { FeedError, fetchFeedText, MAX_FEED_BYTES } from './index';
+import { FeedError, fetchFeedText } from './index';
+
+/** The largest answer read: 32 MiB. */
+const THIRTY_TWO_MIB = 33_554_432;
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
@@ -30,7 +33,7 @@ describe('fetchFeedText', () => {
     expect(calls).toEqual([
       [
         'https://h/feeds/posts/default/-/%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8',
-        { signal, maxBytes: MAX_FEED_BYTES },
+        { signal, maxBytes: THIRTY_TWO_MIB },
       ],
     ]);
   });
@@ -85,7 +88,7 @@ describe('fetchFeedText', () => {
       async () => ({
         status: 200,
         contentType: 'application/atom+xml',
-        body: new Uint8Array(MAX_FEED_BYTES + 1).fill(0x20),
+        body: new Uint8Array(THIRTY_TWO_MIB + 1).fill(0x20),
       }),
     ],
   ] as const)('fails with "too-large" after %s', async (_name, transport) => {
@@ -94,9 +97,9 @@ describe('fetchFeedText', () => {
   });
 
   it('reads an answer of exactly the cap', async () => {
-    const body = new Uint8Array(MAX_FEED_BYTES).fill(0x20);
+    const body = new Uint8Array(THIRTY_TWO_MIB).fill(0x20);
     body.set(utf8('<feed/>'));
     const transport: HttpTransport = async () => ({ status: 200, contentType: null, body });
-    expect((await fetchFeedText('https://h/f', { transport })).length).toBe(MAX_FEED_BYTES);
+    expect((await fetchFeedText('https://h/f', { transport })).length).toBe(THIRTY_TWO_MIB);
   });
 });

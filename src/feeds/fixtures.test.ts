@@ -32,6 +32,7 @@ describe('golden blog feeds', () => {
     'category-no-replies',
     'search',
     'windows-1256',
+    'windows-1252-no-charset',
     'utf8-no-charset',
     'utf16-bom',
   ])('%s reads to its entries', (name) => {
@@ -74,7 +75,12 @@ describe('encodings of the golden bodies', () => {
     ],
     ['utf8-no-charset', null, 'مهرجان الربيع في حديقة الحي ✿ 🌷'],
     ['utf16-bom', 'application/atom+xml; charset=iso-8859-1', 'مسابقة الرسم للأطفال'],
-  ])('%s with content type %p gives the Arabic title', (name, contentType, title) => {
+    [
+      'windows-1252-no-charset',
+      'application/atom+xml; charset=iso-8859-15',
+      'La Côte d’Ivoire « en fête » – 5 €',
+    ],
+  ])('%s with content type %p gives the title', (name, contentType, title) => {
     const text = decodeBody(load(name).body, contentType);
     expect(readAtomFeed(text).items[0]?.title).toBe(title);
   });

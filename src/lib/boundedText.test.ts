@@ -1,17 +1,18 @@
-import { boundedText, TEXT_BOUND } from './boundedText';
+import { boundedText } from './boundedText';
 
 describe('the text a tile lays out', () => {
-  it('keeps a text up to the bound as it is', () => {
-    const title = 'ا'.repeat(TEXT_BOUND);
+  it('keeps a text of up to 300 units as it is', () => {
+    const title = 'ا'.repeat(300);
     expect(boundedText(title)).toBe(title);
     expect(boundedText('')).toBe('');
   });
 
-  it('cuts a huge title to the bound and marks the cut', () => {
-    const cut = boundedText('خبر '.repeat(150_000));
-    expect(cut.length).toBeLessThanOrEqual(TEXT_BOUND + 1);
-    expect(cut.endsWith('…')).toBe(true);
-    expect(cut.startsWith('خبر خبر')).toBe(true);
+  it.each([
+    ['one unit past 300', 'ا'.repeat(301), `${'ا'.repeat(300)}…`],
+    // 75 words of four units make 300; the space after the last is dropped at the cut.
+    ['a huge title', 'خبر '.repeat(150_000), `${'خبر '.repeat(74)}خبر…`],
+  ])('cuts %s to its first 300 units and marks the cut', (_, text, cut) => {
+    expect(boundedText(text)).toBe(cut);
   });
 
   it('never splits a character written as a surrogate pair', () => {

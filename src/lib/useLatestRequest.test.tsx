@@ -5,12 +5,7 @@ import { FEED_ERROR_REASONS, FeedError } from '@/feeds';
 import { ModelScope } from '@/Models/ModelScope';
 import { Models } from '@/Models/Models';
 
-import {
-  failureKind,
-  REQUEST_TIMEOUT_MS,
-  useLatestRequest,
-  type RequestOptions,
-} from './useLatestRequest';
+import { failureKind, useLatestRequest, type RequestOptions } from './useLatestRequest';
 import { fakeTimeouts } from '../../test/fakeTimeouts';
 import { spyKeyboard } from '../../test/screen';
 
@@ -116,23 +111,50 @@ describe('useLatestRequest', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('fails as "network" after the timeout and aborts the request; no retry of its own', async () => {
+  it.each([
+    ['a request that is aborted when superseded', {}],
+    ['a request that runs to its end', { abortSuperseded: false }],
+  ] as const)(
+    '%s: says "network" past the time limit, then shows the answer that comes late',
+    async (_, options) => {
+      fakeTimeouts();
+      const { sent, shown } = mount(options);
+      act(() => jest.advanceTimersByTime(29_999));
+      expect(shown()).toBe('waiting||');
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe('failed||network');
+      // The request goes on, and nothing is sent again of the hook's own accord.
+      expect(sent[0]!.signal.aborted).toBe(false);
+      act(() => jest.advanceTimersByTime(10 * 30_000));
+      expect(sent).toHaveLength(1);
+      await act(async () => sent[0]!.resolve('late'));
+      expect(shown()).toBe('answered|late|');
+    },
+  );
+
+  it('past the time limit, keeps the shown data and takes a late failure as the outcome', async () => {
     fakeTimeouts();
-    const { sent, shown } = mount();
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
-    expect(shown()).toBe('failed||network');
-    expect(sent[0]!.signal.aborted).toBe(true);
-    act(() => jest.advanceTimersByTime(10 * REQUEST_TIMEOUT_MS));
-    expect(sent).toHaveLength(1);
+    const { models, sent, shown } = mount();
+    await act(async () => sent[0]!.resolve('first'));
+    act(() => models.refresh());
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(shown()).toBe('failed|first|network');
+    await act(async () => sent[1]!.reject(new FeedError('xml', 'bad')));
+    expect(shown()).toBe('failed|first|unreadable');
   });
 
-  it('lets a request that must run to its end go on past the timeout, ignoring its late answer', async () => {
+  it('ignores a late answer of a request that a newer build replaced after the time limit', async () => {
     fakeTimeouts();
-    const { sent, shown } = mount({ abortSuperseded: false });
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    const { models, sent, shown } = mount({ abortSuperseded: false });
+    act(() => jest.advanceTimersByTime(30_000));
     expect(shown()).toBe('failed||network');
-    expect(sent[0]!.signal.aborted).toBe(false);
-    await act(async () => sent[0]!.resolve('late'));
+    act(() => models.refresh());
+    expect(shown()).toBe('waiting||');
+    await act(async () => sent[0]!.resolve('old'));
+    expect(shown()).toBe('waiting||');
+    act(() => jest.advanceTimersByTime(30_000));
     expect(shown()).toBe('failed||network');
+    await act(async () => sent[1]!.resolve('new'));
+    expect(shown()).toBe('answered|new|');
   });
 });

@@ -7,13 +7,19 @@ import { useModelsVersion } from '@/Models/useModels';
 /** Why the latest request gave nothing to show: no answer came, or it could not be read. */
 export type FailureKind = 'network' | 'unreadable';
 
-/** How long a request may go unanswered before the screen says so. */
+/**
+ * How long a request may go unanswered before the screen says so. The request goes on: on a slow
+ * link its answer may still come, and then it replaces the message.
+ */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type LatestAnswer<T> = {
   /** The latest answer that arrived; it stays while newer requests are under way or fail. */
   data: T | undefined;
-  /** 'waiting' while the latest request is under way, 'failed' once it failed or timed out. */
+  /**
+   * 'waiting' while the latest request is under way, 'failed' once it failed or has gone
+   * unanswered past the time limit (until its answer, however late, comes), 'answered' after.
+   */
   phase: 'waiting' | 'answered' | 'failed';
   /** Set when `phase` is 'failed'. */
   failure: FailureKind | undefined;
@@ -23,9 +29,9 @@ export type LatestAnswer<T> = {
 
 export type RequestOptions = {
   /**
-   * Whether a request that a newer one replaced, whose screen is gone, or that outlived the
-   * time limit, is aborted. A category list keeps it running: its completion still sets the
-   * tile's badge number. Either way its answer changes nothing on screen.
+   * Whether a request that a newer one replaced, or whose screen is gone, is aborted. A category
+   * list keeps it running: its completion still sets the tile's badge number. Either way its
+   * answer changes nothing on screen.
    */
   abortSuperseded?: boolean;
 };
@@ -99,12 +105,11 @@ export function useLatestRequest<T>(
       setSettled((before) => ({ build, data: data ? data.value : before.data, failure }));
     };
 
+    // Past the limit the screen says that no answer has come, and keeps listening: the request is
+    // still the latest, and its answer (or its failure), however late, takes the message's place.
     const timer = setTimeout(() => {
-      settle(undefined, 'network');
-      // The screen waits no longer and ignores a late answer. A request that must run to its
-      // end (a category's fetch sets the badge number when it completes) goes on; any other
-      // is given up.
-      if (abortWhenSuperseded) controller.abort(new FeedError('timeout', 'no answer in time'));
+      if (!current) return;
+      setSettled((before) => ({ build, data: before.data, failure: 'network' }));
     }, REQUEST_TIMEOUT_MS);
 
     let sent: Promise<T>;

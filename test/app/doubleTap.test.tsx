@@ -9,7 +9,7 @@ import { Homepage } from '@/Pages/Homepage';
 
 import { blogFeed, titled } from '../blogFeeds';
 import { renderApp } from '../render';
-import { flush, holdClock, pastDoubleTap } from '../screen';
+import { flush, nextFrames, pastDoubleTap } from '../screen';
 
 const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
@@ -26,7 +26,6 @@ function watchMoves() {
 }
 
 beforeEach(() => {
-  holdClock();
   Homepage.allRead = false;
   jest.spyOn(Math, 'random').mockReturnValue(0.3);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -137,9 +136,7 @@ describe('a tapped notification', () => {
     fireEvent.press(tile('اخبار السياسة، ٧ أخبار'));
     act(() => app.push.tap({ isYoutubeVideo: true }));
     // The handler waits for the next drawn frame.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await nextFrames();
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ videoMode: true });
   });
 });

@@ -5,11 +5,7 @@ import { main } from '@/main';
 
 import { blogFeed } from '../blogFeeds';
 import { renderApp } from '../render';
-
-const frames = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+import { nextFrames } from '../screen';
 
 describe('a tapped notification in the running app', () => {
   it('opens the video list, which offers a loaded interstitial', async () => {
@@ -20,7 +16,7 @@ describe('a tapped notification in the running app', () => {
 
     act(() => app.push.tap({ isYoutubeVideo: true, url: 'https://blog.example/p/1.html' }));
     expect(navigatorKey.getCurrentRoute()?.name).toBe('Homepage');
-    await frames();
+    await nextFrames();
 
     expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['Newslist', { videoMode: true }],
@@ -33,7 +29,7 @@ describe('a tapped notification in the running app', () => {
     const app = renderApp();
     await act(() => main({ start: () => undefined }));
     act(() => app.push.tap({ isYoutubeVideo: false, url: 'https://blog.example/2021/03/p.html' }));
-    await frames();
+    await nextFrames();
     expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['PageWebView', { pageUrl: 'https://blog.example/2021/03/p.html' }],
     ]);

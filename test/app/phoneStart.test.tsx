@@ -92,6 +92,10 @@ function bootPhone() {
       for (let i = 0; i < 5; i++) await nextTask();
     });
   const home = () => testing.screen.queryByRole('button', { name: 'القائمة' });
+  const frames = () =>
+    testing.act(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
   const drawn = () => testing.screen.toJSON();
   const layOut = () => {
     const root = testing.screen.UNSAFE_root.findAll(
@@ -106,6 +110,7 @@ function bootPhone() {
     splash,
     run,
     settle,
+    frames,
     home,
     drawn,
     layOut,
@@ -115,8 +120,21 @@ function bootPhone() {
   };
 }
 
-// Each case loads the whole app afresh, which takes a few seconds on a busy machine.
+// Each case loads the whole app afresh, which takes a few seconds on a busy machine; the first
+// load also compiles every module of the app (on a cold cache, most of a minute there), so it
+// is done once before the cases, with a limit of its own.
 jest.setTimeout(30_000);
+beforeAll(async () => {
+  const warm = bootPhone();
+  // Its start-up runs to the end at once: nothing of it is left to fire during a case.
+  warm.push.initialized.resolve();
+  warm.push.displayTypeSet.resolve();
+  warm.dates.resolve();
+  warm.fonts.resolve();
+  await warm.settle();
+  cleanup?.();
+  cleanup = undefined;
+}, 300_000);
 
 let cleanup: (() => void) | undefined;
 let errors: jest.SpyInstance;
@@ -201,7 +219,9 @@ describe('a phone starting the app', () => {
 
     app.dates.resolve();
     app.fonts.resolve();
-    await app.testing.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await app.settle();
+    // The opened handler waits for a drawn frame: the frames asked for after it come after it.
+    await app.frames();
     expect(app.navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['PageWebView', { pageUrl: 'https://blog.example/2021/03/p.html' }],
     ]);

@@ -1,0 +1,58 @@
+// Puts the native host model in front of a bundle's JavaScript and compiles the two with the
+// project's own hermesc and the flags `expo export` uses (-O, -output-source-map), into one
+// bytecode file the VM runs. The engine's command line loads exactly one bytecode file and runs
+// nothing before it, so the host has to travel inside it; the bundle's code is the very text
+// hermesc compiled into the exported release bundle.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(HERE, '..');
+
+/** The host model's files, in the order they install themselves. */
+export const HOST_FILES = [
+  'host/core.js',
+  'host/runtime.js',
+  'host/turboModules.js',
+  'host/reactNative.js',
+  'host/fabric.js',
+  'host/expoModules.js',
+  'host/sdks.js',
+  'scenarios.js',
+];
+
+export function hermesc() {
+  const dir = { darwin: 'osx-bin', linux: 'linux64-bin', win32: 'win64-bin' }[process.platform];
+  return path.join(ROOT, 'node_modules/hermes-compiler/hermesc', dir, 'hermesc');
+}
+
+/** The host model's source for one platform. */
+export function hostSource(platform, extra = {}) {
+  const settings = `const PHONE_PLATFORM = ${JSON.stringify(platform)};\nconst PHONE_FIXTURES = ${JSON.stringify(extra)};\n`;
+  return (
+    settings +
+    HOST_FILES.map(
+      (file) => `// ---- phone/${file}\n${fs.readFileSync(path.join(HERE, file), 'utf8')}`,
+    ).join('\n')
+  );
+}
+
+/** Compiles host + bundle into `out` (a .hbc file); answers the compile's own messages on failure. */
+export function compileHostAndBundle({ platform, bundleJs, out, fixtures }) {
+  const source = `${out}.js`;
+  fs.writeFileSync(
+    source,
+    `${hostSource(platform, fixtures)}\n${fs.readFileSync(bundleJs, 'utf8')}`,
+  );
+  const result = spawnSync(
+    hermesc(),
+    ['-emit-binary', '-out', out, source, '-O', '-output-source-map', '-w'],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`hermesc failed for ${platform}:\n${result.stderr}`);
+  return out;
+}

@@ -1,0 +1,12 @@
+/** The scenarios phone/scenarios.js plays, and the bundles each is played on. */
+export const SCENARIOS = {
+  'cold-start': ['android', 'ios'],
+  'font-never-answers': ['android', 'ios'],
+  'notification-article': ['android', 'ios'],
+  'notification-video': ['android', 'ios'],
+  'category-tap': ['android', 'ios'],
+  'category-fetch-fails': ['android', 'ios'],
+  // An iOS news list is the stack's only screen: the system has no back action there.
+  'back-on-list': ['android'],
+  'back-on-web-view': ['android', 'ios'],
+};

@@ -1,0 +1,198 @@
+// The scenarios the headless phone plays, chosen by the bytecode file's name. Each may set the
+// host up before the bundle runs (`before`), then drives it (answers, its clock) and notes what it
+// saw with `mark`; the checks are made in Node over the result (phone/phone.test.ts).
+(() => {
+  const host = PhoneHost;
+  const texts = () => host.ui.texts(host.ui.tree());
+  const mark = (name, extra = {}) =>
+    host.marks.push({ name, t: host.now, task: host.taskCount, texts: texts(), ...extra });
+  const screens = () => host.ui.find((n) => n.viewName === 'RNSScreen').length;
+  const homeShown = () => screens() > 0 && texts().includes('قناتنا على التليكرام');
+  const webView = () => host.ui.find((n) => n.viewName === 'RNCWebView')[0];
+  const notification = (additionalData) => ({
+    notification: { notificationId: 'n-1', title: 'خبر', body: 'خبر جديد', additionalData },
+    result: {},
+  });
+
+  /** The committed text node showing exactly `text`, to touch. */
+  const textNode = (text) =>
+    host.ui.find(
+      (n) =>
+        (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') && host.ui.textOf(n) === text,
+    )[0];
+  const shows = (text) => () => Boolean(textNode(text));
+  const pending = () => host.network.requests.filter((r) => !r.settled);
+  const CATEGORY = { title: 'اخبار السياسة', label: 'سياسة' };
+  const RETRY = 'إعادة المحاولة';
+
+  /** Home, then a tap on the category's tile, then its feed request. */
+  function* openCategory() {
+    yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+    mark('home');
+    host.tap(textNode(CATEGORY.title));
+    yield { until: () => pending().length > 0, what: 'category feed request', limitMs: 10000 };
+    mark('requested', { requested: pending().map((r) => r.url) });
+    return pending()[0];
+  }
+
+  /** The category's list, answered with the demo feed. */
+  function* openList() {
+    const request = yield* openCategory();
+    host.network.answer(request, { body: PHONE_FIXTURES.categoryFeed });
+    yield {
+      until: shows(PHONE_FIXTURES.categoryTitles[0]),
+      what: 'first article tile',
+      limitMs: 10000,
+    };
+    yield { forMs: 500 };
+  }
+
+  /**
+   * The system's back action: Android's back button (RCTDeviceEventEmitter 'hardwareBackPress');
+   * on iOS, the back swipe, after which the native stack reports the top screen dismissed
+   * (react-native-screens src/fabric/ScreenNativeComponent.ts `onDismissed`).
+   */
+  function systemBack() {
+    if (PHONE_PLATFORM === 'android') {
+      host.post('back button', () => host.emitDeviceEvent('hardwareBackPress'));
+      return;
+    }
+    const top = host.ui.find((n) => n.viewName === 'RNSScreen').pop();
+    host.post('back swipe', () =>
+      host.dispatchEvent(top, 'topDismissed', { dismissCount: 1, target: top.tag }),
+    );
+  }
+
+  const scenarios = {
+    // Start-up as measured for the benchmark: the host answers at once, the module factories are
+    // counted, and the run ends once the first drawn frame has settled.
+    startup: {
+      before: () => host.countFactories(),
+      run: function* () {
+        yield { until: () => texts().length > 0, what: 'first drawn commit', limitMs: 60000 };
+        yield { forMs: 1000 };
+        host.figures.heapAfterStart = host.heap({ collect: true });
+      },
+    },
+    // Back on a news list: a new home screen (Android; an iOS list has nothing to go back to).
+    'back-on-list': {
+      run: function* () {
+        yield* openList();
+        mark('list');
+        systemBack();
+        yield {
+          until: () => homeShown() && !textNode(PHONE_FIXTURES.categoryTitles[0]),
+          what: 'new home screen',
+          limitMs: 10000,
+        };
+        mark('home again');
+      },
+    },
+    // Back on the article web view: its list again.
+    'back-on-web-view': {
+      run: function* () {
+        yield* openList();
+        host.tap(textNode(PHONE_FIXTURES.categoryTitles[0]));
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+        systemBack();
+        yield {
+          until: () => !webView() && Boolean(textNode(PHONE_FIXTURES.categoryTitles[0])),
+          what: 'the list again',
+          limitMs: 10000,
+        };
+        mark('list again');
+      },
+    },
+    // A category tile tapped: its feed is asked for, answered with the demo blog's feed.
+    'category-tap': {
+      run: function* () {
+        const request = yield* openCategory();
+        host.network.answer(request, { body: PHONE_FIXTURES.categoryFeed });
+        const first = PHONE_FIXTURES.categoryTitles[0];
+        yield { until: shows(first), what: 'first article tile', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('list');
+      },
+    },
+    // The category's feed request fails: the failure and a retry control; retrying asks again.
+    'category-fetch-fails': {
+      run: function* () {
+        const request = yield* openCategory();
+        host.network.fail(request);
+        yield { until: shows(RETRY), what: 'retry control', limitMs: 10000 };
+        mark('failed');
+        host.tap(textNode(RETRY));
+        yield { until: () => pending().length > 0, what: 'second feed request', limitMs: 10000 };
+        mark('retried', { requested: pending().map((r) => r.url) });
+      },
+    },
+    // The phone starts the app: the host answers every start-up step at once.
+    'cold-start': {
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home');
+        yield { forMs: 1000 };
+        mark('settled', { splashHidden: host.splash.hidden });
+      },
+    },
+    // The font loader never answers: the app goes on after its own limit.
+    'font-never-answers': {
+      before: () => {
+        host.fonts.hold = true;
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home');
+      },
+    },
+    // A notification naming an article was tapped while the app was closed.
+    'notification-article': {
+      before: () => {
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'https://example.com/2024/05/article.html',
+        });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home');
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+      },
+    },
+    // A notification naming the video channel.
+    'notification-video': {
+      before: () => {
+        host.push.pendingClick = notification({ isYoutubeVideo: true });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home');
+        yield {
+          until: () => host.network.requests.length > 0,
+          what: 'video feed request',
+          limitMs: 10000,
+        };
+        mark('video list', { requested: host.network.requests.map((r) => r.url) });
+      },
+    },
+  };
+
+  const name = host.scenarioFromFileName();
+  const scenario = scenarios[name];
+  if (scenario && scenario.before) scenario.before();
+  host.start(
+    name,
+    scenario
+      ? scenario.run
+      : function* () {
+          host.failures.push(`no scenario named "${name}"`);
+        },
+  );
+})();
