@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { APP_NAME } from './src/config/appName';
 import { readSettings } from './src/config/schema';
 
 // A bad setting stops `expo start`, `expo export` and `expo prebuild` here, naming the variable.
@@ -10,7 +11,7 @@ const APP_SCHEMES = ['tg', 'youtube'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'أخبار',
+  name: APP_NAME,
   slug: 'akhbar-reader',
   version: '1.0.0',
   orientation: 'default',

@@ -205,6 +205,22 @@ export function searchFeedPath(term) {
   return `/feeds/posts/default/?q=%25${encodeURIComponent(term)}&maxCount=15`;
 }
 
+/** The category and the search term that the journeys walking every screen open. */
+export const SAMPLE = { category: 'اخبار السياسة', label: 'سياسة', term: 'المنتخب' };
+
+/**
+ * The first article of the sample category, the first result of the sample search and the
+ * first video, read from the demo's feeds.
+ * @param {import('./run.mjs').Journey} t
+ */
+export async function sampleEntries(t) {
+  const [article] = await demoFeed(t, categoryFeedPath(SAMPLE.label));
+  const [found] = await demoFeed(t, searchFeedPath(SAMPLE.term));
+  const [video] = await demoFeed(t, VIDEO_FEED_PATH);
+  assert.ok(article && found && video, 'the demo has an article, a search result and a video');
+  return { article, found, video };
+}
+
 /**
  * An article tile of a list by its title (its accessible name is the title, then the date).
  * @param {import('playwright-core').Page} page

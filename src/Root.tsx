@@ -11,8 +11,9 @@ import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
 import { forgetMoves, navigatorKey, type RootParamList } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
-import { Newslist } from '@/Pages/Newslist';
+import { newsListName, Newslist } from '@/Pages/Newslist';
 import { PageWebView } from '@/Pages/WebpageView';
+import { documentTitle, SCREEN_NAMES, searchName } from '@/screenNames';
 import { SearchPage } from '@/Searchpage';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -57,15 +58,33 @@ export function Main() {
 
   return (
     // The navigator's transitions and gestures follow this, not the phone's language.
-    <NavigationContainer ref={navigatorKey} theme={DarkTheme} direction="ltr" onReady={forgetMoves}>
+    // Each screen's title names it in Arabic (the browser's tab and history show it).
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={DarkTheme}
+      direction="ltr"
+      onReady={forgetMoves}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+    >
       <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Homepage" component={Homepage} />
-        <Stack.Screen name="Newslist" component={Newslist} />
-        <Stack.Screen name="SearchPage" component={SearchPage} />
+        <Stack.Screen name="Homepage" component={Homepage} options={{ title: SCREEN_NAMES.home }} />
+        <Stack.Screen
+          name="Newslist"
+          component={Newslist}
+          options={({ route }) => ({ title: newsListName(models, route.params) })}
+        />
+        <Stack.Screen
+          name="SearchPage"
+          component={SearchPage}
+          options={({ route }) => ({ title: searchName(route.params.term) })}
+        />
         <Stack.Screen
           name="PageWebView"
           component={PageWebView}
-          options={({ route }) => ({ animation: route.params.fadeIn ? 'fade' : 'default' })}
+          options={({ route }) => ({
+            title: SCREEN_NAMES.article,
+            animation: route.params.fadeIn ? 'fade' : 'default',
+          })}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -10,6 +10,7 @@ import { loadAtomFeed, searchFeedUrl } from '@/feeds';
 import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 import { ArticleList } from '@/Pages/ArticleList';
+import { searchName } from '@/screenNames';
 import { settings } from '@/settings';
 
 export const NO_RESULT_TEXT = 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري';
@@ -26,6 +27,7 @@ export function SearchPage({ route }: ScreenProps<'SearchPage'>) {
 
   return (
     <ScreenFrame
+      name={searchName(term)}
       appBar={models.buildAppbar({ backbutton: true, searched: term })}
       drawer={models.buildDrawer()}
       bottomBar={<BannerSlot />}

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
 import { FitText } from '@/components/FitText';
+import { Tappable } from '@/components/Tappable';
 import { arabic, colors } from '@/components/theme';
 import { rtlText } from '@/components/rtlText';
 import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
@@ -66,7 +67,7 @@ export const ArticleTile = memo(function ArticleTile({
 
   return (
     <View testID={`article-tile-${position}`}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={accessibleName(title, date)}
         onPress={open}
@@ -105,7 +106,7 @@ export const ArticleTile = memo(function ArticleTile({
             {title === '' ? EMPTY_LINE : title}
           </Text>
         </View>
-      </Pressable>
+      </Tappable>
       {variant === 'list' ? (
         bannerAfter(position) && <InListBanner />
       ) : (

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { Badge } from '@/components/Badge';
 import { FitText } from '@/components/FitText';
 import { RefreshControl } from '@/components/RefreshControl';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Tappable } from '@/components/Tappable';
 import { arabic, rtl } from '@/components/theme';
 import { accessibleName } from '@/lib/accessibleName';
 import { newsCount } from '@/lib/arabicPlural';
@@ -14,6 +15,7 @@ import { assetImage } from '@/lib/assetImage';
 import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToNewsList } from '@/navigation';
+import { SCREEN_NAMES } from '@/screenNames';
 
 type Tile =
   { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
@@ -43,6 +45,7 @@ function HomepageScreen() {
 
   return (
     <ScreenFrame
+      name={SCREEN_NAMES.home}
       appBar={models.buildAppbar()}
       drawer={models.buildDrawer()}
       bottomBar={<BannerSlot />}
@@ -108,7 +111,7 @@ function HomeTile({
   const badge = showsBadge(tile);
   const label = accessibleName(item.title, badge ? newsCount(item.count ?? 0) : undefined);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -132,7 +135,7 @@ function HomeTile({
       ) : (
         <Text style={[styles.title, styles.linkTitle]}>{item.title}</Text>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -10,8 +10,10 @@ import { colors, rtl } from '@/components/theme';
 import { useLatestRequest } from '@/lib/useLatestRequest';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { loadAtomFeed, readVideoFeed, type AtomItem } from '@/feeds';
+import type { ContentModel } from '@/Models/ContentModel';
 import { useModels } from '@/Models/useModels';
-import { backToHome, type ScreenProps } from '@/navigation';
+import { backToHome, type RootParamList, type ScreenProps } from '@/navigation';
+import { listName } from '@/screenNames';
 import { settings } from '@/settings';
 
 import { ArticleList, LIST_WINDOW } from './ArticleList';
@@ -23,6 +25,21 @@ type ListData =
 
 // The removals that mean "back": the native stack's cancelled pop, the header's back, goBack.
 const BACK_ACTIONS = new Set(['POP', 'GO_BACK', 'POP_TO_TOP']);
+
+/**
+ * A list is called by its tile's title; the video list that a notification opens has no tile
+ * behind it and is still the video channel's.
+ */
+export function newsListName(
+  models: Pick<ContentModel, 'categoryItems'>,
+  { itemIndex, videoMode }: RootParamList['Newslist'],
+): string {
+  const tile =
+    itemIndex === undefined
+      ? models.categoryItems.find((item) => videoMode && item.youtube)
+      : models.categoryItems[itemIndex];
+  return listName(tile?.title);
+}
 
 /**
  * The entries of one feed: a news category's articles, or the video channel's videos (also
@@ -72,6 +89,7 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
 
   return (
     <ScreenFrame
+      name={newsListName(models, route.params)}
       appBar={models.buildAppbar({ backbutton: true })}
       drawer={models.buildDrawer()}
       bottomBar={<BannerSlot />}

@@ -1,8 +1,9 @@
 import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
+import { Tappable } from '@/components/Tappable';
 import { arabic, rtl } from '@/components/theme';
 import { rtlText } from '@/components/rtlText';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
@@ -50,7 +51,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
   const thumbnail = safeWebAddress(entry.imageUrl);
   return (
     <View style={styles.tile} testID={`video-tile-${position}`}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={() => void openVideo(entry.link)}
@@ -64,7 +65,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
         <View style={styles.band}>
           <Text style={styles.title}>{title}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       {videoBannerAfter(position) ? (
         <InListBanner minHeight={GAP} />
       ) : (

@@ -6,6 +6,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
+import { SCREEN_NAMES } from '@/screenNames';
 
 import { useLeaveOnSystemBack } from '@/lib/useLeaveOnSystemBack';
 
@@ -25,7 +26,11 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   useLeaveOnSystemBack();
 
   return (
-    <ScreenFrame appBar={models.buildAppbar({ backbutton: true })} drawer={models.buildDrawer()}>
+    <ScreenFrame
+      name={SCREEN_NAMES.article}
+      appBar={models.buildAppbar({ backbutton: true })}
+      drawer={models.buildDrawer()}
+    >
       {source === undefined ? (
         <View style={styles.empty} testID="web-view-empty" />
       ) : (

@@ -15,6 +15,7 @@ import { frameSandbox } from '@/lib/frameSandbox';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
+import { SCREEN_NAMES } from '@/screenNames';
 
 /** The native stack's fade on phones; the browser's stack has no transitions of its own. */
 const FADE_MS = 350;
@@ -79,7 +80,11 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
 
   return (
     <Animated.View style={[styles.screen, { opacity }]}>
-      <ScreenFrame appBar={models.buildAppbar({ backbutton: true })} drawer={models.buildDrawer()}>
+      <ScreenFrame
+        name={SCREEN_NAMES.article}
+        appBar={models.buildAppbar({ backbutton: true })}
+        drawer={models.buildDrawer()}
+      >
         {src === undefined ? (
           <View style={styles.empty} testID="web-view-empty" />
         ) : (

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusEntry, MenuBox, rememberFocus, type MenuKey } from './menuFocus';
+import { Tappable } from './Tappable';
 import { arabic, rtl } from './theme';
 import { rtlText } from './rtlText';
 
@@ -58,7 +59,7 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
       >
         <MenuBox style={[styles.menu, { top: insets.top + 4 }]} onMove={move}>
           {entries.map((entry, index) => (
-            <Pressable
+            <Tappable
               key={entry.text}
               ref={(node) => {
                 refs.current[index] = node;
@@ -69,10 +70,11 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
               accessibilityRole="menuitem"
               accessibilityLabel={entry.text}
               onPress={() => onSelect(entry.value)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              style={styles.entry}
+              pressedStyle={styles.pressed}
             >
               <Text style={styles.text}>{entry.text}</Text>
-            </Pressable>
+            </Tappable>
           ))}
         </MenuBox>
       </Pressable>

@@ -5,11 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerControlContext } from './DrawerControl';
 import { drawerShadow } from './drawerShadow';
+import { ScreenHeading } from './ScreenHeading';
 import { useDrawerContent, useDrawerSurface } from './drawerSurface';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { BOTTOM_BAR_HEIGHT, colors } from './theme';
 
 type Props = {
+  /** The screen's name, read out when the screen comes in. */
+  name: string;
   appBar: ReactNode;
   drawer: ReactNode;
   /** The 55-point strip at the foot (the banner slot), on screens that have one. */
@@ -21,9 +24,9 @@ type Props = {
 /**
  * The frame of every screen: app bar on top, body, the side drawer at the end side (the
  * right: the app runs left to right and each screen's content right to left), and an
- * optional bottom bar.
+ * optional bottom bar. Its name, a heading only screen readers read, comes first.
  */
-export function ScreenFrame({ appBar, drawer, bottomBar, background, children }: Props) {
+export function ScreenFrame({ name, appBar, drawer, bottomBar, background, children }: Props) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const control = useMemo(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
@@ -59,6 +62,7 @@ export function ScreenFrame({ appBar, drawer, bottomBar, background, children }:
             testID="screen-frame"
             style={[styles.screen, background !== undefined && { backgroundColor: background }]}
           >
+            <ScreenHeading name={name} />
             {appBar}
             <View style={styles.body}>{children}</View>
             {bottomBar !== undefined && (

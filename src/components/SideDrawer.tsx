@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CategoryItem } from '@/Models/CategoryItem';
@@ -11,6 +11,7 @@ import { accessibleName } from '@/lib/accessibleName';
 import { newsCount } from '@/lib/arabicPlural';
 
 import { FitText } from './FitText';
+import { Tappable } from './Tappable';
 import { arabic, colors, rtl } from './theme';
 import { rtlText } from './rtlText';
 
@@ -55,11 +56,12 @@ function DrawerRow({
 }) {
   const hasNumber = number !== undefined;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={accessibleName(item.title, hasNumber ? newsCount(number) : undefined)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
+      pressedStyle={styles.pressed}
     >
       <Image source={assetImage(item.assetImage)} contentFit="cover" style={styles.picture} />
       <Text style={styles.title} numberOfLines={2}>
@@ -73,7 +75,7 @@ function DrawerRow({
           </FitText>
         )}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,0 +1,12 @@
+import type { PressableProps } from 'react-native';
+
+/** How a platform shows that a finger is on a tile, a row or an entry. */
+export type PressFeedback = {
+  /** Props every pressable area gets on this platform. */
+  props: Partial<PressableProps>;
+  /** Whether the area takes its pressed look (dimmed, or its own) while pressed. */
+  pressedLook: boolean;
+};
+
+/** iOS: the area dims while pressed, as UIKit's buttons and cells highlight. */
+export const pressFeedback: PressFeedback = { props: {}, pressedLook: true };
