@@ -1,20 +1,19 @@
 // node bench/feeds/attributes.mjs: XML reading time for one element carrying 5,000, 10,000 and
-// 40,000 attributes, on Node and on Hermes (built as the other feed cases are: esbuild, Babel to
-// ES5, hermesc -O). Reading stays linear in the tag's length when the time per attribute stays flat
+// 40,000 attributes, on Node and on Hermes V1 (built as the other feed cases are, build.mjs). Reading stays linear in the tag's length when the time per attribute stays flat
 // as the count grows; the last column shows it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundleEntry, commandFor, hermesBin } from './build.mjs';
+import { bundleEntry, commandFor, enginesToRun } from './build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const out = join(root, 'bench/out/feeds-attributes');
 const COUNTS = [5000, 10000, 40000];
 
-// Runs in the engine under test: no async, no performance API assumed (Hermes 0.12).
+// Runs in the engine under test: no async, no performance API assumed (the Hermes command line has none).
 const ENTRY = `
 import { parseXml } from ${JSON.stringify(join(root, 'src/feeds/xml.ts'))};
 /* global print */
@@ -67,14 +66,12 @@ function run(engine, command, args) {
   }
 }
 
-const engines = ['node'];
-if (existsSync(join(hermesBin, 'hermes'))) engines.push('hermes');
 const lines = [
   '\n## One element with many attributes (median ms to read the document)\n',
   '| engine | attributes | ms | µs per attribute |',
   '|---|---|---|---|',
 ];
-for (const engine of engines) {
+for (const { id: engine } of enginesToRun()) {
   const [command, args] = await built(engine);
   const result = run(engine, command, args);
   for (const n of COUNTS) {

@@ -1,17 +1,40 @@
-// Builds one benchmark case for an engine: bundled by esbuild; for Hermes also lowered to ES5 by
-// Babel (Hermes 0.12 has no class or async) and compiled by hermesc -O. Shared by run.mjs,
-// decode-only.mjs and attributes.mjs so that all of them build and run code the same way.
+// Builds one benchmark case for an engine, shared by run.mjs, decode-only.mjs and attributes.mjs so
+// that all of them build and run code the same way:
+// - node: bundled by esbuild, run by this Node;
+// - hermes-v1: the phone's engine (Hermes V1, bytecode 98, the VM React Native 0.85 runs): bundled
+//   by esbuild without lowering, then given the syntax transforms Metro applies for Hermes V1
+//   (babel-preset-expo's hermes-v1 set: block scoping, class properties and static blocks, async
+//   generators; classes and arrow functions kept) and compiled by the project's own hermesc
+//   (node_modules/hermes-compiler) with -O, as the phone bundles are;
+// - hermes-0.12: hermes-engine-cli 0.12 (2022, bytecode 89), lowered to ES5 by Babel as it needs.
+//   Not the phone's engine; run only when BENCH_HERMES_012=1.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { findVm } from '../../phone/run.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const require = createRequire(import.meta.url);
 export const hermesBin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
+const hermesV1Compiler = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+
+/** The Hermes V1 VM, found as the phone-engine tests find it; null when there is none. */
+export const hermesV1Vm = findVm();
+
+/** The engines to run, in order, with the names the tables give them. */
+export function enginesToRun() {
+  const engines = [{ id: 'node', title: `Node ${process.version}` }];
+  if (hermesV1Vm)
+    engines.push({ id: 'hermes-v1', title: 'Hermes V1 (phone engine, bytecode 98, hermesc -O)' });
+  else process.stderr.write('no Hermes V1 VM (set HERMES_VM): Node only\n');
+  if (process.env.BENCH_HERMES_012 === '1' && existsSync(join(hermesBin, 'hermes')))
+    engines.push({ id: 'hermes-0.12', title: 'Hermes 0.12 (hermes-engine-cli, ES5, hermesc -O)' });
+  return engines;
+}
 
 // Hermes 0.12 has no Unicode property escapes: feedsmith's \p{White_Space} becomes the class it
 // names (Unicode's White_Space property), so that feedsmith runs there with the same answers.
@@ -62,7 +85,8 @@ export async function bundle(name, engine, out) {
 
 /**
  * Bundles one entry file for an engine, as every case is: one script for Node, or for Hermes one
- * self-contained browser-style script with feedsmith's White_Space class spelled out and atob.
+ * self-contained browser-style script (for 0.12 with feedsmith's White_Space class spelled out and
+ * atob).
  */
 export async function bundleEntry(entry, file, engine) {
   await build({
@@ -71,20 +95,49 @@ export async function bundleEntry(entry, file, engine) {
     outfile: file,
     format: engine === 'node' ? 'cjs' : 'iife',
     platform: engine === 'node' ? 'node' : 'browser',
-    target: engine === 'node' ? 'node20' : 'es2017',
+    // Hermes V1 takes modern syntax (Metro does not lower it to ES5 for V1); 0.12 is lowered later.
+    target: engine === 'node' ? 'node20' : 'esnext',
     logLevel: 'silent',
     define: engine === 'node' ? {} : { 'process.env.NODE_ENV': '"production"' },
-    plugins: engine === 'node' ? [] : [spellOutWhiteSpace],
-    banner: engine === 'node' ? {} : { js: ATOB_SHIM },
+    // Hermes V1 has Unicode property escapes and atob; 0.12 gets both spelled out.
+    plugins: engine === 'hermes-0.12' ? [spellOutWhiteSpace] : [],
+    banner: engine === 'hermes-0.12' ? { js: ATOB_SHIM } : {},
   });
   return file;
 }
 
 /** The command and arguments that run a bundled file: Node as it is, Hermes on its bytecode. */
 export function commandFor(engine, file) {
-  return engine === 'node'
-    ? [process.execPath, [file]]
-    : [join(hermesBin, 'hermes'), [lowerForHermes(file)]];
+  if (engine === 'node') return [process.execPath, [file]];
+  if (engine === 'hermes-v1') return [hermesV1Vm, [compileForHermesV1(file)]];
+  return [join(hermesBin, 'hermes'), [lowerForHermes(file)]];
+}
+
+/** What Metro does to our code for the phone (babel-preset-expo, hermes-v1 profile), then hermesc -O. */
+function compileForHermesV1(file) {
+  const babel = require('@babel/core');
+  const loose = true;
+  const result = babel.transformFileSync(file, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    sourceType: 'script',
+    presets: [require.resolve('babel-preset-expo/build/configs/hermes-v1')],
+    plugins: [
+      [require.resolve('@babel/plugin-transform-class-properties'), { loose }],
+      [require.resolve('@babel/plugin-transform-private-methods'), { loose }],
+      [require.resolve('@babel/plugin-transform-private-property-in-object'), { loose }],
+    ],
+  });
+  const transformed = file.replace(/\.js$/, '.v1.js');
+  writeFileSync(transformed, result.code);
+  const hbc = file.replace(/\.js$/, '.v1.hbc');
+  // hermesc warns about every undeclared global of a bundle (feedsmith's are many): only errors count.
+  execFileSync(hermesV1Compiler, ['-O', '-w', '-emit-binary', '-out', hbc, transformed], {
+    stdio: 'pipe',
+    maxBuffer: 1 << 26,
+  });
+  return hbc;
 }
 
 function lowerForHermes(file) {

@@ -1,31 +1,30 @@
-// node bench/feeds/decode-only.mjs: only the UTF-8 decoding cases, on Node and then on Hermes, built
-// exactly as run.mjs builds them (esbuild, Babel to ES5, hermesc -O). For quick iteration on decoding.
+// node bench/feeds/decode-only.mjs: only the UTF-8 decoding cases, on Node and then on Hermes V1,
+// built exactly as run.mjs builds them (build.mjs). For quick iteration on decoding.
 //
 // Then a model of a second way to get a phone's text: expo/fetch's native Response.text() decodes
 // UTF-8 leniently (bad bytes become U+FFFD), so the JavaScript side would only have to check the
 // text (no U+FFFD, a declaration that names no other charset, a leading U+FEFF dropped) instead
 // of decoding the bytes. The table compares that check with decoding the same body, per engine.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundle, bundleEntry, commandFor, hermesBin } from './build.mjs';
+import { bundle, bundleEntry, commandFor, enginesToRun } from './build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const out = join(root, 'bench/out/feeds-decode');
-const CASES = ['decode-ours', 'decode-textdecoder'];
+const CASES = ['decode-ours', 'decode-textdecoder', 'decode-floor', 'decode-latin1', 'decode-expo'];
 
 async function built(name, engine) {
   return commandFor(engine, await bundle(name, engine, out));
 }
 
-const engines = ['node'];
-if (existsSync(join(hermesBin, 'hermes'))) engines.push('hermes');
+const engines = enginesToRun().map((e) => e.id);
 for (const engine of engines) {
   for (const name of CASES) {
-    if (engine === 'hermes' && name === 'decode-textdecoder') continue;
+    if (engine !== 'node' && name === 'decode-textdecoder') continue;
     const [command, args] = await built(name, engine);
     let line;
     try {

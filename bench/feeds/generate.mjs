@@ -4,7 +4,11 @@
 // entries with content from 34 Blogger feeds): about a quarter of the entries embed a video
 // (iframe), a script, a comment, a style block or a CDATA section; the links come in Blogger's two
 // orders (replies, replies, edit, self, alternate; or edit, self, alternate when comments are
-// off); one entry in ten has a summary and no content. Deterministic: the same seed gives the same
+// off); one entry in ten has a summary and no content. Two more shapes are built on "real":
+// "references", the same entries with numeric character references where Blogger writes them (see
+// decorate), and "worst", every character of every title and content written as a reference.
+// Either can be written with its characters as plain text instead (`plain`), which gives the same
+// entries: the pair a reference's cost is measured on. Deterministic: the same seed gives the same
 // feed on every engine.
 
 import { seededRandom as random } from '../../demo/random.mjs';
@@ -158,9 +162,80 @@ export function realArticleHtml(rnd, id) {
 
 export const SHAPES = ['generated', 'real'];
 
-export function makeFeed(entries, seed = 42, shape = 'generated') {
-  const real = shape === 'real';
+/** Marks a word that the feed writes wholly as references (a private character no text holds). */
+const WHOLE_WORD = '\u0001';
+const WORD_END = '\u0002';
+
+/**
+ * Quotes and apostrophes around some Arabic words, and some words marked to be written wholly as
+ * references, as Blogger writes what authors type: it writes ' as &#39;, typographic quotes as
+ * &#8217; &#8220; &#8221; (here one in four in hexadecimal), and sometimes a whole Arabic word as
+ * references. Real feeds differ widely (the median one carries 0 or 1, the slowest we met 29 to
+ * 1,064 per feed), so entries come in three kinds: 60 % carry none, 30 % a few (about 4), 10 %
+ * many (about 40, whole words among them); one title in seven has a quoted word. Its own random
+ * stream, so the entries themselves are the "real" shape's.
+ */
+function decorate(rnd, text, kind) {
+  const quote = kind === 'many' ? 0.03 : kind === 'few' ? 0.004 : kind === 'title' ? 0.018 : 0;
+  const whole = kind === 'many' ? 0.004 : 0;
+  if (quote === 0) return text;
+  return text.replace(/[\u0600-\u06ff]+/g, (word) => {
+    const r = rnd();
+    if (r < whole) return WHOLE_WORD + word + WORD_END;
+    if (r < whole + quote / 2) return "'" + word + "'";
+    if (r < whole + quote) return '\u201c' + word + '\u201d';
+    if (r < whole + quote * 1.2) return word + '\u2019';
+    return word;
+  });
+}
+
+const QUOTE_REFERENCE = { "'": '39', '\u2019': '8217', '\u201c': '8220', '\u201d': '8221' };
+
+/** A reference for each character of `s`: decimal, or hexadecimal for every fourth one. */
+function allReferences(s, count) {
+  let out = '';
+  for (let i = 0; i < s.length; i++) {
+    const cp = s.codePointAt(i);
+    if (cp > 0xffff) i++;
+    out += count.n++ % 4 === 3 ? '&#x' + cp.toString(16) + ';' : '&#' + cp + ';';
+  }
+  return out;
+}
+
+/** Text as the feed writes it: escaped, and for the reference shapes with their references. */
+function writer(shape, plain) {
+  const count = { n: 0 };
+  return (s) => {
+    if (shape === 'worst') return plain ? escapeXml(s) : allReferences(s, count);
+    if (shape !== 'references') return escapeXml(s);
+    const escaped = escapeXml(s);
+    if (plain) return escaped.split(WHOLE_WORD).join('').split(WORD_END).join('');
+    return escaped
+      .replace(/['\u2019\u201c\u201d]/g, (c) => {
+        const code = QUOTE_REFERENCE[c];
+        return count.n++ % 4 === 3 ? '&#x' + Number(code).toString(16) + ';' : '&#' + code + ';';
+      })
+      .replace(/\u0001([^\u0002]*)\u0002/g, (_m, word) => allReferences(word, count));
+  };
+}
+
+/** How many numeric character references a feed holds. */
+export function countReferences(xml) {
+  let n = 0;
+  for (let at = xml.indexOf('&#'); at >= 0; at = xml.indexOf('&#', at + 2)) n++;
+  return n;
+}
+
+/**
+ * A feed of `entries` entries in one shape ("generated", "real", "references", "worst"); with
+ * `plain`, a reference shape's characters are written as text (the same entries, no reference).
+ */
+export function makeFeed(entries, seed = 42, shape = 'generated', plain = false) {
+  const real = shape !== 'generated';
+  const referenced = shape === 'references';
+  const write = writer(shape, plain);
   const rnd = random(seed);
+  const marks = random(seed + 1);
   const blog = 'https://akhbar.example.org';
   let xml =
     "<?xml version='1.0' encoding='UTF-8'?><feed xmlns='http://www.w3.org/2005/Atom' xmlns:openSearch='http://a9.com/-/spec/opensearchrss/1.0/' xmlns:blogger='http://schemas.google.com/blogger/2008' xmlns:georss='http://www.georss.org/georss' xmlns:gd='http://schemas.google.com/g/2005' xmlns:thr='http://purl.org/syndication/thread/1.0'>" +
@@ -174,6 +249,8 @@ export function makeFeed(entries, seed = 42, shape = 'generated') {
     '</openSearch:totalResults>';
   for (let i = 0; i < entries; i++) {
     const day = 1 + (i % 28);
+    let title = words(rnd, 6 + Math.floor(rnd() * 6));
+    if (referenced) title = decorate(marks, title, 'title');
     const url = blog + '/2024/04/post-' + i + '.html';
     xml +=
       '<entry><id>tag:blogger.com,1999:blog-1234567890.post-' +
@@ -187,15 +264,18 @@ export function makeFeed(entries, seed = 42, shape = 'generated') {
       'T09:30:00.000+03:00</updated>' +
       "<category scheme='http://www.blogger.com/atom/ns#' term='أخبار'/>" +
       "<title type='text'>" +
-      escapeXml(words(rnd, 6 + Math.floor(rnd() * 6))) +
+      write(title) +
       '</title>';
     if (real && rnd() < 0.1)
       xml += "<summary type='text'>" + escapeXml(words(rnd, 40)) + '</summary>';
-    else
-      xml +=
-        "<content type='html'>" +
-        escapeXml(real ? realArticleHtml(rnd, i) : articleHtml(rnd, i)) +
-        '</content>';
+    else {
+      let html = real ? realArticleHtml(rnd, i) : articleHtml(rnd, i);
+      if (referenced) {
+        const r = marks();
+        html = decorate(marks, html, r < 0.6 ? 'none' : r < 0.9 ? 'few' : 'many');
+      }
+      xml += "<content type='html'>" + write(html) + '</content>';
+    }
     if (!real || rnd() < 0.75)
       xml +=
         "<link rel='replies' type='application/atom+xml' href='" +

@@ -1,20 +1,26 @@
 // npm run bench (feeds): every case runs in a process of its own, first under Node, then under
-// Hermes (bundled by esbuild, lowered to ES5 by Babel, compiled by hermesc -O). Prints the tables;
-// writes bundles and raw results under bench/out/feeds only.
+// Hermes V1, the phone's engine (built as build.mjs says: Metro's syntax transforms for V1, the
+// project's hermesc -O), and under Hermes 0.12 only when asked (BENCH_HERMES_012=1). Prints the
+// tables; writes bundles and raw results under bench/out/feeds only.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundle, commandFor, hermesBin } from './build.mjs';
+import { bundle, commandFor, enginesToRun } from './build.mjs';
+import { countReferences, makeFeed } from './generate.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const out = join(root, 'bench/out/feeds');
 
+// BENCH_FEED_CASES=feedsmith,target-entries runs only those cases (file names without .mjs).
+const only = process.env.BENCH_FEED_CASES ? process.env.BENCH_FEED_CASES.split(',') : undefined;
 const CASES = readdirSync(join(here, 'cases'))
   .filter((f) => f.endsWith('.mjs') && f !== 'map.mjs')
-  .map((f) => f.slice(0, -4));
+  .map((f) => f.slice(0, -4))
+  .filter((name) => only === undefined || only.includes(name));
 
 function runProcess(command, args) {
   try {
@@ -112,14 +118,68 @@ function feedTable(results, pick) {
   );
 }
 
+/** The feeds of the corpora with references, described once for the table's heading. */
+function describeCorpora() {
+  const references = makeFeed(500, 42, 'references');
+  const worst = makeFeed(150, 42, 'worst');
+  const mb = (text) => (Buffer.byteLength(text) / 1e6).toFixed(1) + ' MB';
+  const perPage = [];
+  const entries = references.split('<entry>').slice(1);
+  for (let k = 0; k < entries.length; k += 25)
+    perPage.push(countReferences(entries.slice(k, k + 25).join('')));
+  return (
+    `with references: 500 real-shaped entries, ${mb(references)}, ${countReferences(references)} numeric references ` +
+    `(${Math.min(...perPage)} to ${Math.max(...perPage)} per 25-entry page; ` +
+    `${entries.filter((e) => countReferences(e) === 0).length} entries with none); ` +
+    `worst case: 150 entries, every character of titles and content a reference, ${mb(worst)}, ${countReferences(worst)} references`
+  );
+}
+
+function corporaTable(results) {
+  const feeds = results.filter((r) => ['ours', 'full', 'tree', 'floor'].includes(r.group));
+  const corpus = (r, name) => (r.corpora ? r.corpora[name] : undefined);
+  const ms = (r, name) => (corpus(r, name) ? corpus(r, name).ms : undefined);
+  const real = (r, size) => (r.real && r.real.feed ? r.real.feed[size] : undefined);
+  return table(
+    [
+      'case',
+      'real-shaped 500',
+      'with references 500',
+      '÷ real-shaped',
+      'real-shaped 150',
+      'worst case 150',
+      '÷ real-shaped',
+      'check (with references; worst)',
+    ],
+    feeds.map((r) => [
+      r.case,
+      fmt(real(r, 500)),
+      fmt(ms(r, 'references')),
+      ratio(ms(r, 'references'), real(r, 500)),
+      fmt(real(r, 150)),
+      fmt(ms(r, 'worst')),
+      ratio(ms(r, 'worst'), real(r, 150)),
+      r.error
+        ? 'n/a: ' + r.error
+        : corpus(r, 'references')
+          ? corpus(r, 'references').check + '; ' + corpus(r, 'worst').check
+          : 'n/a',
+    ]),
+  );
+}
+
 function report(engine, results) {
   const lines = [`\n## ${engine}\n`];
   for (const [, title, pick] of CORPORA) {
     lines.push(
-      `Median ms, decoded text → entries, ${title} (full parsers and fast-xml-parser get the same mapping to entries, picture rule included).\n`,
+      `Median ms, decoded text → entries (bytes → entries where the row says so), ${title} (full parsers and fast-xml-parser get the same mapping to entries, picture rule included).\n`,
     );
     lines.push(feedTable(results, pick) + '\n');
   }
+  lines.push(
+    `Median ms by corpus: numeric character references (${CORPORA_TEXT}). The worst case is five times the bytes: compare it with the real-shaped entries it writes, at 150.\n`,
+  );
+  lines.push(corporaTable(results) + '\n');
   const pictures = results.filter(
     (r) => r.group === 'picture' || (r.group === undefined && r.file.startsWith('pictures-')),
   );
@@ -159,7 +219,9 @@ function report(engine, results) {
     (r) => r.group === 'decode' || (r.group === undefined && r.file.startsWith('decode-')),
   );
   const rate = (d) => (d.ms === undefined ? 'n/a' : (d.mb / (d.ms / 1000)).toFixed(0));
-  lines.push('\nUTF-8 decoding of the 500-entry body:\n');
+  lines.push(
+    "\nUTF-8 decoding of the 500-entry body. The two floors decode nothing: the byte loop is the least a decoder written in JavaScript pays per byte on this engine (read the byte, write one code unit, native join); the native floor is the engine's own String.fromCharCode over the bytes, the least any way of making a string of them pays:\n",
+  );
   lines.push(
     table(
       ['case', 'MB', 'ms', 'MB/s', 'real-shaped MB', 'ms', 'MB/s', 'check'],
@@ -218,17 +280,13 @@ function targetTable(results) {
   );
 }
 
-const engines = ['node'];
-if (existsSync(join(hermesBin, 'hermes'))) engines.push('hermes');
+const CORPORA_TEXT = describeCorpora();
 let text = '# Feed reading benchmarks\n';
 const raw = {};
-for (const engine of engines) {
-  process.stderr.write(`${engine}:\n`);
-  raw[engine] = await runEngine(engine);
-  text += report(
-    engine === 'node' ? `Node ${process.version}` : 'Hermes 0.12 (hermesc -O)',
-    raw[engine],
-  );
+for (const engine of enginesToRun()) {
+  process.stderr.write(`${engine.id}:\n`);
+  raw[engine.id] = await runEngine(engine.id);
+  text += report(engine.title, raw[engine.id]);
   text += '\n';
 }
 mkdirSync(out, { recursive: true });

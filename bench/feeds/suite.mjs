@@ -1,8 +1,30 @@
-// The measuring loop shared by every case, written so that it runs unchanged on Node and, bundled
-// and lowered to ES5, on Hermes: no async, no Intl, no TextDecoder, no performance API assumed.
+// The measuring loop shared by every case, written so that it runs unchanged on Node, on Hermes V1
+// and, lowered to ES5, on Hermes 0.12: no async, no Intl, no TextDecoder, no performance API
+// assumed (the Hermes command line has none: its clock is Date.now, whole milliseconds, so every
+// sample lasts at least 20 ms).
 import { articleHtml, makeFeed, random, realArticleHtml, SHAPES } from './generate.mjs';
 
 export const SIZES = [25, 150, 500];
+
+/**
+ * The corpora each feed case also reads once, beyond the sizes above: the real-shaped entries
+ * with numeric references as Blogger writes them, and the worst case, every character of every
+ * title and content a reference (150 entries: it is five times the bytes).
+ */
+export const MORE_CORPORA = [
+  ['references', 500],
+  ['worst', 150],
+];
+
+/** A feed's text as a case reads it: the text, or its UTF-8 bytes for a case that starts there. */
+export function inputFor(def, text) {
+  return def.bytes ? encodeUtf8(text) : text;
+}
+
+/** UTF-8 bytes of a text, by the engine's TextEncoder where it has one (Hermes V1 and Node do). */
+export function encodeUtf8(text) {
+  return typeof TextEncoder !== 'undefined' ? new TextEncoder().encode(text) : utf8Bytes(text);
+}
 
 const clock =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
@@ -132,10 +154,10 @@ export function runCase(def, print) {
       if (def.feed) {
         into.feed = {};
         for (const size of SIZES) {
-          const text = makeFeed(size, 42, shape);
-          const out = def.feed(text);
+          const input = inputFor(def, makeFeed(size, 42, shape));
+          const out = def.feed(input);
           if (size === 25) into.check = def.check ? def.check(out) : null;
-          into.feed[size] = measure(() => def.feed(text));
+          into.feed[size] = measure(() => def.feed(input));
         }
       } else if (def.pictures) {
         const corpus = def.escaped ? escapedPictureCorpus(shape) : pictureCorpus(shape);
@@ -148,10 +170,24 @@ export function runCase(def, print) {
           }) / corpus.length;
       } else if (def.decode) {
         const text = makeFeed(500, 42, shape);
-        const bytes = utf8Bytes(text);
-        into.check = def.decode(bytes) === text;
+        const bytes = encodeUtf8(text);
+        const out = def.decode(bytes);
+        into.check = def.expect ? def.expect(bytes, text, out) : out === text;
         into.mb = bytes.length / 1e6;
         into.ms = measure(() => def.decode(bytes));
+      }
+    }
+    if (def.feed) {
+      result.corpora = {};
+      for (let c = 0; c < MORE_CORPORA.length; c++) {
+        const [shape, size] = MORE_CORPORA[c];
+        const input = inputFor(def, makeFeed(size, 42, shape));
+        const out = def.feed(input);
+        result.corpora[shape] = {
+          entries: size,
+          check: def.check ? def.check(out) : null,
+          ms: measure(() => def.feed(input)),
+        };
       }
     }
     if (def.pair) {

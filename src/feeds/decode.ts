@@ -371,10 +371,11 @@ type Utf8Decoder = { decode(input: Uint8Array): string };
 let nativeDecoder: { made: unknown; decoder: Utf8Decoder | undefined } | undefined;
 
 /**
- * The engine's own strict UTF-8 decoder, or undefined on an engine that has none. On Hermes a
- * TextDecoder, when there is one, is a JavaScript polyfill (Expo's runtime installs one, about a
- * third of decodeUtf8's speed there), so Hermes always takes decodeUtf8. Looked up at each call
- * and made once per TextDecoder class.
+ * The engine's own strict UTF-8 decoder, or undefined on an engine that has none. Hermes has none
+ * (Hermes V1, the engine of React Native 0.85 phones, has TextEncoder but no TextDecoder, and React
+ * Native adds none): a TextDecoder there is Expo's JavaScript one (expo/src/winter), which decodes
+ * at under half decodeUtf8's speed on Hermes V1, so Hermes always takes decodeUtf8. Looked up at
+ * each call and made once per TextDecoder class.
  */
 export function nativeUtf8Decoder(): Utf8Decoder | undefined {
   const global = globalThis as { HermesInternal?: unknown; TextDecoder?: unknown };

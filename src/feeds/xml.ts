@@ -32,17 +32,20 @@ function fail(message: string, position: number): never {
 
 /**
  * One native pass over the whole text (XML 1.0 section 2.2 Char, and section 4.1 references): a
- * sticky run of allowed characters and of the five predefined entity references. The run stops
- * only at a surrogate (allowed as a pair), at a character XML does not allow (a failure anywhere in
- * a document), or at an "&" that does not start a predefined reference; those "&" are returned, in
- * order, for the reader to check where they stand (a character reference or a fault in text and
- * attribute values, anything in comments, CDATA sections and processing instructions). The bound
- * keeps each run's backtracking state small on every engine. Written as a run of characters, then
- * references each followed by a run (not as a choice between the two at every step): a quarter
- * faster on Hermes, the same on Node.
+ * sticky run of allowed characters, of the five predefined entity references and of character
+ * references written as the grammar allows ("&#" digits ";" or "&#x" hexadecimal digits ";"; the
+ * character each names is checked where the reader resolves it). The run stops only at a surrogate
+ * (allowed as a pair), at a character XML does not allow (a failure anywhere in a document), or at
+ * an "&" that starts none of those; those "&" are returned, in order, for the reader to check where
+ * they stand (a fault in text and attribute values, anything in comments, CDATA sections and
+ * processing instructions). Character references do not stop the run: on Hermes, which interprets
+ * regular expressions, each restart of the pattern costs more than a whole reference read by the
+ * reader, and Blogger writes thousands of them in a feed. The bound keeps each run's backtracking
+ * state small on every engine. Written as a run of characters, then references each followed by a
+ * run (not as a choice between the two at every step): a quarter faster on Hermes, the same on Node.
  */
 const ALLOWED_RUN =
-  /[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*(?:&(?:[lg]t|amp|quot|apos);[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*){0,2048}/y;
+  /[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*(?:&(?:[lg]t|amp|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);[\t\n\r\u0020-\u0025\u0027-\uD7FF\uE000-\uFFFD]*){0,2048}/y;
 
 function scanCharacters(text: string, from: number): number[] {
   const stops: number[] = [];
@@ -154,14 +157,6 @@ function isAllSpace(text: string, from: number, to: number): boolean {
   return true;
 }
 
-const PREDEFINED: Readonly<Record<string, string>> = {
-  lt: '<',
-  gt: '>',
-  amp: '&',
-  quot: '"',
-  apos: "'",
-};
-
 function isXmlChar(cp: number): boolean {
   return (
     cp === 0x9 ||
@@ -237,59 +232,147 @@ function escapeText(s: string): string {
 }
 
 /**
- * Resolves the references of `s` (a run of character data or an attribute value whose first
- * character is at `offset` in the document) one by one, XML 1.0 section 4.1. When `escaped`, the
- * predefined references stay as written and a character reference gives its character in escaped
- * form, so that the result holds no reference but the predefined five.
+ * The code point of the character reference whose "&" is at `amp` and whose ";" is at `semi`
+ * (XML 1.0 section 4.1 [66]), or a failure. Digits are read as character codes: no slice, no
+ * pattern and no parseInt per reference. Leading zeros are allowed, as the grammar allows them.
  */
-function resolveEachReference(s: string, offset: number, escaped: boolean): string {
+function characterReference(text: string, amp: number, semi: number): number {
+  const hex = text.charCodeAt(amp + 2) === 0x78;
+  let k = amp + (hex ? 3 : 2);
+  if (k >= semi) fail('a malformed character reference', amp);
+  let cp = 0;
+  for (; k < semi; k++) {
+    const c = text.charCodeAt(k);
+    let digit: number;
+    if (c >= 0x30 && c <= 0x39) digit = c - 0x30;
+    else if (hex && c >= 0x61 && c <= 0x66) digit = c - 0x57;
+    else if (hex && c >= 0x41 && c <= 0x46) digit = c - 0x37;
+    else return fail('a malformed character reference', amp);
+    // Past U+10FFFF no digit brings it back: stop growing so that the number stays exact.
+    if (cp <= 0x10ffff) cp = cp * (hex ? 16 : 10) + digit;
+  }
+  if (!isXmlChar(cp)) fail('a character reference to a character that XML does not allow', amp);
+  return cp;
+}
+
+/**
+ * The failure for the reference at `amp`, ending at `semi`, that is neither a character
+ * reference nor one of the predefined five: the character pass stops at no other "&".
+ */
+function unknownReference(text: string, amp: number, semi: number): never {
+  if (!isNameStart(text.charCodeAt(amp + 1))) fail('a name was expected', amp + 1);
+  for (let k = amp + 2; k < semi; k++)
+    if (!isNameChar(text.charCodeAt(k))) fail('a malformed entity reference', amp);
+  return fail(
+    `the entity "${text.slice(amp + 1, semi)}" is not expanded: only the predefined entities are`,
+    amp,
+  );
+}
+
+/**
+ * How what lies between two references of a run is read: text of an escaped parse is kept as
+ * written; text gets the predefined references resolved; an attribute value is normalised (XML
+ * 1.0 section 3.3.3) and then gets them resolved.
+ */
+const ESCAPED_TEXT = 0;
+const TEXT = 1;
+const ATTRIBUTE = 2;
+type Piece = typeof ESCAPED_TEXT | typeof TEXT | typeof ATTRIBUTE;
+
+function piece(text: string, from: number, to: number, hasCr: boolean, form: Piece): string {
+  if (from >= to) return '';
+  let s = text.slice(from, to);
+  if (hasCr) s = normalizeLineEnds(s);
+  if (form === ESCAPED_TEXT) return s;
+  if (form === ATTRIBUTE && /[\t\n\r]/.test(s)) s = s.replace(/[\t\n\r]/g, ' ');
+  return resolvePredefined(s);
+}
+
+/**
+ * The text of [from, to), a run of character data or an attribute value that holds a character
+ * reference or a stop of the character pass (see referencesWithin). Only those are read one by one
+ * (a character reference, or a failure); what lies between them is copied as slices, each read whole
+ * (see piece), so a run of escaped HTML with one "&#39;" costs about what the same run without it
+ * costs. When the form is escaped, a reference to "&" or "<" gives it in escaped form, so that the
+ * result holds no reference but the predefined five. Advances the cursor past the run.
+ */
+function resolveReferences(cursor: Cursor, from: number, to: number, form: Piece): string {
+  const text = cursor.text;
+  const hasCr = cursor.hasCr;
+  let amp = cursor.nextStop < cursor.nextRef ? cursor.nextStop : cursor.nextRef;
   let out = '';
-  let plain = 0;
-  let amp = s.indexOf('&');
-  while (amp >= 0) {
-    const semi = s.indexOf(';', amp + 1);
-    if (semi < 0) fail('a reference without its ";"', offset + amp);
-    out += s.slice(plain, amp);
-    if (s.charCodeAt(amp + 1) === 0x23) {
-      const hex = s.charCodeAt(amp + 2) === 0x78;
-      const digits = s.slice(amp + (hex ? 3 : 2), semi);
-      if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits))
-        fail('a malformed character reference', offset + amp);
-      const cp = digits.length > 8 ? -1 : parseInt(digits, hex ? 16 : 10);
-      if (!isXmlChar(cp))
-        fail('a character reference to a character that XML does not allow', offset + amp);
-      if (escaped && cp === 0x26) out += '&amp;';
-      else if (escaped && cp === 0x3c) out += '&lt;';
-      else if (cp < 0x10000) out += String.fromCharCode(cp);
-      else
-        out += String.fromCharCode(
-          0xd800 + ((cp - 0x10000) >> 10),
-          0xdc00 + ((cp - 0x10000) & 0x3ff),
-        );
-    } else {
-      const name = s.slice(amp + 1, semi);
-      const value = PREDEFINED[name];
-      if (value === undefined) {
-        if (!isNameStart(s.charCodeAt(amp + 1))) fail('a name was expected', offset + amp + 1);
-        for (let k = amp + 2; k < semi; k++)
-          if (!isNameChar(s.charCodeAt(k))) fail('a malformed entity reference', offset + amp);
-        fail(
-          `the entity "${name}" is not expanded: only the predefined entities are`,
-          offset + amp,
-        );
+  let plain = from;
+  // The code units of adjacent references, made into one string when a slice comes between or
+  // the array is full: a word written as references is not one string per character.
+  const units = PENDING_UNITS;
+  let pending = 0;
+  while (amp < to) {
+    const semi = text.indexOf(';', amp + 1);
+    if (semi < 0 || semi >= to) fail('a reference without its ";"', amp);
+    if (text.charCodeAt(amp + 1) !== 0x23) unknownReference(text, amp, semi);
+    const cp = characterReference(text, amp, semi);
+    if (plain < amp || pending > PENDING_LIMIT) {
+      if (pending > 0) out += unitsToText(units, pending);
+      pending = 0;
+      if (plain < amp) out += piece(text, plain, amp, hasCr, form);
+    }
+    if (form === ESCAPED_TEXT && (cp === 0x26 || cp === 0x3c)) {
+      // "&amp;" or "&lt;"
+      units[pending++] = 0x26;
+      if (cp === 0x26) {
+        units[pending++] = 0x61;
+        units[pending++] = 0x6d;
+        units[pending++] = 0x70;
+      } else {
+        units[pending++] = 0x6c;
+        units[pending++] = 0x74;
       }
-      out += escaped ? s.slice(amp, semi + 1) : value;
+      units[pending++] = 0x3b;
+    } else if (cp < 0x10000) {
+      units[pending++] = cp;
+    } else {
+      units[pending++] = 0xd800 + ((cp - 0x10000) >> 10);
+      units[pending++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
     }
     plain = semi + 1;
-    amp = s.indexOf('&', plain);
+    // A stop or "&#" inside the reference just read (as in "&#&#38;") would have failed it above.
+    stopWithin(cursor, plain, to);
+    if (cursor.nextRef < plain)
+      cursor.nextRef =
+        text.charCodeAt(plain) === 0x26 && text.charCodeAt(plain + 1) === 0x23
+          ? plain
+          : nextCharacterReference(text, plain);
+    amp = cursor.nextStop < cursor.nextRef ? cursor.nextStop : cursor.nextRef;
   }
-  return out + s.slice(plain);
+  if (pending > 0) out += unitsToText(units, pending);
+  return out + piece(text, plain, to, hasCr, form);
+}
+
+/** Room for the units of adjacent references: flushed past the limit, before it can overflow. */
+const PENDING_LIMIT = 4096;
+const PENDING_UNITS = new Uint16Array(PENDING_LIMIT + 8);
+
+function unitsToText(units: Uint16Array, count: number): string {
+  return count === 1
+    ? String.fromCharCode(units[0] as number)
+    : String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
 }
 
 /** The index of `search` at or after `from`, or the text's length when there is none. */
 function indexOrEnd(text: string, search: string, from: number): number {
   const at = text.indexOf(search, from);
   return at < 0 ? text.length : at;
+}
+
+/**
+ * The "&" of the first "&#" at or after `from`, or the text's length when there is none. Found by
+ * its "#": escaped HTML holds an "&" in every "&lt;" and "&quot;", and a search for "&#" stops at
+ * each of them, while a "#" stands almost only in references and in a few addresses' fragments.
+ */
+function nextCharacterReference(text: string, from: number): number {
+  let hash = text.indexOf('#', from + 1);
+  while (hash >= 0 && text.charCodeAt(hash - 1) !== 0x26) hash = text.indexOf('#', hash + 1);
+  return hash < 0 ? text.length : hash - 1;
 }
 
 /** XML 1.0 section 2.11: CR LF and lone CR become LF before references are resolved. */
@@ -299,8 +382,9 @@ function normalizeLineEnds(s: string): string {
 
 /**
  * The state of one parse that the helpers share: the "&" at which the character pass stopped, in
- * document order, with the next one still ahead, and the next "<" at or after a position. It lives
- * in the parse, so a parse that fails midway leaves nothing behind for the next one.
+ * document order, with the next one still ahead, the next "&#" and the next "<" at or after a
+ * position. It lives in the parse, so a parse that fails midway leaves nothing behind for the next
+ * one.
  */
 type Cursor = {
   readonly text: string;
@@ -308,6 +392,11 @@ type Cursor = {
   readonly stops: number[];
   stopIndex: number;
   nextStop: number;
+  /**
+   * The first "&#" at or after the position last asked for (the text's length when none): native
+   * searches, cached, find every character reference without visiting any other "&".
+   */
+  nextRef: number;
   /** The first "<" at or after the position last asked for (the text's length when none). */
   nextLt: number;
   /** The same for a line feed, a tab and a carriage return (native indexOf scans, each cached). */
@@ -325,6 +414,12 @@ function stopWithin(cursor: Cursor, from: number, to: number): boolean {
       cursor.stopIndex < stops.length ? (stops[cursor.stopIndex] as number) : Infinity;
   }
   return cursor.nextStop < to;
+}
+
+/** Is there a character reference or a stop in [from, to)? Both caches then stand at or after `from`. */
+function referencesWithin(cursor: Cursor, from: number, to: number): boolean {
+  if (cursor.nextRef < from) cursor.nextRef = nextCharacterReference(cursor.text, from);
+  return stopWithin(cursor, from, to) || cursor.nextRef < to;
 }
 
 /**
@@ -352,6 +447,7 @@ export function parseXml(
     stops,
     stopIndex: 0,
     nextStop: stops.length > 0 ? (stops[0] as number) : Infinity,
+    nextRef: -1,
     nextLt: -1,
     nextLf: -1,
     nextTab: -1,
@@ -387,16 +483,17 @@ export function parseXml(
         if (nextCdataClose < i) nextCdataClose = indexOrEnd(text, ']]>', i);
         if (nextCdataClose < textEnd) fail('"]]>" in character data', nextCdataClose);
       }
-      if (current !== undefined && (leftOutAt < 0 || stopWithin(cursor, i, textEnd))) {
+      if (current !== undefined && referencesWithin(cursor, i, textEnd)) {
+        const data = resolveReferences(cursor, i, textEnd, escaped ? ESCAPED_TEXT : TEXT);
+        if (leftOutAt < 0) current.children.push(data);
+      } else if (current !== undefined && leftOutAt < 0) {
         let data = text.slice(i, textEnd);
         if (hasCr) data = normalizeLineEnds(data);
-        if (stopWithin(cursor, i, textEnd)) {
-          data = resolveEachReference(data, i, escaped);
-        } else if (!escaped) {
+        if (!escaped) {
           if (nextAmp < i) nextAmp = indexOrEnd(text, '&', i);
           if (nextAmp < textEnd) data = resolvePredefined(data);
         }
-        if (leftOutAt < 0) current.children.push(data);
+        current.children.push(data);
       }
     }
     if (lt < 0) break;
@@ -524,6 +621,10 @@ function attribute(
     if (names.has(name)) fail(`a repeated attribute "${name}"`, from);
     names.add(name);
   }
+  if (referencesWithin(cursor, j + 1, close)) {
+    into.push(name, resolveReferences(cursor, j + 1, close, ATTRIBUTE));
+    return close + 1;
+  }
   let raw = text.slice(j + 1, close);
   // Attribute-value normalisation: each white-space character becomes a space, CR LF one space.
   if (cursor.nextLf <= j) cursor.nextLf = indexOrEnd(text, '\n', j + 1);
@@ -533,9 +634,7 @@ function attribute(
     if (cursor.hasCr) raw = normalizeLineEnds(raw);
     raw = raw.replace(/[\t\n\r]/g, ' ');
   }
-  if (stopWithin(cursor, j + 1, close)) raw = resolveEachReference(raw, j + 1, false);
-  else raw = resolvePredefined(raw);
-  into.push(name, raw);
+  into.push(name, resolvePredefined(raw));
   return close + 1;
 }
 

@@ -33,3 +33,11 @@ export function summary(entries) {
   const digest = (hash >>> 0).toString(16).padStart(8, '0');
   return entries.length + ' entries, ' + pictures + ' pictures, #' + digest;
 }
+
+/** The check of a pair whose two sides must read alike: their summaries, equal or not. */
+export function sameAnswers(checkA, checkB = checkA) {
+  return (a, b) => {
+    const [sa, sb] = [checkA(a), checkB(b)];
+    return sa === sb ? 'same: ' + sa : sa + ' ≠ ' + sb;
+  };
+}

@@ -1,18 +1,16 @@
 import { makeFeed } from '../generate.mjs';
 import feedsmith from './feedsmith.mjs';
+import { sameAnswers } from './map.mjs';
 import ours from './ours.mjs';
 
 export default {
-  name: 'feedsmith ÷ ours, text → entries (500)',
+  name: 'feedsmith ÷ ours, text → entries (500, with references)',
   group: 'target',
-  want: { atLeast: 5 },
+  want: { atLeast: 8 },
   pair: {
-    input: () => makeFeed(500, 42, 'real'),
+    input: () => makeFeed(500, 42, 'references'),
     a: feedsmith.feed,
     b: ours.feed,
-    check: (a, b) => {
-      const [sa, sb] = [feedsmith.check(a), ours.check(b)];
-      return sa === sb ? 'same: ' + sa : sa + ' ≠ ' + sb;
-    },
+    check: sameAnswers(feedsmith.check, ours.check),
   },
 };
