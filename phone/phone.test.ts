@@ -123,9 +123,12 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   it('goes on to the home screen after a step that never answers, and reports it', () => {
     const r = result(platform, 'font-never-answers');
     const home = mark(r, 'home');
-    expect(home.t).toBeGreaterThanOrEqual(10_000);
+    // Start-up's one limit for all its waited steps together (START_LIMIT_MS, src/main.tsx).
+    const limit = 5_000;
+    expect(home.t).toBeGreaterThanOrEqual(limit);
+    expect(home.t).toBeLessThan(limit + 1_000);
     expect(
-      r.logs.some((l) => l.level === 3 && l.message.includes('Arabic font') && l.t >= 10_000),
+      r.logs.some((l) => l.level === 3 && l.message.includes('Arabic font') && l.t >= limit),
     ).toBe(true);
     for (const title of tileTitles) expect(home.texts).toContain(title);
   });

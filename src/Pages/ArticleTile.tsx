@@ -6,6 +6,7 @@ import { InListBanner } from '@/ads/InListBanner';
 import { FitText } from '@/components/FitText';
 import { Tappable } from '@/components/Tappable';
 import { arabic, colors } from '@/components/theme';
+import { rtlText } from '@/components/rtlText';
 import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
 import { accessibleName } from '@/lib/accessibleName';
 import { FALLBACK_PICTURE } from '@/lib/assetImage';
@@ -150,10 +151,9 @@ const styles = StyleSheet.create({
   bandInset: { paddingHorizontal: 10 },
   title: {
     ...arabic(),
+    ...rtlText,
     color: colors.text,
     fontSize: 22,
-    textAlign: 'right',
-    writingDirection: 'rtl',
   },
   gap: { height: 20 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { InListBanner } from '@/ads/InListBanner';
 import { Tappable } from '@/components/Tappable';
 import { arabic, rtl } from '@/components/theme';
+import { rtlText } from '@/components/rtlText';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
 import { boundedText } from '@/lib/boundedText';
 import { safeWebAddress } from '@/lib/safeWebAddress';
@@ -83,8 +84,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     // The platform's body text size: the title's own size is not set.
     fontSize: 14,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rtlText,
   },
   gap: { height: GAP },
 });

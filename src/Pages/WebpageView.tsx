@@ -42,6 +42,13 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
           webviewDebuggingEnabled={false}
           allowsBackForwardNavigationGestures
           mediaPlaybackRequiresUserAction
+          // Android: a link with a target or a window.open would otherwise go to a second window
+          // that, with no handler for it, the library gives to the system's browser. With one
+          // window, the view loads it in place, form posts included, as iOS's view does. The
+          // library's default (true) guards Android System WebView before 83 (CVE-2020-6506, a
+          // cross-origin frame reaching the top page); the store has updated it since 2020, and
+          // this page has no channel to the app for such a frame to reach.
+          setSupportMultipleWindows={false}
         />
       )}
     </ScreenFrame>

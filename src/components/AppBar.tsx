@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
     height: 40,
     color: '#FFFFFF',
     fontSize: 16,
+    // A text field's alignment is never mirrored by its box's direction, unlike a paragraph's
+    // (rtlText): right is the right on both phones and in the browser.
     textAlign: 'right',
     // Android puts the typed line at the bottom (textAlignVertical); iOS and browsers centre it.
     // A content box one line tall (the face's line is 1.7 em: 27 points at 16) leaves both

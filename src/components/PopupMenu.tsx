@@ -6,6 +6,7 @@ import { CloseOnBack } from './CloseOnBack';
 import { focusEntry, MenuBox, rememberFocus, type MenuKey } from './menuFocus';
 import { Tappable } from './Tappable';
 import { arabic, rtl } from './theme';
+import { rtlText } from './rtlText';
 
 export type MenuEntry<V> = { text: string; value: V | null };
 
@@ -108,7 +109,6 @@ const styles = StyleSheet.create({
     ...arabic(),
     color: '#FFFFFF',
     fontSize: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rtlText,
   },
 });

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
+import { rtlText } from './rtlText';
 import { visuallyHidden } from './visuallyHidden';
 
 type Props = { name: string };
@@ -41,4 +42,5 @@ export function ScreenHeading({ name }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ heading: visuallyHidden });
+// Read, not seen; set like every Arabic line all the same, should a style ever show it.
+const styles = StyleSheet.create({ heading: { ...visuallyHidden, ...rtlText } });

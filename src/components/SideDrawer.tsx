@@ -13,6 +13,7 @@ import { newsCount } from '@/lib/arabicPlural';
 import { FitText } from './FitText';
 import { Tappable } from './Tappable';
 import { arabic, colors, rtl } from './theme';
+import { rtlText } from './rtlText';
 
 /**
  * The drawer's list: the logo, a row per category and the video channel with its number
@@ -110,8 +111,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     color: colors.text,
     fontSize: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rtlText,
   },
   circle: {
     height: CIRCLE,

@@ -7,6 +7,8 @@ import type * as Testing from '@testing-library/react-native';
 
 import type { createFakePush } from '@/push/fake';
 
+import { START_LIMIT_MS } from '@/main';
+
 import { fakeTimeouts } from '../fakeTimeouts';
 
 jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
@@ -67,10 +69,12 @@ function bootPhone() {
     require('@/feeds') as { initializeDateFormatting: jest.Mock }
   ).initializeDateFormatting.mockReturnValue(dates.promise);
   // The icon sets load their own faces through the same call: only the Arabic face is held.
-  (require('expo-font') as { loadAsync: jest.Mock }).loadAsync.mockImplementation(
-    (faces: Record<string, unknown>) =>
-      'NotoNaskhArabic_400Regular' in faces ? fonts.promise : Promise.resolve(),
+  const loadFonts = (require('expo-font') as { loadAsync: jest.Mock }).loadAsync;
+  loadFonts.mockImplementation((faces: Record<string, unknown>) =>
+    'NotoNaskhArabic_400Regular' in faces ? fonts.promise : Promise.resolve(),
   );
+  const fontsAsked = () =>
+    loadFonts.mock.calls.some(([faces]) => 'NotoNaskhArabic_400Regular' in (faces as object));
   const splash = require('expo-splash-screen') as {
     preventAutoHideAsync: jest.Mock;
     hide: jest.Mock;
@@ -110,6 +114,7 @@ function bootPhone() {
     home,
     drawn,
     layOut,
+    fontsAsked,
     navigatorKey,
     testing,
   };
@@ -138,9 +143,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  jest.useRealTimers();
   cleanup?.();
   cleanup = undefined;
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -222,24 +227,31 @@ describe('a phone starting the app', () => {
     ]);
   });
 
-  it('reports a waited step that never answers after 10 s, like a failed one, and goes on', async () => {
+  it('shows the home screen when start-up reaches its limit, reporting the step that hangs', async () => {
+    // Start-up's clock runs from the bundle's first task.
+    fakeTimeouts();
     const app = bootPhone();
     await nextTask();
     await app.run();
-    // Faked only now: the app's modules are loaded with the real timers, as on a phone.
-    fakeTimeouts();
     app.push.initialized.resolve();
     app.push.displayTypeSet.resolve();
-    // The date data never settles.
+    // The date data never settles, nor does the Arabic face once it is asked for.
     await app.settle();
-    await app.testing.act(() => jest.advanceTimersByTimeAsync(9_999));
+    await app.testing.act(() => jest.advanceTimersByTimeAsync(START_LIMIT_MS - 1));
     expect(app.drawn()).toBeNull();
     expect(errors).not.toHaveBeenCalled();
 
     await app.testing.act(() => jest.advanceTimersByTimeAsync(1));
-    app.fonts.resolve();
     await app.settle();
     expect(errors.mock.calls.map(([message]) => message)).toEqual(['start-up: date data failed']);
+    expect(app.fontsAsked()).toBe(true);
     expect(app.home()).not.toBeNull();
+    app.layOut();
+    expect(app.splash.hide).toHaveBeenCalledTimes(1);
+    // The app was drawn under the test's clock: once it is gone, what it left on that clock is
+    // run, or the next test file in this worker finds React's act waiting on it.
+    cleanup?.();
+    cleanup = undefined;
+    await jest.runOnlyPendingTimersAsync();
   });
 });

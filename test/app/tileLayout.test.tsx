@@ -4,6 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { rtlText } from '@/components/rtlText';
 import { navigatorKey } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
 
@@ -156,10 +157,11 @@ const ROWS: [string, Screen, () => Found, object][] = [
     { backgroundColor: 'rgba(0,0,0,0.54)', paddingHorizontal: 10 },
   ],
   [
-    'title: white, 22, right aligned',
+    // Where each phone then draws it: test/app/textPlacement.test.tsx.
+    'title: white, 22, at the right of its right-to-left box',
     'search',
     () => articleTile().getByText('خبر 0'),
-    { color: '#FFFFFF', fontSize: 22, textAlign: 'right' },
+    { color: '#FFFFFF', fontSize: 22, ...rtlText },
   ],
   ['search gap: 20 high', 'search', () => articleTile().getByTestId('search-gap'), { height: 20 }],
   [
