@@ -193,6 +193,27 @@ export async function demoFeed(t, address) {
   }));
 }
 
+/**
+ * Answers the first weather article's page, in the browser, as a chain of pages each linking to
+ * the next (`?page=N`, a link with the id "next"), so a journey can follow links inside the article.
+ * @param {import('./run.mjs').Journey} t
+ * @returns {Promise<DemoEntry[]>} the weather feed's entries, as the browser will see them
+ */
+export async function serveLinkedArticle(t) {
+  const weather = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
+  const article = new URL(weather[0]?.page ?? '');
+  await t.page.route(
+    (url) => url.origin === article.origin && url.pathname === article.pathname,
+    (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+      const body = `<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"></head>
+<body><h1>صفحة ${n}</h1><p><a id="next" href="?page=${n + 1}">التالي</a></p></body></html>`;
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+    },
+  );
+  return weather;
+}
+
 /** @param {string} label the label as the catalogue stores it (plain letters) */
 export function categoryFeedPath(label) {
   return `/feeds/posts/default/-/${encodeURIComponent(label)}`;

@@ -6,34 +6,19 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  categoryFeedPath,
-  demoFeed,
   homeGrid,
   homeTile,
   openApp,
+  serveLinkedArticle,
   tap,
   TEXT,
   webViewAddress,
 } from './app.mjs';
 
-/** An article page with a link to a next page, which links to a third. */
-function linkedPage(n) {
-  return `<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"></head>
-<body><h1>صفحة ${n}</h1><p><a id="next" href="?page=${n + 1}">التالي</a></p></body></html>`;
-}
-
 /** @param {import('./run.mjs').Journey} t */
 export default async function frameHistory(t) {
   const { page } = t;
-  const weather = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
-  const article = new URL(weather[0].page);
-  await page.route(
-    (url) => url.origin === article.origin && url.pathname === article.pathname,
-    (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: linkedPage(n) });
-    },
-  );
+  const weather = await serveLinkedArticle(t);
   await page.goto('about:blank');
   await openApp(t);
   await tap(homeTile(page, 'اخبار الطقس'));
@@ -78,7 +63,9 @@ export default async function frameHistory(t) {
   await page.waitForURL('about:blank', { timeout: 5000 });
   // Opened from a notification (nothing beneath): after a link, one back leaves the app.
   await page.goto('about:blank');
-  const hash = encodeURIComponent(JSON.stringify({ isYoutubeVideo: false, url: article.href }));
+  const hash = encodeURIComponent(
+    JSON.stringify({ isYoutubeVideo: false, url: new URL(weather[0].page).href }),
+  );
   await openApp(t, `#notification=${hash}`);
   await frame.locator('h1', { hasText: 'صفحة 1' }).waitFor();
   await tap(frame.locator('#next'));

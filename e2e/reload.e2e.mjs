@@ -6,34 +6,19 @@ import assert from 'node:assert/strict';
 
 import {
   articleTile,
-  categoryFeedPath,
-  demoFeed,
   homeGrid,
   homeTile,
   openApp,
+  serveLinkedArticle,
   tap,
   webViewHeading,
 } from './app.mjs';
 import { backUntilOut } from './backPresses.mjs';
 
-/** An article page with a link to a next page. */
-function linkedPage(n) {
-  return `<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"></head>
-<body><h1>صفحة ${n}</h1><p><a id="next" href="?page=${n + 1}">التالي</a></p></body></html>`;
-}
-
 /** @param {import('./run.mjs').Journey} t */
 export default async function reload(t) {
   const { page } = t;
-  const weather = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
-  const article = new URL(weather[0].page);
-  await page.route(
-    (url) => url.origin === article.origin && url.pathname === article.pathname,
-    (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: linkedPage(n) });
-    },
-  );
+  const weather = await serveLinkedArticle(t);
 
   /** @type {[string, (links: number) => Promise<void>, number][]} */
   const cases = [
