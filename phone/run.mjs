@@ -2,8 +2,9 @@
 //   node phone/run.mjs            exports both bundles, checks them, runs the scenarios (needs the VM)
 //   node phone/run.mjs --if-vm    the same, but without a VM only the bundles are checked, and one
 //                                 line says the phone scenarios were skipped (what `npm test` runs);
-//                                 PHONE_ENGINE_REQUIRED=1 makes a missing VM a failure (`.ci/run`).
-// The VM: HERMES_VM, else ../shared/tools/hermes-v1/hermes beside the repository (docs/phone-build.md).
+//                                 PHONE_ENGINE_REQUIRED=1 makes a missing VM a failure.
+// The VM: HERMES_VM, else ../shared/tools/hermes-v1/hermes beside the repository, or beside the
+// checkout this one was cloned from (docs/phone-build.md).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,10 +18,29 @@ import { SCENARIOS } from './scenarioNames.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The VM: HERMES_VM when it is set (and only then), else the shared tools' one beside the repo. */
+const SHARED_VM = '../shared/tools/hermes-v1/hermes';
+
+/** The checkout this one was cloned from, when it is a folder on this machine. */
+function localOrigin() {
+  const url = spawnSync('git', ['config', '--get', 'remote.origin.url'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  }).stdout?.trim();
+  if (!url) return null;
+  const dir = url.startsWith('file://') ? fileURLToPath(url) : url;
+  return path.isAbsolute(dir) && fs.existsSync(dir) ? dir : null;
+}
+
+/**
+ * The VM: HERMES_VM when it is set (and only then), else the shared tools' one beside the repo,
+ * else beside the checkout it was cloned from (a fresh clone in a temporary folder, as CI makes).
+ */
 export function findVm() {
-  const file = process.env.HERMES_VM || path.resolve(ROOT, '../shared/tools/hermes-v1/hermes');
-  return fs.existsSync(file) ? file : null;
+  if (process.env.HERMES_VM)
+    return fs.existsSync(process.env.HERMES_VM) ? process.env.HERMES_VM : null;
+  const origin = localOrigin();
+  const places = [ROOT, ...(origin ? [origin] : [])].map((dir) => path.resolve(dir, SHARED_VM));
+  return places.find((file) => fs.existsSync(file)) ?? null;
 }
 
 /** Runs one scenario's bytecode on the VM and answers the host's result. */
@@ -69,7 +89,7 @@ if (runDirectly) {
   const vm = findVm();
   if (!vm && !optional) {
     console.error(
-      `No Hermes V1 VM at ${process.env.HERMES_VM || '../shared/tools/hermes-v1/hermes'}: set HERMES_VM (docs/phone-build.md).`,
+      `No Hermes V1 VM at ${process.env.HERMES_VM || SHARED_VM}: set HERMES_VM (docs/phone-build.md).`,
     );
     process.exit(1);
   }
