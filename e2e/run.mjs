@@ -89,7 +89,7 @@ async function main() {
   const executablePath = findChromium();
   const prebuilt = process.env.E2E_WEB_BUILD?.trim();
   const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
-  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
+  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv(), quiet: true });
   await fs.access(path.join(distDir, 'index.html'));
   // A build made elsewhere is trusted only when it names the address the journeys serve.
   const wrong = await wrongSettings(distDir, defaultBuildEnv());
