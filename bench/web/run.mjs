@@ -634,13 +634,12 @@ async function scrollOnly(distDir, peerDir) {
   const longest = (s) => (s.longTasks.length ? Math.max(...s.longTasks) : 0);
   const rows = builds.flatMap((build) =>
     build.runs.map((s, k) => {
-      const gaps = s.gaps ?? [];
       return [
         `${build.name}, run ${k + 1}`,
         ms(longest(s)),
         `${s.longTasks.length} (${ms(s.longTasks.reduce((a, v) => a + v, 0))})`,
         ms(s.longestGap),
-        String(gaps.filter((g) => g > TARGETS.frameGapMs).length),
+        String(s.gaps.filter((g) => g > TARGETS.frameGapMs).length),
         String(s.frames),
         s.reachedEnd && longest(s) <= TARGETS.longTaskMs && s.longestGap <= TARGETS.frameGapMs
           ? 'yes'
@@ -772,6 +771,8 @@ async function main() {
       s.longTasks.length
         ? `${ms(longest(s))} (${s.longTasks.length} over 50 ms)`
         : 'none over 50 ms';
+    /** @param {{ gaps: number[] }} s */
+    const gapsOver = (s) => s.gaps.filter((g) => g > TARGETS.frameGapMs).length;
     const responseToTile = category.map((r) => r.responseToTile);
     const heapGrowth = leak.end.heap / leak.start.heap - 1;
     const heapGrowthFromFirst = leak.end.heap / leak.afterFirst.heap - 1;
@@ -816,7 +817,7 @@ async function main() {
       ],
       [
         '  longest gap between frames',
-        `${ms(slowScroll.longestGap)} (${slowScroll.frames} frames, ${slowScroll.seconds.toFixed(1)} s)`,
+        `${ms(slowScroll.longestGap)} (${gapsOver(slowScroll)} over ${TARGETS.frameGapMs} ms; ${slowScroll.frames} frames, ${slowScroll.seconds.toFixed(1)} s)`,
         `≤ ${TARGETS.frameGapMs} ms`,
         met(slowScroll.longestGap <= TARGETS.frameGapMs && slowScroll.reachedEnd),
       ],

@@ -5,7 +5,6 @@ import type { AtomItem } from '@/feeds';
 
 import { ARTICLE_LIST_TUNING } from './articleListTuning';
 import { ArticleTile, type TileVariant } from './ArticleTile';
-import { LIST_CELL } from './listCell';
 
 export { LIST_WINDOW } from './articleListTuning';
 
@@ -21,13 +20,12 @@ export function ArticleList({
 }) {
   const { width, height } = useWindowDimensions();
   return (
-    <FlatList<AtomItem>
+    <FlatList
       style={rtl}
       testID={testID}
       data={items}
       keyExtractor={(_, index) => String(index)}
       {...ARTICLE_LIST_TUNING}
-      CellRendererComponent={LIST_CELL}
       renderItem={({ item, index }) => (
         <ArticleTile item={item} position={index} width={width} height={height} variant={variant} />
       )}
