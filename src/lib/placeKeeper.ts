@@ -1,0 +1,152 @@
+import {
+  offsetOf,
+  placeAt,
+  type EntryBox,
+  type EntryCell,
+  type ListGeometry,
+  type ReadingPlace,
+  type ScrollableList,
+} from './readingPlace';
+
+/** Scroll positions closer than this are one: a browser rounds them to its device pixels. */
+const SAME_OFFSET = 1;
+
+type Cell = EntryCell & { layout: number };
+
+type Hold = {
+  place: ReadingPlace;
+  /** Where the keeper has put the list since it took the place (its own scrolls' offsets). */
+  asked: number[];
+  /** Whether the list has been put back at the place since the last change of size. */
+  restored: boolean;
+};
+
+/**
+ * Keeps a list's reading place across changes of the window's size. At a change, before the
+ * list lays out at the new size, it takes the place from where the list stands and the boxes of
+ * the entries in the old layout; once the list has laid that entry out at the new size it puts
+ * the entry back at the top, as far into it as the reader was, and puts it back again whenever
+ * a later layout moves it, until the reader scrolls. The scrolls that the change itself causes
+ * (a view clamped to shorter content, reports that come late) never replace the place.
+ */
+export class PlaceKeeper {
+  private readonly cells = new Map<number, Cell>();
+  private list: ScrollableList | null = null;
+  /** The last scroll position the list reported. */
+  private reported = 0;
+  /** Counts the changes of size; the layout each cell and the list last reported in. */
+  private layout = 0;
+  private listLayout = 0;
+  /** The change of size whose new layout React has committed. */
+  private committed = 0;
+  private hold: Hold | undefined;
+
+  constructor(private readonly geometry: ListGeometry) {}
+
+  attach(list: ScrollableList | null): void {
+    this.list = list;
+  }
+
+  cellMounted(index: number, node: unknown): void {
+    this.cells.set(index, { node, reported: undefined, layout: -1 });
+  }
+
+  cellUnmounted(index: number, node: unknown): void {
+    if (this.cells.get(index)?.node === node) this.cells.delete(index);
+  }
+
+  cellLaidOut(index: number, box: EntryBox): void {
+    const cell = this.cells.get(index);
+    if (cell === undefined) return;
+    cell.reported = box;
+    cell.layout = this.layout;
+    this.restore();
+  }
+
+  /** The list's own box was laid out (its size follows the window's). */
+  listLaidOut(): void {
+    this.listLayout = this.layout;
+    this.restore();
+  }
+
+  /** The content changed size: a layout may have moved the entry held at the top. */
+  contentResized(): void {
+    this.restore();
+  }
+
+  scrolled(offset: number): void {
+    this.reported = offset;
+    const hold = this.hold;
+    if (hold === undefined || !hold.restored) return;
+    if (hold.asked.some((asked) => Math.abs(asked - offset) <= SAME_OFFSET)) return;
+    // Not where the keeper put it: the reader has moved on.
+    this.release();
+  }
+
+  /** The window changes size; the list has not laid out at the new size yet. */
+  windowResized(): void {
+    if (this.hold === undefined) {
+      const offset = this.geometry.listOffset(this.list, this.reported);
+      const place = placeAt(offset, this.boxes());
+      if (place !== undefined) {
+        this.hold = { place, asked: [], restored: false };
+        this.geometry.holdOwnPlace(this.list, true);
+      }
+    } else {
+      // Still holding a place (a second turn before the reader scrolled): the same place.
+      this.hold.restored = false;
+    }
+    this.layout += 1;
+  }
+
+  /** React has committed the list's build at the window's current size. */
+  sizeCommitted(): void {
+    this.committed = this.layout;
+    this.restore();
+  }
+
+  /** The place held, for as long as the keeper holds one. */
+  heldPlace(): ReadingPlace | undefined {
+    return this.hold?.place;
+  }
+
+  private boxes(): Map<number, EntryBox> {
+    const boxes = new Map<number, EntryBox>();
+    for (const [index, cell] of this.cells) {
+      const box = this.geometry.entryBox(cell);
+      if (box !== undefined) boxes.set(index, box);
+    }
+    return boxes;
+  }
+
+  private restore(): void {
+    const hold = this.hold;
+    if (hold === undefined || this.committed !== this.layout) return;
+    const cell = this.cells.get(hold.place.index);
+    if (cell === undefined) return;
+    // On phones a box is the new layout's once its cell, or the list around it (a change that
+    // left the cells as they were reports only the list), has reported in that layout.
+    if (
+      this.geometry.reportsLagLayout &&
+      cell.layout !== this.layout &&
+      this.listLayout !== this.layout
+    ) {
+      return;
+    }
+    const box = this.geometry.entryBox(cell);
+    if (box === undefined) return;
+    const offset = offsetOf(hold.place, new Map([[hold.place.index, box]]));
+    if (offset === undefined) return;
+    const current = this.geometry.listOffset(this.list, this.reported);
+    hold.restored = true;
+    if (!hold.asked.some((asked) => Math.abs(asked - offset) <= SAME_OFFSET)) hold.asked.push(offset);
+    if (Math.abs(current - offset) <= SAME_OFFSET) return;
+    this.reported = offset;
+    this.list?.scrollToOffset({ offset, animated: false });
+  }
+
+  private release(): void {
+    this.hold = undefined;
+    this.geometry.holdOwnPlace(this.list, false);
+  }
+}
