@@ -59,13 +59,13 @@ export class PlaceKeeper {
     const cell = this.cells.get(index);
     if (cell === undefined) return;
     cell.reported = box;
-    cell.layout = this.layout;
+    cell.layout = this.reportLayout();
     this.restore();
   }
 
   /** The list's own box was laid out (its size follows the window's). */
   listLaidOut(): void {
-    this.listLayout = this.layout;
+    this.listLayout = this.reportLayout();
     this.restore();
   }
 
@@ -75,12 +75,15 @@ export class PlaceKeeper {
   }
 
   scrolled(offset: number): void {
-    this.reported = offset;
     const hold = this.hold;
-    if (hold === undefined || !hold.restored) return;
-    if (hold.asked.some((asked) => Math.abs(asked - offset) <= SAME_OFFSET)) return;
-    // Not where the keeper put it: the reader has moved on.
-    this.release();
+    if (hold !== undefined && hold.restored) {
+      // A report of one of the keeper's own scrolls, maybe of an earlier one arriving late: the
+      // list stands where the keeper last put it.
+      if (hold.asked.some((asked) => Math.abs(asked - offset) <= SAME_OFFSET)) return;
+      // Not where the keeper put it: the reader has moved on.
+      this.release();
+    }
+    this.reported = offset;
   }
 
   /** The window changes size; the list has not laid out at the new size yet. */
@@ -108,6 +111,15 @@ export class PlaceKeeper {
   /** The place held, for as long as the keeper holds one. */
   heldPlace(): ReadingPlace | undefined {
     return this.hold?.place;
+  }
+
+  /**
+   * The layout a report belongs to: the current one once React has committed the build at the
+   * current size; before that, the old build laid out anew (the window's size applied to the
+   * old cells), which tells nothing of where the new build puts an entry.
+   */
+  private reportLayout(): number {
+    return this.committed === this.layout ? this.layout : -1;
   }
 
   private boxes(): Map<number, EntryBox> {
@@ -139,7 +151,8 @@ export class PlaceKeeper {
     if (offset === undefined) return;
     const current = this.geometry.listOffset(this.list, this.reported);
     hold.restored = true;
-    if (!hold.asked.some((asked) => Math.abs(asked - offset) <= SAME_OFFSET)) hold.asked.push(offset);
+    if (!hold.asked.some((asked) => Math.abs(asked - offset) <= SAME_OFFSET))
+      hold.asked.push(offset);
     if (Math.abs(current - offset) <= SAME_OFFSET) return;
     this.reported = offset;
     this.list?.scrollToOffset({ offset, animated: false });

@@ -9,8 +9,7 @@ export type ReadingPlace = { index: number; into: number };
 
 /**
  * The reading place when the list's top edge stands at `offset`, from the boxes of the entries
- * laid out there; none when no known box reaches past it (the edge lies in entries not laid
- * out, or past the end).
+ * laid out there; none when the edge lies in entries not laid out, or past the end.
  */
 export function placeAt(
   offset: number,
@@ -22,9 +21,12 @@ export function placeAt(
     if (found === undefined || box.offset < found.box.offset) found = { index, box };
   }
   if (found === undefined) return undefined;
-  // An edge above the first known entry (a list scrolled above its start) is that entry's start.
-  const into = Math.max(0, (offset - found.box.offset) / found.box.length);
-  return { index: found.index, into };
+  if (offset < found.box.offset) {
+    // A list pulled above its start (an overscroll) stands at its first entry; an edge in
+    // entries not laid out has no place.
+    return offset <= 0 ? { index: found.index, into: 0 } : undefined;
+  }
+  return { index: found.index, into: (offset - found.box.offset) / found.box.length };
 }
 
 /** Where the list's top edge must stand to show `place`, once its entry has a box. */
