@@ -69,31 +69,45 @@ function firstShown(page, listId, cellPrefix) {
 
 /**
  * Scrolls the list so that its top edge lies `into` of the way into entry `index`, and waits
- * until the list stands there.
+ * until the list stands there: entries built as it scrolls may move it, so it scrolls again
+ * until it rests at the place.
  * @param {import('playwright-core').Page} page
  * @param {string} listId
  * @param {string} cellPrefix
  * @param {Place} place
  */
-async function scrollTo(page, listId, cellPrefix, { index, into }) {
+async function scrollTo(page, listId, cellPrefix, place) {
   const cell = page
     .getByTestId(listId)
     .filter({ visible: true })
-    .getByTestId(`${cellPrefix}${index}`);
+    .getByTestId(`${cellPrefix}${place.index}`);
   await cell.scrollIntoViewIfNeeded();
-  await page.evaluate(
-    ([id, name, share]) => {
-      const list = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
-        (el) => el.getBoundingClientRect().height > 0,
-      );
-      const target = list?.querySelector(`[data-testid="${name}"]`);
-      if (list === undefined || target === null || target === undefined) throw new Error(name);
-      const box = target.getBoundingClientRect();
-      list.scrollTop += box.top + share * box.height - list.getBoundingClientRect().top;
-    },
-    [listId, `${cellPrefix}${index}`, into],
-  );
-  await waitStill(page, listId);
+  let now = await firstShown(page, listId, cellPrefix);
+  for (let tries = 0; tries < 10 && !samePlace(now, place); tries += 1) {
+    await page.evaluate(
+      ([id, name, share]) => {
+        const list = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+          (el) => el.getBoundingClientRect().height > 0,
+        );
+        const target = list?.querySelector(`[data-testid="${name}"]`);
+        if (list === undefined || target === null || target === undefined) throw new Error(name);
+        const box = target.getBoundingClientRect();
+        list.scrollTop += box.top + share * box.height - list.getBoundingClientRect().top;
+      },
+      [listId, `${cellPrefix}${place.index}`, place.into],
+    );
+    await waitStill(page, listId);
+    now = await firstShown(page, listId, cellPrefix);
+  }
+  assertPlace(now, place, `scrolled to ${place.index} +${place.into}`);
+}
+
+/**
+ * @param {Place} a
+ * @param {Place} b
+ */
+function samePlace(a, b) {
+  return a.index === b.index && Math.abs(a.into - b.into) <= INTO_TOLERANCE / 4;
 }
 
 /**
@@ -209,8 +223,15 @@ export default async function rotation(t) {
   const box = await page.getByTestId(list).filter({ visible: true }).boundingBox();
   assert.ok(box, 'the list is laid out');
   const x = box.x + box.width / 2;
+  // The fling's end is the browser's `scrollend` on the list, once its momentum has run out.
+  const ended = page
+    .getByTestId(list)
+    .filter({ visible: true })
+    .evaluate(
+      (el) => new Promise((resolve) => el.addEventListener('scrollend', resolve, { once: true })),
+    );
   await swipe(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, { steps: 6 });
-  await waitStill(page, list);
+  await ended;
   const flung = await firstShown(page, list, tile);
   assert.ok(flung.index > 3, `the fling moved the list (${flung.index})`);
   await keepsPlace(t, list, tile, flung, [TURNED, UPRIGHT], 'list after a fling');

@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import type { ListGeometry } from './readingPlace';
 
 /**
@@ -8,6 +10,8 @@ import type { ListGeometry } from './readingPlace';
  * clamping it to a shorter content.
  */
 export const LIST_GEOMETRY = {
+  windowSize: () => Dimensions.get('window'),
+  watchScroll: () => () => undefined,
   listOffset: (_list, reported) => reported,
   entryBox: (cell) => cell.reported,
   reportsLagLayout: true,

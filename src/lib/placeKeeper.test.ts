@@ -48,15 +48,27 @@ describe('the reading place of a list', () => {
 function fixture(kind: 'phone' | 'browser', count = 30) {
   const page = { scrollTop: 0, boxes: new Map<number, EntryBox>() };
   const held: boolean[] = [];
+  const upright = { width: 400, height: 800 };
+  const window = { ...upright };
+  let pageScrolled = () => undefined as void;
+  const common = {
+    windowSize: () => ({ ...window }),
+    watchScroll: (_list: unknown, scrolled: () => void) => {
+      pageScrolled = scrolled;
+      return () => undefined;
+    },
+  };
   const geometry: ListGeometry =
     kind === 'phone'
       ? {
+          ...common,
           listOffset: (_list, reported) => reported,
           entryBox: (cell) => cell.reported,
           reportsLagLayout: true,
           holdOwnPlace: (_list, on) => held.push(on),
         }
       : {
+          ...common,
           listOffset: () => page.scrollTop,
           entryBox: (cell) => page.boxes.get(cell.node as number),
           reportsLagLayout: false,
@@ -81,6 +93,11 @@ function fixture(kind: 'phone' | 'browser', count = 30) {
       if (report) keeper.cellLaidOut(i, box);
     }
   };
+  /** The page scrolls to `offset`; the list's own report has not come yet. */
+  const scrollPage = (offset: number) => {
+    page.scrollTop = offset;
+    pageScrolled();
+  };
   /** The reader (or the platform) scrolls to `offset`, and the list reports it. */
   const scroll = (offset: number) => {
     page.scrollTop = offset;
@@ -92,17 +109,22 @@ function fixture(kind: 'phone' | 'browser', count = 30) {
    */
   const build = (length: number) => {
     if (kind === 'browser') layOut(length);
-    keeper.sizeCommitted();
+    keeper.sizeCommitted({ ...window });
     if (kind === 'phone') layOut(length);
   };
-  /** A turn: the change event, then the list built and laid out at the new size. */
+  /** The window takes a new size (the list is still built at the old one). */
+  const resize = () => {
+    [window.width, window.height] = [window.height, window.width];
+  };
+  /** A turn: the new size, its change event, then the list built and laid out at it. */
   const turn = (length: number) => {
+    resize();
     keeper.windowResized();
     build(length);
   };
+  keeper.sizeCommitted({ ...window });
   layOut(300);
-  keeper.sizeCommitted();
-  return { keeper, page, asked, held, layOut, build, scroll, turn };
+  return { keeper, page, window, asked, held, layOut, build, resize, scroll, scrollPage, turn };
 }
 
 describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind) => {
@@ -115,25 +137,21 @@ describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind)
     expect(list.asked).toEqual([12 * 200 + 60, 12 * 300 + 90]);
   });
 
-  it('waits for the build at the new size: a layout before it moves nothing', () => {
+  it('takes nothing from the layout between a new size and the build at it', () => {
     const list = fixture(kind);
-    list.scroll(12 * 300);
-    list.keeper.windowResized();
-    // The window's new width re-lays out the old build (the cells' own sizes still the old).
+    list.scroll(12 * 300 + 30);
+    // The window's new width re-lays out the old build (titles wrapped anew) before the change
+    // is reported, and the platform clamps or anchors the view: none of it is the reader's.
+    list.resize();
     list.layOut(280, { report: true });
-    expect(list.asked).toEqual([]);
-    list.build(200);
-    expect(list.asked).toEqual([12 * 200]);
-  });
-
-  it('takes no scroll that the turn causes for the reader’s (a clamp, a late report)', () => {
-    const list = fixture(kind);
-    list.scroll(12 * 300);
+    list.scroll(12 * 280);
     list.keeper.windowResized();
+    list.layOut(270, { report: true });
     list.scroll(9000);
     list.scroll(12 * 300 - 700);
+    expect(list.asked).toEqual([]);
     list.build(200);
-    expect(list.asked).toEqual([12 * 200]);
+    expect(list.asked).toEqual([12 * 200 + 20]);
   });
 
   it('holds the entry against later layouts, until the reader scrolls', () => {
@@ -178,11 +196,11 @@ describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind)
 });
 
 describe('in the browser', () => {
-  it('reads where the list stands from the page, not from a scroll report that lags', () => {
+  it('follows the page’s own scrolls, not the list’s reports that lag', () => {
     const list = fixture('browser');
     list.scroll(3 * 300);
     // A fast scroll has just ended: the page stands at 12.3, the last report said 3.
-    list.page.scrollTop = 12 * 300 + 90;
+    list.scrollPage(12 * 300 + 90);
     list.turn(200);
     expect(list.asked).toEqual([12 * 200 + 60]);
     // The report that arrives late reads the page where the keeper put it: still held.
@@ -195,23 +213,15 @@ describe('on phones', () => {
   it('restores from the list’s own layout when a turn leaves the cells as they were', () => {
     const list = fixture('phone');
     list.scroll(4 * 300 + 30);
+    list.resize();
     list.keeper.windowResized();
-    list.keeper.sizeCommitted();
+    list.keeper.sizeCommitted({ ...list.window });
     // Only the list's box changed (taller, same width): it stands where it was.
     list.keeper.listLaidOut();
     expect(list.asked).toEqual([]);
     expect(list.keeper.heldPlace()).toEqual({ index: 4, into: 0.1 });
     // The reader's next scroll is theirs.
     list.scroll(9 * 300);
-    expect(list.keeper.heldPlace()).toBeUndefined();
-  });
-
-  it('forgets the boxes of cells no longer built', () => {
-    const list = fixture('phone');
-    list.scroll(2 * 300);
-    for (let i = 0; i < 12; i += 1) list.keeper.cellUnmounted(i, i);
-    list.keeper.windowResized();
-    // The edge lies in entries not built: there is no place to hold.
     expect(list.keeper.heldPlace()).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import {
   type ListGeometry,
   type ReadingPlace,
   type ScrollableList,
+  type WindowSize,
 } from './readingPlace';
 
 /** Scroll positions closer than this are one: a browser rounds them to its device pixels. */
@@ -22,29 +23,39 @@ type Hold = {
 };
 
 /**
- * Keeps a list's reading place across changes of the window's size. At a change, before the
- * list lays out at the new size, it takes the place from where the list stands and the boxes of
- * the entries in the old layout; once the list has laid that entry out at the new size it puts
- * the entry back at the top, as far into it as the reader was, and puts it back again whenever
- * a later layout moves it, until the reader scrolls. The scrolls that the change itself causes
- * (a view clamped to shorter content, reports that come late) never replace the place.
+ * Keeps a list's reading place across changes of the window's size. It follows the place as the
+ * reader scrolls and as the list lays out, for as long as the list stands built at the window's
+ * size: once the window has changed, the layout in between (the old cells at the new size, text
+ * wrapped anew, a view clamped or anchored by the platform) tells nothing of the reader's place.
+ * At the change it holds the place it last saw; once the list has laid that entry out at the new
+ * size it puts the entry back at the top, as far into it as the reader was, and again whenever a
+ * later layout moves it, until the reader scrolls. Scroll reports of its own scrolls, also late
+ * ones, are not the reader's.
  */
 export class PlaceKeeper {
   private readonly cells = new Map<number, Cell>();
   private list: ScrollableList | null = null;
+  private unwatch: () => void = () => undefined;
   /** The last scroll position the list reported. */
   private reported = 0;
   /** Counts the changes of size; the layout each cell and the list last reported in. */
   private layout = 0;
   private listLayout = 0;
-  /** The change of size whose new layout React has committed. */
+  /** The change of size whose new build React has committed, and that build's window size. */
   private committed = 0;
+  private builtAt: WindowSize | undefined;
+  /** The reader's place as last seen in a settled layout. */
+  private place: ReadingPlace | undefined;
   private hold: Hold | undefined;
 
   constructor(private readonly geometry: ListGeometry) {}
 
   attach(list: ScrollableList | null): void {
+    this.unwatch();
     this.list = list;
+    this.unwatch = this.geometry.watchScroll(list, () =>
+      this.scrolled(this.geometry.listOffset(list, this.reported)),
+    );
   }
 
   cellMounted(index: number, node: unknown): void {
@@ -60,18 +71,18 @@ export class PlaceKeeper {
     if (cell === undefined) return;
     cell.reported = box;
     cell.layout = this.reportLayout();
-    this.restore();
+    this.update();
   }
 
   /** The list's own box was laid out (its size follows the window's). */
   listLaidOut(): void {
     this.listLayout = this.reportLayout();
-    this.restore();
+    this.update();
   }
 
-  /** The content changed size: a layout may have moved the entry held at the top. */
+  /** The content changed size: a layout may have moved the entry at the top. */
   contentResized(): void {
-    this.restore();
+    this.update();
   }
 
   scrolled(offset: number): void {
@@ -81,18 +92,18 @@ export class PlaceKeeper {
       // list stands where the keeper last put it.
       if (hold.asked.some((asked) => Math.abs(asked - offset) <= SAME_OFFSET)) return;
       // Not where the keeper put it: the reader has moved on.
-      this.release();
+      this.hold = undefined;
+      this.geometry.holdOwnPlace(this.list, false);
     }
     this.reported = offset;
+    this.follow();
   }
 
-  /** The window changes size; the list has not laid out at the new size yet. */
+  /** The window changes size; the list has not been built at the new size yet. */
   windowResized(): void {
     if (this.hold === undefined) {
-      const offset = this.geometry.listOffset(this.list, this.reported);
-      const place = placeAt(offset, this.boxes());
-      if (place !== undefined) {
-        this.hold = { place, asked: [], restored: false };
+      if (this.place !== undefined) {
+        this.hold = { place: this.place, asked: [], restored: false };
         this.geometry.holdOwnPlace(this.list, true);
       }
     } else {
@@ -102,10 +113,11 @@ export class PlaceKeeper {
     this.layout += 1;
   }
 
-  /** React has committed the list's build at the window's current size. */
-  sizeCommitted(): void {
+  /** React has committed the list's build at the window size `size`. */
+  sizeCommitted(size: WindowSize): void {
     this.committed = this.layout;
-    this.restore();
+    this.builtAt = size;
+    this.update();
   }
 
   /** The place held, for as long as the keeper holds one. */
@@ -122,13 +134,25 @@ export class PlaceKeeper {
     return this.committed === this.layout ? this.layout : -1;
   }
 
-  private boxes(): Map<number, EntryBox> {
+  private update(): void {
+    if (this.hold === undefined) this.follow();
+    else this.restore();
+  }
+
+  /** Takes the reader's place from where the list stands, while it is built at the window's size. */
+  private follow(): void {
+    if (this.hold !== undefined || this.committed !== this.layout) return;
+    const window = this.geometry.windowSize();
+    const built = this.builtAt;
+    if (built === undefined || window.width !== built.width || window.height !== built.height) {
+      return;
+    }
     const boxes = new Map<number, EntryBox>();
     for (const [index, cell] of this.cells) {
       const box = this.geometry.entryBox(cell);
       if (box !== undefined) boxes.set(index, box);
     }
-    return boxes;
+    this.place = placeAt(this.geometry.listOffset(this.list, this.reported), boxes);
   }
 
   private restore(): void {
@@ -156,10 +180,5 @@ export class PlaceKeeper {
     if (Math.abs(current - offset) <= SAME_OFFSET) return;
     this.reported = offset;
     this.list?.scrollToOffset({ offset, animated: false });
-  }
-
-  private release(): void {
-    this.hold = undefined;
-    this.geometry.holdOwnPlace(this.list, false);
   }
 }

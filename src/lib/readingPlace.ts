@@ -48,8 +48,14 @@ export type ScrollableList = {
 /** One entry's cell: its host view, and the box its layout last reported. */
 export type EntryCell = { node: unknown; reported: EntryBox | undefined };
 
+export type WindowSize = { width: number; height: number };
+
 /** How a place keeper reads a list's geometry on one platform. */
 export type ListGeometry = {
+  /** The window's size now, as the list's build reads it once React builds it anew. */
+  windowSize(): WindowSize;
+  /** Calls `scrolled` at every scroll of the list, where its own reports lag; gives the undo. */
+  watchScroll(list: ScrollableList | null, scrolled: () => void): () => void;
   /** Where the list's top edge stands, given the offset its scroll events last reported. */
   listOffset(list: ScrollableList | null, reported: number): number;
   entryBox(cell: EntryCell): EntryBox | undefined;

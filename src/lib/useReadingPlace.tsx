@@ -45,7 +45,7 @@ export function useReadingPlace(
       // Called before React builds the list at the new size: the old layout is still in place.
       const built = committed.current;
       if (window.width === built.width && window.height === built.height) {
-        keeper.sizeCommitted();
+        keeper.sizeCommitted(built);
       } else {
         keeper.windowResized();
       }
@@ -55,7 +55,7 @@ export function useReadingPlace(
 
   useLayoutEffect(() => {
     committed.current = { width: size.width, height: size.height };
-    keeper.sizeCommitted();
+    keeper.sizeCommitted(committed.current);
   }, [keeper, size.width, size.height]);
 
   const [props] = useState<ReadingPlaceProps>(() => {
