@@ -3,9 +3,11 @@
 // 844 × 390 and back, and at 360 × 740; also right after a fast scroll has ended, when the
 // list's own scroll events have not caught up yet. The place is read from the page's boxes, as
 // a reader sees it, never from the app's state. The news list, the search results and the
-// video list.
+// video list. By keyboard too: a focused entry keeps the focus and opens with Enter after a turn.
 
 import assert from 'node:assert/strict';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
 
 import {
   articleTile,
@@ -20,7 +22,9 @@ import {
   tap,
   TEXT,
   VIDEO_FEED_PATH,
+  webViewAddress,
 } from './app.mjs';
+import { ARTIFACTS } from './run.mjs';
 import { swipe } from './touch.mjs';
 
 const UPRIGHT = { width: 390, height: 844 };
@@ -214,7 +218,31 @@ export default async function rotation(t) {
   await keepsPlace(t, list, tile, { index: 12, into: 0 }, [UPRIGHT, SMALL], 'list at 12');
   await settle(page);
   await t.screenshot('list-small');
+
+  // By keyboard: the entry at the top keeps the focus through a turn, in view, and Enter opens
+  // it; the accessibility tree names it; back returns to the list at the same place.
   await turn(page, list, UPRIGHT);
+  const twelfth = articleTile(page, entries[12].title);
+  await twelfth.focus();
+  await turn(page, list, TURNED);
+  assertPlace(await firstShown(page, list, tile), { index: 12, into: 0 }, 'focused, turned');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+    await twelfth.getAttribute('aria-label'),
+    'the focused entry keeps the focus',
+  );
+  const tree = await page.getByTestId(list).filter({ visible: true }).ariaSnapshot();
+  await fs.writeFile(path.join(ARTIFACTS, 'rotation-list-turned.aria.yml'), tree);
+  assert.ok(tree.includes(entries[12].title), 'the tree names the entry at the top');
+  await page.keyboard.press('Enter');
+  assert.equal(await webViewAddress(page), entries[12].page, 'Enter opens the entry at the top');
+  await page.goBack();
+  await twelfth.waitFor();
+  await waitStill(page, list);
+  assertPlace(await firstShown(page, list, tile), { index: 12, into: 0 }, 'back from the entry');
+  await turn(page, list, UPRIGHT);
+  assertPlace(await firstShown(page, list, tile), { index: 12, into: 0 }, 'back, upright');
+
   await scrollTo(page, list, tile, { index: 12, into: 0.35 });
   await keepsPlace(t, list, tile, { index: 12, into: 0.35 }, [TURNED, UPRIGHT], 'list in 12');
 
