@@ -50,7 +50,7 @@ function fixture(kind: 'phone' | 'browser', count = 30) {
   const held: boolean[] = [];
   const upright = { width: 400, height: 800 };
   const window = { ...upright };
-  let pageScrolled = () => undefined as void;
+  let pageScrolled: () => void = () => undefined;
   const common = {
     windowSize: () => ({ ...window }),
     watchScroll: (_list: unknown, scrolled: () => void) => {

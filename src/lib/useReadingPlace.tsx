@@ -42,7 +42,8 @@ export function useReadingPlace(
 
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) => {
-      // Called before React builds the list at the new size: the old layout is still in place.
+      // Called before React builds the list at the new size (a change back to the size it is
+      // built at leaves its layout as it is).
       const built = committed.current;
       if (window.width === built.width && window.height === built.height) {
         keeper.sizeCommitted(built);
