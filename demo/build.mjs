@@ -7,6 +7,7 @@
 // settings gets a transform cache of its own, and the settings are read back from the bundle,
 // after a build and before a build is served, rather than trusted from what was asked.
 
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
@@ -164,7 +165,8 @@ export async function whyStale({ outDir = DIST, env = process.env, root = ROOT }
 
 /**
  * Runs `npx expo export --platform web` into outDir, checks that the bundle inlines the settings
- * of `env` and stamps it with them.
+ * of `env` and stamps it with them. `quiet` keeps the export's listing of what it wrote to itself
+ * (its warnings still print), and hands it on with the error when the export fails.
  * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, quiet?: boolean, maxWorkers?: number }} [options]
  * @returns {Promise<void>}
  */
@@ -192,14 +194,21 @@ export async function buildWeb({
         CI: env.CI ?? '1',
         EXPO_NO_TELEMETRY: '1',
       },
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
     });
+    /** @type {Buffer[]} */
+    const listing = [];
+    child.stdout?.on('data', (chunk) => listing.push(chunk));
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve(undefined)
-        : reject(new Error(`npx ${args.join(' ')} failed (${signal ?? `exit ${code}`})`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code === 0) return resolve(undefined);
+      const said = Buffer.concat(listing).toString('utf8').trim();
+      reject(
+        new Error(
+          `npx ${args.join(' ')} failed (${signal ?? `exit ${code}`})${said ? `:\n${said}` : ''}`,
+        ),
+      );
+    });
   });
   const bundled = await bundledSettings(outDir);
   if (bundled === null) throw new Error(`No inlined settings found in the web build in ${outDir}`);
@@ -210,7 +219,7 @@ export async function buildWeb({
 
 /**
  * Builds when stale; says what it does on the console.
- * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, log?: (line: string) => void, maxWorkers?: number }} [options]
+ * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, log?: (line: string) => void, quiet?: boolean, maxWorkers?: number }} [options]
  */
 export async function ensureWebBuild(options = {}) {
   const log = options.log ?? ((line) => console.log(line));

@@ -1,5 +1,6 @@
 // The press shown under the finger: home tiles, article tiles in a list and in the search
-// results, video tiles, drawer rows and menu entries change their look in the first frame after
+// results, video tiles, drawer rows, menu entries and the app bar's icon buttons (the menu and
+// drawer buttons, the back arrow) change their look in the first frame after
 // the touch starts (counted in frames the page draws, not in time), at 390 × 844, 360 × 740 and
 // 844 × 390, each pressed tile saved as a screenshot. The finger is then taken off as a cancelled
 // touch (the platform's, when a scroll takes it), which opens nothing.
@@ -93,6 +94,11 @@ export default async function pressed(t) {
 
     await press('home-tile', homeTile(page, SAMPLE.category));
     await press('messaging-tile', homeTile(page, TEXT.messagingTile));
+    await press('menu-button', page.getByRole('button', { name: TEXT.menuButton, exact: true }));
+    await press(
+      'drawer-button',
+      page.getByRole('button', { name: TEXT.drawerButton, exact: true }),
+    );
 
     await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
     await page.getByRole('menu').waitFor();
@@ -112,6 +118,7 @@ export default async function pressed(t) {
     await articleTile(page, article.title).waitFor();
     await settle(page);
     await press('article-tile', articleTile(page, article.title));
+    await press('back-arrow', page.getByRole('button', { name: TEXT.back, exact: true }));
 
     await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
     await homeGrid(page).filter({ visible: true }).waitFor();

@@ -89,7 +89,7 @@ async function main() {
   const executablePath = findChromium();
   const prebuilt = process.env.E2E_WEB_BUILD?.trim();
   const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
-  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
+  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv(), quiet: true });
   await fs.access(path.join(distDir, 'index.html'));
   // A build made elsewhere is trusted only when it names the address the journeys serve.
   const wrong = await wrongSettings(distDir, defaultBuildEnv());
@@ -104,8 +104,7 @@ async function main() {
     articleOrigin: ARTICLE_ORIGIN,
   });
   const { url: serverUrl, port, articlePort } = await demo.listen();
-  console.log(`Demo blog on ${serverUrl}, seen by the browser as ${APP_ORIGIN}/`);
-  console.log(`Chromium: ${executablePath}\n`);
+  console.log(`${executablePath}; the demo blog on ${serverUrl}, seen as ${APP_ORIGIN}/`);
 
   const faults = {
     async set(rule) {
@@ -122,7 +121,7 @@ async function main() {
     },
   };
 
-  /** @type {{ name: string, ok: boolean, ms: number, error?: string }[]} */
+  /** @type {{ name: string, ok: boolean }[]} */
   const results = [];
   for (const journey of journeys) {
     const userDataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'e2e-chromium-'));
@@ -137,6 +136,11 @@ async function main() {
     const consoleLines = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
     page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+    // What the journey logs (its measured figures) is kept in its log file, and printed when it
+    // fails.
+    /** @type {string[]} */
+    const logLines = [];
+    const logFile = path.join(ARTIFACTS, `${journey.name}.log`);
     const started = Date.now();
     /** @type {Journey} */
     const t = {
@@ -150,19 +154,32 @@ async function main() {
         await page.screenshot({ path: file });
         return file;
       },
-      log: (message) => console.log(`    ${message}`),
+      log: (message) => logLines.push(message),
     };
-    process.stdout.write(`• ${journey.name}\n`);
+    const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
     try {
       await within(journey.run(t), JOURNEY_TIMEOUT_MS, journey.name);
-      results.push({ name: journey.name, ok: true, ms: Date.now() - started });
+      results.push({ name: journey.name, ok: true });
+      console.log(`✓ ${journey.name} (${seconds()})`);
     } catch (error) {
       const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
-      results.push({ name: journey.name, ok: false, ms: Date.now() - started, error: message });
-      await t.screenshot('failure').catch(() => undefined);
-      if (consoleLines.length)
-        console.log(`  page console:\n    ${consoleLines.slice(-30).join('\n    ')}`);
+      results.push({ name: journey.name, ok: false });
+      const shot = await t.screenshot('failure').catch(() => null);
+      console.log(`✗ ${journey.name} FAILED (${seconds()})`);
+      console.log(`  ${message.split('\n').join('\n  ')}`);
+      if (logLines.length) console.log(`  what it logged:\n    ${logLines.join('\n    ')}`);
+      console.log(
+        consoleLines.length
+          ? `  page console (last ${Math.min(30, consoleLines.length)} of ${consoleLines.length} lines):\n    ${consoleLines.slice(-30).join('\n    ')}`
+          : '  page console: empty',
+      );
+      console.log(
+        `  screenshot: ${shot ? path.relative(process.cwd(), shot) : 'none (the page was gone)'}`,
+      );
     } finally {
+      await fs
+        .writeFile(logFile, logLines.map((line) => `${line}\n`).join(''))
+        .catch(() => undefined);
       await faults.clear().catch(() => undefined);
       await context.close();
       await fs.rm(userDataDir, { recursive: true, force: true });
@@ -170,18 +187,11 @@ async function main() {
   }
   await demo.close();
 
-  console.log('\nJourney                          Result   Time');
-  for (const r of results) {
-    console.log(
-      `${r.name.padEnd(32)} ${r.ok ? 'pass  ' : 'FAIL  '}   ${(r.ms / 1000).toFixed(1)} s`,
-    );
-  }
-  for (const r of results.filter((x) => !x.ok)) console.log(`\n✗ ${r.name}\n${r.error}`);
-  const failed = results.filter((r) => !r.ok).length;
+  const failed = results.filter((r) => !r.ok).map((r) => r.name);
   console.log(
-    `\n${results.length - failed} passed, ${failed} failed; screenshots in ${path.relative(process.cwd(), ARTIFACTS)}/`,
+    `${results.length - failed.length} passed, ${failed.length} failed${failed.length ? ` (${failed.join(', ')})` : ''}; screenshots and each journey's figures (<journey>.log) in ${path.relative(process.cwd(), ARTIFACTS)}/`,
   );
-  process.exitCode = failed === 0 ? 0 : 1;
+  process.exitCode = failed.length === 0 ? 0 : 1;
 }
 
 main().catch((error) => {

@@ -3,6 +3,8 @@
 //   node phone/run.mjs --if-vm    the same, but without a VM only the bundles are checked, and one
 //                                 line says the phone scenarios were skipped (what `npm test` runs);
 //                                 PHONE_ENGINE_REQUIRED=1 makes a missing VM a failure.
+//   --quiet                       the bundles' figures on one line, and of the tests only what
+//                                 failed or wrote to the console, then the totals
 // The VM: HERMES_VM, else ../shared/tools/hermes-v1/hermes beside the repository, or beside the
 // checkout this one was cloned from (docs/phone-build.md).
 import { spawnSync } from 'node:child_process';
@@ -11,7 +13,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundleSourceOf, exportPhoneBundles, printBundleTable } from '../scripts/phone-bundles.mjs';
+import {
+  bundleSourceOf,
+  exportPhoneBundles,
+  printBundleLine,
+  printBundleTable,
+} from '../scripts/phone-bundles.mjs';
+import { QUIET_REPORTERS } from '../scripts/test.mjs';
 import { compileHostAndBundle } from './build.mjs';
 import { phoneFixtures } from './fixtures.mjs';
 import { SCENARIOS } from './scenarioNames.mjs';
@@ -86,6 +94,7 @@ const runDirectly =
   process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (runDirectly) {
   const optional = process.argv.includes('--if-vm') && process.env.PHONE_ENGINE_REQUIRED !== '1';
+  const quiet = process.argv.includes('--quiet');
   const vm = findVm();
   if (!vm && !optional) {
     console.error(
@@ -96,7 +105,9 @@ if (runDirectly) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-phone-'));
   let status = 0;
   try {
-    printBundleTable(exportPhoneBundles(work));
+    const bundles = exportPhoneBundles(work);
+    if (quiet) printBundleLine(bundles);
+    else printBundleTable(bundles);
     if (!vm) {
       console.log(
         `phone engine tests skipped: no Hermes V1 VM at ${process.env.HERMES_VM || '../shared/tools/hermes-v1/hermes'} (set HERMES_VM; docs/phone-build.md)`,
@@ -105,7 +116,7 @@ if (runDirectly) {
       const results = runAll({ vm, work, platforms: ['android', 'ios'] });
       const jest = spawnSync(
         path.join(ROOT, 'node_modules/.bin/jest'),
-        ['--config', path.join(ROOT, 'phone/jest.config.js')],
+        ['--config', path.join(ROOT, 'phone/jest.config.js'), ...(quiet ? QUIET_REPORTERS : [])],
         { stdio: 'inherit', env: { ...process.env, PHONE_RESULTS: results } },
       );
       status = jest.status ?? 1;

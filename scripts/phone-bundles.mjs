@@ -106,14 +106,26 @@ export function exportPhoneBundles(work, platforms = PLATFORMS) {
   return platforms.map((platform) => exportPlatform(platform, path.join(work, platform)));
 }
 
+const megabytes = (row) => `${(row.bytes / 1024 / 1024).toFixed(2)} MB`;
+
 /** The table of bundle sizes, module counts and export times. */
 export function printBundleTable(rows) {
   console.log('| platform | Hermes bundle | modules | time |');
   console.log('| --- | ---: | ---: | ---: |');
   for (const row of rows) {
-    const mb = (row.bytes / 1024 / 1024).toFixed(2);
-    console.log(`| ${row.platform} | ${mb} MB | ${row.modules} | ${row.seconds.toFixed(1)} s |`);
+    console.log(
+      `| ${row.platform} | ${megabytes(row)} | ${row.modules} | ${row.seconds.toFixed(1)} s |`,
+    );
   }
+}
+
+/** The same figures on one line. */
+export function printBundleLine(rows) {
+  const each = rows.map(
+    (row) =>
+      `${row.platform} ${megabytes(row)}, ${row.modules} modules, ${row.seconds.toFixed(1)} s`,
+  );
+  console.log(`phone bundles (Hermes bytecode, checked): ${each.join('; ')}`);
 }
 
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;

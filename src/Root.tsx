@@ -9,6 +9,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { ModelScope } from '@/Models/ModelScope';
 import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
+import { initialSafeArea } from '@/lib/initialSafeArea';
 import { startSystemBack } from '@/lib/useSystemBack';
 import { forgetMoves, navigatorKey, type RootParamList } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
@@ -31,9 +32,11 @@ type RootProps = {
  * left): the root view fixes the layout direction for every box below it.
  */
 export function Root({ models, onLayout }: RootProps) {
+  // Read once, before the first frame: the screens are built in the same pass as the provider.
+  const [safeArea] = useState(initialSafeArea);
   return (
     <GestureRoot style={{ flex: 1, direction: 'ltr' }} onLayout={onLayout}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ModelScope models={models}>
           <Main />
         </ModelScope>

@@ -2,6 +2,9 @@
 // The one place where native modules are replaced for screen tests, and where every test gets
 // fake services: a test that wants to drive one replaces it with setServices (test/render.tsx).
 import 'react-native-gesture-handler/jestSetup';
+// The testing library's own entry point adds its clean-up hook where it is first imported; this
+// one adds none, so the hook below runs before that one.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 // Before anything loads the SDK modules (the phone services' own tests do): they must be mocks.
 import './mocks/native-sdks';
@@ -39,6 +42,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What the test rendered is unmounted as soon as it ends, before the event loop turns: the
+  // testing library's own clean-up waits a turn first, and a timer the screens had set (a list
+  // batching its cells) would then update a tree no test is looking at, outside act.
+  await cleanupAsync();
   setServices();
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
 
 import { renderApp } from '../../test/render';
 import { flush, pastDoubleTap } from '../../test/screen';
-import { Homepage, showsBadge } from './Homepage';
+import { gridRows, Homepage, showsBadge } from './Homepage';
 
 const routes = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
@@ -40,19 +40,38 @@ describe('the badge rule', () => {
 
 describe('the home screen', () => {
   it('lays every tile out in two right-to-left columns, messaging last, with badges', async () => {
-    const { UNSAFE_getByType } = renderApp();
+    const { UNSAFE_getAllByType } = renderApp();
     await flush();
-    const list = UNSAFE_getByType(FlatList);
-    expect(list.props.numColumns).toBe(2);
-    expect(list.props.style).toMatchObject({ direction: 'rtl' });
-    const titles = list.props.data.map((tile: { item: { title: string } }) => tile.item.title);
-    expect(titles[0]).toBe('اخبار السياسة');
-    expect(titles[13]).toBe('قناتنا على اليوتيوب');
-    expect(titles[14]).toBe('قناتنا على التليكرام');
-    expect(titles).toHaveLength(15);
+    const list = UNSAFE_getAllByType(ScrollView).find((view) => view.props.testID === 'home-grid')!;
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({ direction: 'rtl' });
     const grid = within(screen.getByTestId('home-grid'));
+    // Each row of the grid holds two tiles, the first of them at the row's start (the right).
+    const rows = grid.getAllByTestId('home-row');
+    const titles = rows.map((row) =>
+      within(row)
+        .getAllByRole('button')
+        .map((tile) => tile.props.accessibilityLabel as string),
+    );
+    expect(titles.map((row) => row.length)).toEqual([2, 2, 2, 2, 2, 2, 2, 1]);
+    rows.forEach((row) =>
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' }),
+    );
+    const flat = titles.flat();
+    expect(flat[0]).toBe('اخبار السياسة، ٧ أخبار');
+    expect(flat[13]).toBe('قناتنا على اليوتيوب، ٧ أخبار');
+    expect(flat[14]).toBe('قناتنا على التليكرام');
+    expect(flat).toHaveLength(15);
     expect(grid.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
     expect(grid.getByRole('button', { name: 'قناتنا على التليكرام' })).toBeTruthy();
+  });
+
+  it.each([
+    [0, []],
+    [1, [[1]]],
+    [2, [[1, 2]]],
+    [5, [[1, 2], [3, 4], [5]]],
+  ])('puts %i tiles in rows of two, in order', (count, rows) => {
+    expect(gridRows(Array.from({ length: count }, (_, i) => i + 1))).toEqual(rows);
   });
 
   it.each([

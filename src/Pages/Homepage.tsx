@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { Badge } from '@/components/Badge';
@@ -22,6 +22,17 @@ type Tile =
 
 const H_INSET = 16;
 const V_INSET = 5;
+/** Tiles side by side in a row of the grid. */
+export const COLUMNS = 2;
+
+/** The tiles in rows of `COLUMNS`, in reading order (the last row may be short). */
+export function gridRows<T>(tiles: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < tiles.length; start += COLUMNS) {
+    rows.push(tiles.slice(start, start + COLUMNS));
+  }
+  return rows;
+}
 
 /** The home screen: every tile of the model in a right-to-left grid of two columns. */
 function HomepageScreen() {
@@ -50,12 +61,11 @@ function HomepageScreen() {
       drawer={models.buildDrawer()}
       bottomBar={<BannerSlot />}
     >
-      <FlatList
+      {/* Fifteen tiles, all of them drawn at once: a plain scroll view, not a virtualized list,
+          whose machinery would cost the first frame more than the tiles themselves. */}
+      <ScrollView
         testID="home-grid"
         style={rtl}
-        data={tiles}
-        numColumns={2}
-        keyExtractor={(tile) => tile.item.title}
         contentContainerStyle={styles.grid}
         refreshControl={
           <RefreshControl
@@ -64,15 +74,21 @@ function HomepageScreen() {
             onRefresh={goHome}
           />
         }
-        renderItem={({ item: tile }) => (
-          <HomeTile
-            tile={tile}
-            cell={cell}
-            pictureWidth={pictureWidth}
-            onPress={() => open(tile)}
-          />
-        )}
-      />
+      >
+        {gridRows(tiles).map((row) => (
+          <View key={row[0]!.item.title} testID="home-row" style={styles.row}>
+            {row.map((tile) => (
+              <HomeTile
+                key={tile.item.title}
+                tile={tile}
+                cell={cell}
+                pictureWidth={pictureWidth}
+                onPress={() => open(tile)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
     </ScreenFrame>
   );
 }
@@ -141,6 +157,8 @@ function HomeTile({
 
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: H_INSET, paddingVertical: V_INSET },
+  // The list's direction runs the row from the right.
+  row: { flexDirection: 'row' },
   // The cell stays square; on a narrow phone the picture gives up height so that the title
   // still fits in the cell instead of running under the next row.
   cell: { alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },

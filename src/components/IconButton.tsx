@@ -1,6 +1,9 @@
 import type { AppIconName } from './appIcons';
 import { Icon } from './Icon';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { iconPressFeedback } from './pressFeedback';
+import { Tappable } from './Tappable';
 
 type Props = {
   icon: AppIconName;
@@ -9,19 +12,24 @@ type Props = {
   size?: number;
 };
 
-/** A white 24-point icon in a 48-point touch target, announced by its Arabic label. */
+/**
+ * A white 24-point icon in a 48-point touch target, announced by its Arabic label. The press
+ * shows as the platform's bar buttons show it: the toolbar's borderless ripple on Android,
+ * dimmed on iOS and in the browser, from the touch's start.
+ */
 export function IconButton({ icon, label, onPress, size = 24 }: Props) {
   return (
-    <Pressable
+    <Tappable
+      feedback={iconPressFeedback}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       {/* The glyph is a private-use character: the button's label is what is read. */}
       <Icon name={icon} size={size} color="#FFFFFF" aria-hidden />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -33,5 +41,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

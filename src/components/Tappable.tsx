@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pressFeedback } from './pressFeedback';
+import { pressFeedback as areaFeedback, type PressFeedback } from './pressFeedback';
 
 /** The pressed look unless an area has its own: dimmed, as iOS dims what is under the finger. */
 const DIMMED: ViewStyle = { opacity: 0.6 };
@@ -16,6 +16,8 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
   /** The look while pressed where the platform shows a look (iOS, the browser); dimmed if not given. */
   pressedStyle?: ViewStyle;
+  /** The platform's feedback for this kind of area: a tile's, row's or entry's if not given. */
+  feedback?: PressFeedback;
   children: ReactNode;
   ref?: Ref<View>;
 };
@@ -25,12 +27,18 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
  * dimming of iOS and the browser. The next screen can take a moment to come; the finger sees
  * at once that it was taken.
  */
-export function Tappable({ style, pressedStyle = DIMMED, children, ...rest }: Props) {
+export function Tappable({
+  style,
+  pressedStyle = DIMMED,
+  feedback = areaFeedback,
+  children,
+  ...rest
+}: Props) {
   return (
     <Pressable
-      {...pressFeedback.props}
+      {...feedback.props}
       {...rest}
-      style={({ pressed }) => [style, pressed && pressFeedback.pressedLook && pressedStyle]}
+      style={({ pressed }) => [style, pressed && feedback.pressedLook && pressedStyle]}
     >
       {children}
     </Pressable>

@@ -10,3 +10,6 @@ export type PressFeedback = {
 
 /** iOS: the area dims while pressed, as UIKit's buttons and cells highlight. */
 export const pressFeedback: PressFeedback = { props: {}, pressedLook: true };
+
+/** iOS: an icon button in the app bar dims too, as a navigation bar's buttons do. */
+export const iconPressFeedback: PressFeedback = pressFeedback;

@@ -14,3 +14,6 @@ export const pressFeedback: PressFeedback = {
   props: { delayPressIn: 0 } as Partial<PressableProps>,
   pressedLook: true,
 };
+
+/** The browser: the app bar's icon buttons as every other area, dimmed from the touch's start. */
+export const iconPressFeedback: PressFeedback = pressFeedback;

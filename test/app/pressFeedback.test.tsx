@@ -1,6 +1,7 @@
 // The press as each phone shows it, on the views the platform gets: Android's ripple drawn over
 // the tile (a ripple under the picture would not be seen), iOS's dimming or highlight from the
-// moment the finger is down, on every tile, drawer row and menu entry.
+// moment the finger is down, on every tile, drawer row and menu entry; on the app bar's icon
+// buttons, the toolbar's borderless ripple, or the dimming.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -67,13 +68,38 @@ const look = (view: ReactTestInstance) => {
 
 type Move = { [K in keyof RootParamList]: [K, RootParamList[K]] }[keyof RootParamList];
 
-// Where each area is, and how to find it on its screen.
-const AREAS: [string, Move | undefined, string, () => ReactTestInstance][] = [
+/** The ripple Android draws, and on which side of the view's content. */
+type Ripple = {
+  side: 'nativeForegroundAndroid' | 'nativeBackgroundAndroid';
+  borderless: boolean;
+  color: string;
+  radius: number | undefined;
+};
+// Over a tile's picture, clipped to it.
+const AREA_RIPPLE: Ripple = {
+  side: 'nativeForegroundAndroid',
+  borderless: false,
+  color: 'rgba(255,255,255,0.24)',
+  radius: undefined,
+};
+// The toolbar's: a 20-dp circle about the icon, not clipped to the button.
+const ICON_RIPPLE: Ripple = {
+  side: 'nativeBackgroundAndroid',
+  borderless: true,
+  color: 'rgba(255,255,255,0.2)',
+  radius: 20,
+};
+
+const appBar = () => within(screen.getByTestId('app-bar'));
+
+// Where each area is, how to find it on its screen, and the ripple it takes on Android.
+const AREAS: [string, Move | undefined, string, () => ReactTestInstance, Ripple][] = [
   [
     'a home tile',
     undefined,
     '',
     () => within(screen.getByTestId('home-grid')).getByRole('button', { name: /^اخبار السياسة/ }),
+    AREA_RIPPLE,
   ],
   [
     'the messaging tile',
@@ -81,12 +107,14 @@ const AREAS: [string, Move | undefined, string, () => ReactTestInstance][] = [
     '',
     () =>
       within(screen.getByTestId('home-grid')).getByRole('button', { name: 'قناتنا على التليكرام' }),
+    AREA_RIPPLE,
   ],
   [
     'a drawer row',
     undefined,
     '',
     () => within(screen.getByLabelText('الأقسام')).getByRole('button', { name: /^اخبار الاقتصاد/ }),
+    AREA_RIPPLE,
   ],
   [
     'a menu entry',
@@ -96,29 +124,54 @@ const AREAS: [string, Move | undefined, string, () => ReactTestInstance][] = [
       fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
       return screen.getByRole('menuitem', { name: 'ابدا التزامن' });
     },
+    AREA_RIPPLE,
   ],
   [
     'an article tile',
     ['Newslist', { itemIndex: 0, videoMode: false }],
     blogFeed([{ title: 'خبر' }]),
     () => within(screen.getByTestId('article-tile-0')).getByRole('button'),
+    AREA_RIPPLE,
   ],
   [
     'a search tile',
     ['SearchPage', { term: 'خبر' }],
     blogFeed([{ title: 'خبر' }]),
     () => within(screen.getByTestId('article-tile-0')).getByRole('button'),
+    AREA_RIPPLE,
   ],
   [
     'a video tile',
     ['Newslist', { videoMode: true }],
     videoFeed([{ title: 'فيديو', link: 'https://v.example/1' }]),
     () => within(screen.getByTestId('video-tile-0')).getByRole('button'),
+    AREA_RIPPLE,
+  ],
+  [
+    'the menu button',
+    undefined,
+    '',
+    () => appBar().getByRole('button', { name: 'القائمة' }),
+    ICON_RIPPLE,
+  ],
+  [
+    'the drawer button',
+    undefined,
+    '',
+    () => appBar().getByRole('button', { name: 'القائمة الجانبية' }),
+    ICON_RIPPLE,
+  ],
+  [
+    'the back arrow',
+    ['Newslist', { itemIndex: 0, videoMode: false }],
+    blogFeed([{ title: 'خبر' }]),
+    () => appBar().getByRole('button', { name: 'رجوع' }),
+    ICON_RIPPLE,
   ],
 ];
 
 describe(`the press on ${Platform.OS}`, () => {
-  it.each(AREAS)('shows on %s', async (_, move, body, find) => {
+  it.each(AREAS)('shows on %s', async (_, move, body, find, ripple) => {
     renderApp({ routes: [() => ({ body })] });
     await flush();
     if (move) {
@@ -132,13 +185,18 @@ describe(`the press on ${Platform.OS}`, () => {
     act(() => area.props.onResponderGrant(touch(area)));
     const pressed = look(find());
     if (Platform.OS === 'android') {
-      // The platform's ripple, over the area's content, and no look of its own besides.
-      expect(area.props.nativeForegroundAndroid).toEqual({
+      // The platform's ripple, on its side of the area's content, and no look of its own besides.
+      const other =
+        ripple.side === 'nativeForegroundAndroid'
+          ? 'nativeBackgroundAndroid'
+          : 'nativeForegroundAndroid';
+      expect(area.props[ripple.side]).toEqual({
         type: 'RippleAndroid',
-        color: processColor('rgba(255,255,255,0.24)'),
-        borderless: false,
-        rippleRadius: undefined,
+        color: processColor(ripple.color),
+        borderless: ripple.borderless,
+        rippleRadius: ripple.radius,
       });
+      expect(area.props[other]).toBeUndefined();
       expect(pressed).toEqual(before);
       // Drawn by the platform from where the finger is, from the touch's start.
       expect(Commands.hotspotUpdate).toHaveBeenCalledWith(expect.anything(), 10, 10);

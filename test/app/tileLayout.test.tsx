@@ -2,7 +2,7 @@
 // names a piece, where it is found and the sizes, offsets and colours it must have.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { rtlText } from '@/components/rtlText';
 import { navigatorKey } from '@/navigation';
@@ -58,6 +58,9 @@ async function show(where: Screen): Promise<RenderResult> {
 type Found = { props: { style?: unknown } };
 const style = (found: Found) => StyleSheet.flatten(found.props.style as never) as object;
 
+/** The home screen's scroll view (the drawer has one too). */
+const homeGrid = () =>
+  screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.testID === 'home-grid')!;
 const homeButton = (name: string) =>
   within(screen.getByTestId('home-grid')).getByRole('button', { name });
 const homeTile = (name: string) => within(homeButton(name));
@@ -68,7 +71,7 @@ const ROWS: [string, Screen, () => Found, object][] = [
   [
     'home grid: insets 16 left and right, 5 top and bottom',
     'home',
-    () => ({ props: { style: screen.UNSAFE_getByType(FlatList).props.contentContainerStyle } }),
+    () => ({ props: { style: homeGrid().props.contentContainerStyle } }),
     { paddingHorizontal: 16, paddingVertical: 5 },
   ],
   [
