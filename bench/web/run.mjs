@@ -33,7 +33,9 @@
 //
 // Settings: CHROMIUM_PATH, BENCH_WEB_BUILD (a ready build; none is made), BENCH_WEB_RUNS (runs
 // of the timed steps, default 5), BENCH_WEB_QUICK=1 (only the comparison with the bare app:
-// bundle, first paint, packages).
+// bundle, first paint, packages), BENCH_WEB_ONLY=scroll (only the 500-entry scroll at 4×,
+// BENCH_WEB_RUNS times), with BENCH_WEB_PEER=DIR (another ready build, for instance main's:
+// its scroll runs interleaved with this build's, one after the other, so both meet the same load).
 
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -64,6 +66,7 @@ const OUT = path.join(HERE, '..', 'out', 'web.json');
 const APP = `${APP_ORIGIN}/?bench`;
 const RUNS = Math.max(1, Number(process.env.BENCH_WEB_RUNS ?? 5) || 5);
 const QUICK = process.env.BENCH_WEB_QUICK === '1';
+const ONLY_SCROLL = process.env.BENCH_WEB_ONLY?.trim() === 'scroll';
 /** Rows of the bytes-by-package table. */
 const PACKAGE_ROWS = 14;
 const LISTS = 50;
@@ -327,6 +330,7 @@ async function scrollFigures(port, faults, cpuSlowdown, maxFrames) {
         let before = performance.now();
         let longestGap = 0;
         let frames = 0;
+        const gaps = [];
         const started = before;
         // Until the last entry's tile is built and the list stands at its end.
         for (let k = 0; k < maxFrames; k += 1) {
@@ -336,6 +340,7 @@ async function scrollFigures(port, faults, cpuSlowdown, maxFrames) {
           await frame();
           const now = performance.now();
           longestGap = Math.max(longestGap, now - before);
+          gaps.push(now - before);
           before = now;
           frames += 1;
         }
@@ -347,6 +352,7 @@ async function scrollFigures(port, faults, cpuSlowdown, maxFrames) {
           distance: list.scrollTop,
           reachedEnd: document.querySelector(`[data-testid="article-tile-${last}"]`) !== null,
           longestGap,
+          gaps,
           longTasks: [...b.longTasks],
         };
       },
@@ -592,19 +598,90 @@ async function packageFigures(prebuilt) {
   }
 }
 
-async function main() {
-  const prebuilt = process.env.BENCH_WEB_BUILD?.trim();
-  const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
-  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
-  const step = (what) => process.stderr.write(`  web: ${what}\n`);
-  step('the bare Expo app');
-  const bareDist = path.join(OUT_DIR, 'web-baseline');
-  await buildBaseline({ outDir: bareDist });
-  const demo = createDemoServer({ port: 0, faults: true, distDir, origin: APP_ORIGIN });
-  const { url: serverUrl, port } = await demo.listen();
-  const bareServer = createDemoServer({ port: 0, distDir: bareDist, origin: APP_ORIGIN });
-  const { port: barePort } = await bareServer.listen();
-  const faults = {
+/**
+ * The slowed scroll alone, a row per run and build, each build's runs interleaved with the
+ * peer's: the longest task, the tasks over 50 ms, the longest frame gap and the gaps over 100 ms.
+ * @param {string} distDir
+ * @param {string | undefined} peerDir
+ */
+async function scrollOnly(distDir, peerDir) {
+  /** @type {{ name: string, dir: string, runs: any[] }[]} */
+  const builds = [{ name: 'this build', dir: distDir, runs: [] }];
+  if (peerDir) builds.push({ name: path.basename(path.resolve(peerDir)), dir: peerDir, runs: [] });
+  const servers = [];
+  try {
+    for (const build of builds) {
+      const demo = createDemoServer({
+        port: 0,
+        faults: true,
+        distDir: build.dir,
+        origin: APP_ORIGIN,
+      });
+      const { url, port } = await demo.listen();
+      servers.push(demo);
+      Object.assign(build, { port, faults: demoFaults(url) });
+    }
+    for (let k = 0; k < RUNS; k += 1) {
+      for (const build of builds) {
+        process.stderr.write(`  web: ${build.name}, scroll ${k + 1} of ${RUNS}\n`);
+        const b = /** @type {any} */ (build);
+        build.runs.push(await scrollFigures(b.port, b.faults, SLOWDOWN, MAX_SCROLL_FRAMES));
+      }
+    }
+  } finally {
+    for (const server of servers) await server.close();
+  }
+  const longest = (s) => (s.longTasks.length ? Math.max(...s.longTasks) : 0);
+  const rows = builds.flatMap((build) =>
+    build.runs.map((s, k) => {
+      return [
+        `${build.name}, run ${k + 1}`,
+        ms(longest(s)),
+        `${s.longTasks.length} (${ms(s.longTasks.reduce((a, v) => a + v, 0))})`,
+        ms(s.longestGap),
+        String(s.gaps.filter((g) => g > TARGETS.frameGapMs).length),
+        String(s.frames),
+        s.reachedEnd && longest(s) <= TARGETS.longTaskMs && s.longestGap <= TARGETS.frameGapMs
+          ? 'yes'
+          : 'NO',
+      ];
+    }),
+  );
+  console.log(
+    `\nScrolling ${BIG_LIST} entries top to bottom, CPU ${SLOWDOWN}× slower, ${SCROLL_STEP_PX} px a frame (targets: no task over ${TARGETS.longTaskMs} ms, no frame gap over ${TARGETS.frameGapMs} ms)\n`,
+  );
+  console.log(
+    table(
+      [
+        'Run',
+        'Longest task',
+        'Tasks over 50 ms (total)',
+        'Longest gap',
+        'Gaps over 100 ms',
+        'Frames',
+        'Met',
+      ],
+      rows,
+    ),
+  );
+  await fs.mkdir(path.dirname(OUT), { recursive: true });
+  await fs.writeFile(
+    path.join(path.dirname(OUT), 'web-scroll.json'),
+    JSON.stringify(
+      builds.map(({ name, runs }) => ({ name, runs })),
+      null,
+      2,
+    ),
+  );
+}
+
+/**
+ * The demo server's fault rules, set through its own endpoint.
+ * @param {string | URL} serverUrl
+ */
+function demoFaults(serverUrl) {
+  return {
+    /** @param {object} rule */
     async set(rule) {
       const response = await fetch(new URL('/__demo/faults', serverUrl), {
         method: 'POST',
@@ -618,6 +695,25 @@ async function main() {
       await fetch(new URL('/__demo/faults', serverUrl), { method: 'DELETE' });
     },
   };
+}
+
+async function main() {
+  const prebuilt = process.env.BENCH_WEB_BUILD?.trim();
+  const distDir = prebuilt ? path.resolve(prebuilt) : DIST;
+  if (!prebuilt) await ensureWebBuild({ outDir: distDir, env: defaultBuildEnv() });
+  if (ONLY_SCROLL) {
+    await scrollOnly(distDir, process.env.BENCH_WEB_PEER?.trim() || undefined);
+    return;
+  }
+  const step = (what) => process.stderr.write(`  web: ${what}\n`);
+  step('the bare Expo app');
+  const bareDist = path.join(OUT_DIR, 'web-baseline');
+  await buildBaseline({ outDir: bareDist });
+  const demo = createDemoServer({ port: 0, faults: true, distDir, origin: APP_ORIGIN });
+  const { url: serverUrl, port } = await demo.listen();
+  const bareServer = createDemoServer({ port: 0, distDir: bareDist, origin: APP_ORIGIN });
+  const { port: barePort } = await bareServer.listen();
+  const faults = demoFaults(serverUrl);
   try {
     step('bundle');
     const bundle = await bundleSizes(distDir);
@@ -675,6 +771,8 @@ async function main() {
       s.longTasks.length
         ? `${ms(longest(s))} (${s.longTasks.length} over 50 ms)`
         : 'none over 50 ms';
+    /** @param {{ gaps: number[] }} s */
+    const gapsOver = (s) => s.gaps.filter((g) => g > TARGETS.frameGapMs).length;
     const responseToTile = category.map((r) => r.responseToTile);
     const heapGrowth = leak.end.heap / leak.start.heap - 1;
     const heapGrowthFromFirst = leak.end.heap / leak.afterFirst.heap - 1;
@@ -719,7 +817,7 @@ async function main() {
       ],
       [
         '  longest gap between frames',
-        `${ms(slowScroll.longestGap)} (${slowScroll.frames} frames, ${slowScroll.seconds.toFixed(1)} s)`,
+        `${ms(slowScroll.longestGap)} (${gapsOver(slowScroll)} over ${TARGETS.frameGapMs} ms; ${slowScroll.frames} frames, ${slowScroll.seconds.toFixed(1)} s)`,
         `≤ ${TARGETS.frameGapMs} ms`,
         met(slowScroll.longestGap <= TARGETS.frameGapMs && slowScroll.reachedEnd),
       ],

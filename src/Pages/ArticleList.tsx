@@ -2,13 +2,17 @@ import { FlatList, useWindowDimensions } from 'react-native';
 
 import { rtl } from '@/components/theme';
 import type { AtomItem } from '@/feeds';
+import { useReadingPlace } from '@/lib/useReadingPlace';
 
 import { ARTICLE_LIST_TUNING } from './articleListTuning';
 import { ArticleTile, type TileVariant } from './ArticleTile';
 
 export { LIST_WINDOW } from './articleListTuning';
 
-/** A feed's articles as tiles, built lazily as they scroll into view, sized by the screen. */
+/**
+ * A feed's articles as tiles, built lazily as they scroll into view, sized by the screen. Turning
+ * the phone keeps the entry at the top, as far into it as the reader was.
+ */
 export function ArticleList({
   items,
   variant,
@@ -19,8 +23,10 @@ export function ArticleList({
   testID: string;
 }) {
   const { width, height } = useWindowDimensions();
+  const place = useReadingPlace({ width, height });
   return (
-    <FlatList
+    <FlatList<AtomItem>
+      {...place}
       style={rtl}
       testID={testID}
       data={items}

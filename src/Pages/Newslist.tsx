@@ -1,6 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, useWindowDimensions } from 'react-native';
 
 import { handlerMain } from '@/ads/AdsHandler';
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -8,6 +8,7 @@ import { RequestView } from '@/components/RequestView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, rtl } from '@/components/theme';
 import { useLatestRequest } from '@/lib/useLatestRequest';
+import { useReadingPlace } from '@/lib/useReadingPlace';
 import { useSystemBack } from '@/lib/useSystemBack';
 import { loadAtomFeed, readVideoFeed, type AtomItem } from '@/feeds';
 import type { ContentModel } from '@/Models/ContentModel';
@@ -99,21 +100,29 @@ export function Newslist({ route, navigation }: ScreenProps<'Newslist'>) {
         answer={answer}
         render={(data) =>
           data.mode === 'videos' ? (
-            <FlatList
-              style={rtl}
-              testID="news-list"
-              data={data.elements}
-              keyExtractor={(_, index) => String(index)}
-              windowSize={LIST_WINDOW}
-              renderItem={({ item: element, index }) => (
-                <VideoTile element={element} position={index} />
-              )}
-            />
+            <VideoList elements={data.elements} />
           ) : (
             <ArticleList items={data.items} variant="list" testID="news-list" />
           )
         }
       />
     </ScreenFrame>
+  );
+}
+
+/** The channel's videos; turning the phone keeps the video at the top, as the news list does. */
+function VideoList({ elements }: { elements: readonly VideoElement[] }) {
+  const { width, height } = useWindowDimensions();
+  const place = useReadingPlace({ width, height });
+  return (
+    <FlatList<VideoElement>
+      {...place}
+      style={rtl}
+      testID="news-list"
+      data={elements}
+      keyExtractor={(_, index) => String(index)}
+      windowSize={LIST_WINDOW}
+      renderItem={({ item: element, index }) => <VideoTile element={element} position={index} />}
+    />
   );
 }

@@ -1,0 +1,227 @@
+import { PlaceKeeper } from './placeKeeper';
+import { offsetOf, placeAt, type EntryBox, type ListGeometry } from './readingPlace';
+
+describe('the reading place of a list', () => {
+  // Entries 0..4 of 100 points, entry 5 of 40; entries 7 and 8 laid out after a gap (6 not built).
+  const boxes = new Map<number, EntryBox>([
+    ...[0, 1, 2, 3, 4].map((i): [number, EntryBox] => [i, { offset: i * 100, length: 100 }]),
+    [5, { offset: 500, length: 40 }],
+    [7, { offset: 600, length: 100 }],
+    [8, { offset: 700, length: 100 }],
+  ]);
+
+  it.each([
+    [0, { index: 0, into: 0 }],
+    [120, { index: 1, into: 0.2 }],
+    // An edge on a boundary is the next entry's start.
+    [300, { index: 3, into: 0 }],
+    [530, { index: 5, into: 0.75 }],
+    [650, { index: 7, into: 0.5 }],
+    // Pulled above its start (an overscroll): the first entry, at its start.
+    [-40, { index: 0, into: 0 }],
+  ])('at offset %d is %j', (offset, place) => {
+    expect(placeAt(offset, boxes)).toEqual(place);
+    expect(offsetOf(place, boxes)).toBe(Math.max(0, offset));
+  });
+
+  it('is none past the last laid-out entry or in entries not laid out', () => {
+    expect(placeAt(800, boxes)).toBeUndefined();
+    expect(placeAt(560, boxes)).toBeUndefined();
+    expect(placeAt(10, new Map())).toBeUndefined();
+    expect(offsetOf({ index: 6, into: 0 }, boxes)).toBeUndefined();
+  });
+
+  it('skips an entry laid out with no height', () => {
+    const flat = new Map<number, EntryBox>([
+      [0, { offset: 0, length: 0 }],
+      [1, { offset: 0, length: 50 }],
+    ]);
+    expect(placeAt(0, flat)).toEqual({ index: 1, into: 0 });
+  });
+});
+
+/**
+ * A list of `count` equal entries as the keeper sees it, with the scrolls it asks for. `phone`:
+ * the boxes and the offset are what the layout and scroll reports last said; `browser`: the
+ * page's boxes and scroll position, read at once (`page`), whatever the reports said.
+ */
+function fixture(kind: 'phone' | 'browser', count = 30) {
+  const page = { scrollTop: 0, boxes: new Map<number, EntryBox>() };
+  const held: boolean[] = [];
+  const upright = { width: 400, height: 800 };
+  const window = { ...upright };
+  let pageScrolled: () => void = () => undefined;
+  const common = {
+    windowSize: () => ({ ...window }),
+    watchScroll: (_list: unknown, scrolled: () => void) => {
+      pageScrolled = scrolled;
+      return () => undefined;
+    },
+  };
+  const geometry: ListGeometry =
+    kind === 'phone'
+      ? {
+          ...common,
+          listOffset: (_list, reported) => reported,
+          entryBox: (cell) => cell.reported,
+          reportsLagLayout: true,
+          holdOwnPlace: (_list, on) => held.push(on),
+        }
+      : {
+          ...common,
+          listOffset: () => page.scrollTop,
+          entryBox: (cell) => page.boxes.get(cell.node as number),
+          reportsLagLayout: false,
+          holdOwnPlace: (_list, on) => held.push(on),
+        };
+  const keeper = new PlaceKeeper(geometry);
+  const asked: number[] = [];
+  keeper.attach({
+    scrollToOffset: ({ offset }) => {
+      asked.push(offset);
+      page.scrollTop = offset;
+    },
+    getScrollableNode: () => null,
+  });
+  for (let i = 0; i < count; i += 1) keeper.cellMounted(i, i);
+
+  /** Every entry `length` points long: the page's boxes, and on phones their layout reports. */
+  const layOut = (length: number, { report = kind === 'phone' } = {}) => {
+    for (let i = 0; i < count; i += 1) {
+      const box = { offset: i * length, length };
+      page.boxes.set(i, box);
+      if (report) keeper.cellLaidOut(i, box);
+    }
+  };
+  /** The page scrolls to `offset`; the list's own report has not come yet. */
+  const scrollPage = (offset: number) => {
+    page.scrollTop = offset;
+    pageScrolled();
+  };
+  /** The reader (or the platform) scrolls to `offset`, and the list reports it. */
+  const scroll = (offset: number) => {
+    page.scrollTop = offset;
+    keeper.scrolled(offset);
+  };
+  /**
+   * React commits the build at the new size and the list lays it out: the page has the new
+   * boxes when the commit is done; a phone reports them after it.
+   */
+  const build = (length: number) => {
+    if (kind === 'browser') layOut(length);
+    keeper.sizeCommitted({ ...window });
+    if (kind === 'phone') layOut(length);
+  };
+  /** The window takes a new size (the list is still built at the old one). */
+  const resize = () => {
+    [window.width, window.height] = [window.height, window.width];
+  };
+  /** A turn: the new size, its change event, then the list built and laid out at it. */
+  const turn = (length: number) => {
+    resize();
+    keeper.windowResized();
+    build(length);
+  };
+  keeper.sizeCommitted({ ...window });
+  layOut(300);
+  return { keeper, page, window, asked, held, layOut, build, resize, scroll, scrollPage, turn };
+}
+
+describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind) => {
+  it('puts the first visible entry back at the top, as far into it, after a turn and back', () => {
+    const list = fixture(kind);
+    list.scroll(12 * 300 + 90);
+    list.turn(200);
+    expect(list.asked).toEqual([12 * 200 + 60]);
+    list.turn(300);
+    expect(list.asked).toEqual([12 * 200 + 60, 12 * 300 + 90]);
+  });
+
+  it('takes nothing from the layout between a new size and the build at it', () => {
+    const list = fixture(kind);
+    list.scroll(12 * 300 + 30);
+    // The window's new width re-lays out the old build (titles wrapped anew) before the change
+    // is reported, and the platform clamps or anchors the view: none of it is the reader's.
+    list.resize();
+    list.layOut(280, { report: true });
+    list.scroll(12 * 280);
+    list.keeper.windowResized();
+    list.layOut(270, { report: true });
+    list.scroll(9000);
+    list.scroll(12 * 300 - 700);
+    expect(list.asked).toEqual([]);
+    list.build(200);
+    expect(list.asked).toEqual([12 * 200 + 20]);
+  });
+
+  it('holds the entry against later layouts, until the reader scrolls', () => {
+    const list = fixture(kind);
+    list.scroll(5 * 300 + 150);
+    list.turn(200);
+    // The list lays out again (entries above built anew): the entry is put back each time, and
+    // the reports of the keeper's own earlier scroll do not count as the reader's.
+    list.layOut(210);
+    list.keeper.contentResized();
+    list.scroll(5 * 200 + 100);
+    list.layOut(220);
+    list.keeper.contentResized();
+    expect(list.asked).toEqual([5 * 200 + 100, 5 * 210 + 105, 5 * 220 + 110]);
+    expect(list.keeper.heldPlace()).toEqual({ index: 5, into: 0.5 });
+
+    // The reader scrolls: the list is theirs again, and the next turn keeps the new place.
+    list.scroll(8 * 220);
+    expect(list.keeper.heldPlace()).toBeUndefined();
+    list.keeper.contentResized();
+    expect(list.asked).toHaveLength(3);
+    list.turn(300);
+    expect(list.asked.at(-1)).toBe(8 * 300);
+    expect(list.held).toEqual([true, false, true]);
+  });
+
+  it('keeps the very same place over several turns with no scroll between', () => {
+    const list = fixture(kind);
+    list.scroll(7 * 300 + 100);
+    for (const length of [201, 333, 199, 300]) list.turn(length);
+    expect(list.asked.at(-1)).toBeCloseTo(7 * 300 + 100, 6);
+    expect(list.keeper.heldPlace()?.index).toBe(7);
+  });
+
+  it('holds nothing in a list with no entry laid out', () => {
+    const list = fixture(kind, 0);
+    list.scroll(500);
+    list.turn(200);
+    expect(list.asked).toEqual([]);
+    expect(list.held).toEqual([]);
+  });
+});
+
+describe('in the browser', () => {
+  it('follows the page’s own scrolls, not the list’s reports that lag', () => {
+    const list = fixture('browser');
+    list.scroll(3 * 300);
+    // A fast scroll has just ended: the page stands at 12.3, the last report said 3.
+    list.scrollPage(12 * 300 + 90);
+    list.turn(200);
+    expect(list.asked).toEqual([12 * 200 + 60]);
+    // The report that arrives late reads the page where the keeper put it: still held.
+    list.keeper.scrolled(list.page.scrollTop);
+    expect(list.keeper.heldPlace()).toEqual({ index: 12, into: 0.3 });
+  });
+});
+
+describe('on phones', () => {
+  it('restores from the list’s own layout when a turn leaves the cells as they were', () => {
+    const list = fixture('phone');
+    list.scroll(4 * 300 + 30);
+    list.resize();
+    list.keeper.windowResized();
+    list.keeper.sizeCommitted({ ...list.window });
+    // Only the list's box changed (taller, same width): it stands where it was.
+    list.keeper.listLaidOut();
+    expect(list.asked).toEqual([]);
+    expect(list.keeper.heldPlace()).toEqual({ index: 4, into: 0.1 });
+    // The reader's next scroll is theirs.
+    list.scroll(9 * 300);
+    expect(list.keeper.heldPlace()).toBeUndefined();
+  });
+});
