@@ -34,6 +34,12 @@ const screens = (platform) => ({
 });
 
 module.exports = {
+  // A worker's heap grows with every screen file it runs (each loads React Native, React
+  // Navigation and the app afresh) to well over a gigabyte, and Node takes longer than the half
+  // second Jest grants a worker at the end of the run to tear a heap that size down on a loaded
+  // machine: Jest then kills it and warns that it failed to exit. A worker holding more than this
+  // after a file is replaced by a fresh one, so none ends the run holding gigabytes.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'core',
