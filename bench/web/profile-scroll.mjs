@@ -17,7 +17,6 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../demo/build.mjs';
 import { createDemoServer } from '../../demo/server.mjs';
-import { homeTile, PACE_MS } from '../../e2e/app.mjs';
 import {
   APP_ORIGIN,
   BROWSER_ARGS,
@@ -27,11 +26,11 @@ import {
   routeToDemo,
 } from '../../e2e/browser.mjs';
 
+import { BIG_LIST, openBigList, scrollToEnd } from './bigList.mjs';
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const OUT = path.join(HERE, '..', 'out', 'scroll.cpuprofile');
 const SLOWDOWN = Number(process.env.PROFILE_SLOWDOWN ?? 4) || 4;
-const ENTRIES = 500;
-const CATEGORY = { title: 'اخبار السياسة', path: '/feeds/posts/default/-/سياسة' };
 
 async function main() {
   const prebuilt = process.env.BENCH_WEB_BUILD?.trim();
@@ -42,7 +41,7 @@ async function main() {
   await fetch(new URL('/__demo/faults', url), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: CATEGORY.path, size: ENTRIES }),
+    body: JSON.stringify({ path: BIG_LIST.path, size: BIG_LIST.entries }),
   });
   const userDataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'profile-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -63,12 +62,7 @@ async function main() {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${APP_ORIGIN}/`);
     await page.getByTestId('home-grid').waitFor();
-    // A finger's tap, as on a phone: a mouse click would leave a pointer hovering over the list,
-    // which a phone has not (the browser then hit-tests the page under it after every scroll).
-    await page.waitForTimeout(PACE_MS);
-    await homeTile(page, CATEGORY.title).tap();
-    await page.getByTestId('article-tile-0').waitFor();
-    await page.waitForTimeout(500);
+    await openBigList(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -81,25 +75,13 @@ async function main() {
       transferMode: 'ReportEvents',
       traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'blink', 'toplevel'] },
     });
-    const scroll = await page.evaluate(async (last) => {
-      /** @type {any} */ (window).__tasks.length = 0;
-      const list = /** @type {HTMLElement} */ (document.querySelector('[data-testid="news-list"]'));
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      await frame();
-      let before = performance.now();
-      const gaps = [];
-      for (let k = 0; k < 20_000; k += 1) {
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        if (atEnd && document.querySelector(`[data-testid="article-tile-${last}"]`)) break;
-        list.scrollTop += 300;
-        await frame();
-        const now = performance.now();
-        if (now - before > 100) gaps.push({ at: before, ms: now - before, top: list.scrollTop });
-        before = now;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return { gaps, tasks: [.../** @type {any} */ (window).__tasks] };
-    }, ENTRIES - 1);
+    const run = await page.evaluate(scrollToEnd, {
+      step: 300,
+      last: BIG_LIST.entries - 1,
+      maxFrames: 20_000,
+      tasks: ['__tasks'],
+    });
+    const scroll = { gaps: run.gaps.filter((gap) => gap.ms > 100), tasks: run.longTasks };
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await traced;
@@ -127,7 +109,7 @@ async function main() {
     });
     const total = [...self.values()].reduce((a, b) => a + b, 0);
     console.log(
-      `\nCPU ${SLOWDOWN}× slower, scrolling ${ENTRIES} entries: ${total.toFixed(0)} ms sampled\n`,
+      `\nCPU ${SLOWDOWN}× slower, scrolling ${BIG_LIST.entries} entries: ${total.toFixed(0)} ms sampled\n`,
     );
     console.log('| self ms | share | function |');
     console.log('|--:|--:|---|');

@@ -47,7 +47,7 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../demo/build.mjs';
 import { createDemoServer } from '../../demo/server.mjs';
-import { homeTile, homeTileNames, PACE_MS, tap, titleOf } from '../../e2e/app.mjs';
+import { homeTile, homeTileNames, tap, titleOf } from '../../e2e/app.mjs';
 import {
   APP_ORIGIN,
   BROWSER_ARGS,
@@ -58,6 +58,7 @@ import {
 } from '../../e2e/browser.mjs';
 
 import { buildAppWithSourceMaps, buildBaseline, OUT_DIR } from './baseline.mjs';
+import { BIG_LIST as LIST, openBigList, scrollToEnd } from './bigList.mjs';
 import { analyseBuild } from './packages.mjs';
 
 const CHROMIUM = findChromium();
@@ -70,13 +71,13 @@ const ONLY_SCROLL = process.env.BENCH_WEB_ONLY?.trim() === 'scroll';
 /** Rows of the bytes-by-package table. */
 const PACKAGE_ROWS = 14;
 const LISTS = 50;
-const BIG_LIST = 500;
+const BIG_LIST = LIST.entries;
 const SCROLL_STEP_PX = 300;
 /** Where a scroll that never reaches the end stops. */
 const MAX_SCROLL_FRAMES = 20_000;
 /** The slowed CPU, as a mid-range phone's against this machine's. */
 const SLOWDOWN = 4;
-const CATEGORY = { title: 'اخبار السياسة', path: '/feeds/posts/default/-/سياسة' };
+const CATEGORY = { title: LIST.title, path: LIST.path };
 const TARGETS = {
   longTaskMs: 50,
   frameGapMs: 100,
@@ -310,54 +311,15 @@ async function scrollFigures(port, faults, cpuSlowdown, maxFrames) {
   try {
     await page.goto(APP);
     await waitForHome(page);
-    // A finger's tap, as on a phone: a mouse click would leave a pointer hovering over the list,
-    // which a phone has not (the browser then hit-tests the page under it after every scroll).
-    await page.waitForTimeout(PACE_MS);
-    await homeTile(page, CATEGORY.title).tap();
-    await page.getByTestId('article-tile-0').waitFor();
-    await page.waitForTimeout(500);
+    await openBigList(page);
     const cdp = await context.newCDPSession(page);
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const scroll = await page.evaluate(
-      async ({ step, last, maxFrames }) => {
-        const b = /** @type {any} */ (window).__bench;
-        b.longTasks.length = 0;
-        const list = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="news-list"]')
-        );
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        await frame();
-        let before = performance.now();
-        let longestGap = 0;
-        let frames = 0;
-        const gaps = [];
-        const started = before;
-        // Until the last entry's tile is built and the list stands at its end.
-        for (let k = 0; k < maxFrames; k += 1) {
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd && document.querySelector(`[data-testid="article-tile-${last}"]`)) break;
-          list.scrollTop += step;
-          await frame();
-          const now = performance.now();
-          longestGap = Math.max(longestGap, now - before);
-          gaps.push(now - before);
-          before = now;
-          frames += 1;
-        }
-        // Let the observer deliver the last tasks.
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        return {
-          frames,
-          seconds: (performance.now() - started) / 1000,
-          distance: list.scrollTop,
-          reachedEnd: document.querySelector(`[data-testid="article-tile-${last}"]`) !== null,
-          longestGap,
-          gaps,
-          longTasks: [...b.longTasks],
-        };
-      },
-      { step: SCROLL_STEP_PX, last: BIG_LIST - 1, maxFrames },
-    );
+    const scroll = await page.evaluate(scrollToEnd, {
+      step: SCROLL_STEP_PX,
+      last: BIG_LIST - 1,
+      maxFrames,
+      tasks: ['__bench', 'longTasks'],
+    });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return scroll;
   } finally {
@@ -639,7 +601,7 @@ async function scrollOnly(distDir, peerDir) {
         ms(longest(s)),
         `${s.longTasks.length} (${ms(s.longTasks.reduce((a, v) => a + v, 0))})`,
         ms(s.longestGap),
-        String(s.gaps.filter((g) => g > TARGETS.frameGapMs).length),
+        String(s.gaps.filter((g) => g.ms > TARGETS.frameGapMs).length),
         String(s.frames),
         s.reachedEnd && longest(s) <= TARGETS.longTaskMs && s.longestGap <= TARGETS.frameGapMs
           ? 'yes'
@@ -771,8 +733,8 @@ async function main() {
       s.longTasks.length
         ? `${ms(longest(s))} (${s.longTasks.length} over 50 ms)`
         : 'none over 50 ms';
-    /** @param {{ gaps: number[] }} s */
-    const gapsOver = (s) => s.gaps.filter((g) => g > TARGETS.frameGapMs).length;
+    /** @param {{ gaps: { ms: number }[] }} s */
+    const gapsOver = (s) => s.gaps.filter((g) => g.ms > TARGETS.frameGapMs).length;
     const responseToTile = category.map((r) => r.responseToTile);
     const heapGrowth = leak.end.heap / leak.start.heap - 1;
     const heapGrowthFromFirst = leak.end.heap / leak.afterFirst.heap - 1;

@@ -19,7 +19,6 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../demo/build.mjs';
 import { createDemoServer } from '../../demo/server.mjs';
-import { homeTile, PACE_MS } from '../../e2e/app.mjs';
 import {
   APP_ORIGIN,
   BROWSER_ARGS,
@@ -29,10 +28,11 @@ import {
   routeToDemo,
 } from '../../e2e/browser.mjs';
 
+import { BIG_LIST, openBigList, scrollToEnd } from './bigList.mjs';
+
 const SLOWDOWN = 4;
-const ENTRIES = 500;
+const ENTRIES = BIG_LIST.entries;
 const STEP_PX = 300;
-const CATEGORY = { title: 'اخبار السياسة', path: '/feeds/posts/default/-/سياسة' };
 const RUNS = Math.max(1, Number(process.env.TILE_PARTS_RUNS ?? 1) || 1);
 
 /** @type {Record<string, { css?: string, quiet?: boolean, note: string }>} */
@@ -114,10 +114,7 @@ async function tracedScroll(port, part) {
     });
     await page.goto(`${APP_ORIGIN}/`);
     await page.getByTestId('home-grid').waitFor();
-    await page.waitForTimeout(PACE_MS);
-    await homeTile(page, CATEGORY.title).tap();
-    await page.getByTestId('article-tile-0').waitFor();
-    await page.waitForTimeout(500);
+    await openBigList(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     /** @type {any[]} */
@@ -134,32 +131,17 @@ async function tracedScroll(port, part) {
         ],
       },
     });
-    const scroll = await page.evaluate(
-      async ({ last, step }) => {
-        /** @type {any} */ (window).__tileTasks.length = 0;
-        const list = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="news-list"]')
-        );
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        await frame();
-        let before = performance.now();
-        const gaps = [];
-        let frames = 0;
-        for (let k = 0; k < 20_000; k += 1) {
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd && document.querySelector(`[data-testid="article-tile-${last}"]`)) break;
-          list.scrollTop += step;
-          await frame();
-          frames += 1;
-          const now = performance.now();
-          if (now - before > 100) gaps.push(now - before);
-          before = now;
-        }
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        return { gaps, frames, tasks: [.../** @type {any} */ (window).__tileTasks] };
-      },
-      { last: ENTRIES - 1, step: STEP_PX },
-    );
+    const run = await page.evaluate(scrollToEnd, {
+      step: STEP_PX,
+      last: ENTRIES - 1,
+      maxFrames: 20_000,
+      tasks: ['__tileTasks'],
+    });
+    const scroll = {
+      gaps: run.gaps.filter((gap) => gap.ms > 100).map((gap) => gap.ms),
+      frames: run.frames,
+      tasks: run.longTasks,
+    };
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await traced;
@@ -218,7 +200,7 @@ async function main() {
     const response = await fetch(new URL('/__demo/faults', url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: CATEGORY.path, size: ENTRIES }),
+      body: JSON.stringify({ path: BIG_LIST.path, size: ENTRIES }),
     });
     if (!response.ok) throw new Error(`fault rule refused: ${await response.text()}`);
     for (let k = 0; k < RUNS; k += 1) {
