@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { nativeModuleSpecs } from './nativeSpecs.mjs';
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
 
@@ -30,7 +32,11 @@ export function hermesc() {
 
 /** The host model's source for one platform. */
 export function hostSource(platform, extra = {}) {
-  const settings = `const PHONE_PLATFORM = ${JSON.stringify(platform)};\nconst PHONE_FIXTURES = ${JSON.stringify(extra)};\n`;
+  const { specs } = nativeModuleSpecs(platform);
+  const settings =
+    `const PHONE_PLATFORM = ${JSON.stringify(platform)};\n` +
+    `const PHONE_FIXTURES = ${JSON.stringify(extra)};\n` +
+    `const PHONE_NATIVE_SPECS = ${JSON.stringify(specs)};\n`;
   return (
     settings +
     HOST_FILES.map(
