@@ -8,6 +8,7 @@
 // Settings: BENCH_DEMO_ROUNDS (rounds of each server, default 5; 1 in quick mode), BENCH_DEMO_MS
 // (one round's length, default 2000), BENCH_DEMO_DIR (the demo/ folder of another checkout, to
 // measure it instead).
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';

@@ -1,7 +1,7 @@
 // npm run bench: the feed benchmarks (the reader, then one element with many attributes), the demo
-// blog's search and its feeds under load, then the web ones and the hostile feeds in the browser,
-// then the phone's start-up on Hermes V1 against a bare Expo app, each suite that exists. A line
-// on stderr as each suite starts and ends, with the time it took.
+// blog's search, its feeds under load and one hostile connection, then the web ones and the
+// hostile feeds in the browser, then the phone's start-up on Hermes V1 against a bare Expo app,
+// each suite that exists. A line on stderr as each suite starts and ends, with the time it took.
 //
 // Quick mode (BENCH_QUICK=1, or npm run bench -- --quick) runs each suite once over (one sample,
 // run or round where a suite repeats them), to check that every table still comes out: its
@@ -17,6 +17,7 @@ const suites = [
   join(here, 'feeds/run.mjs'),
   join(here, 'demo-search.mjs'),
   join(here, 'demo-feeds.mjs'),
+  join(here, 'demo-hostile.mjs'),
   join(here, 'feeds/attributes.mjs'),
   join(here, 'web/run.mjs'),
   join(here, 'web/hostile.mjs'),
