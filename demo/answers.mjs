@@ -7,6 +7,8 @@
 // Bounded by bytes, least recently used first out: a client that varies its query string or
 // Host cannot make it grow without end.
 
+import { Buffer } from 'node:buffer';
+
 /** @typedef {{ bytes: Buffer, size: number }} Kept */
 
 /**
