@@ -18,6 +18,7 @@ const EXPO_MODULES = [
   'ExponentConstants',
   'ExpoAsset',
   'ExpoImage',
+  'ExpoTrackingTransparency',
 ];
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
