@@ -332,6 +332,13 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       expect(drawn).toEqual(feedTitles.slice(0, drawn.length));
     });
 
+    it("asks for no picture a release phone refuses (plain http): the demo blog's show the fallback", () => {
+      const { pictures } = tapped();
+      expect(pictures.length).toBeGreaterThan(0);
+      expect(pictures.filter((p) => /^http:/i.test(p.uri))).toEqual([]);
+      expect(pictures.filter((p) => p.failed)).toEqual([]);
+    });
+
     it('shows the failure and a retry control when the fetch fails; retrying asks again', () => {
       const failed = result(platform, 'category-fetch-fails');
       expect(mark(failed, 'failed').texts).toEqual(
