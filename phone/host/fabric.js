@@ -44,6 +44,20 @@
   // Guess: a prop is a colour when its name ends in "Color" (backgroundColor, borderTopColor,
   // tintColor, …), as in React Native's own view configs.
   const isColour = (key) => /Colou?r$/.test(key);
+  // A text's lineHeight is the distance between its lines in points (React Native has no
+  // multiplier form): one below the font size draws the lines over each other.
+  const TEXT_VIEWS = ['RCTParagraph', 'RCTText', 'RCTVirtualText'];
+  const DEFAULT_FONT_SIZE = 14; // React Native's text default on both platforms
+  const checkLineHeights = (n, inherited = DEFAULT_FONT_SIZE) => {
+    const isText = TEXT_VIEWS.includes(n.viewName);
+    const fontSize = isText && typeof n.props.fontSize === 'number' ? n.props.fontSize : inherited;
+    if (isText && typeof n.props.lineHeight === 'number' && n.props.lineHeight < fontSize) {
+      host.modelFault(
+        `the text ${JSON.stringify(host.ui.textOf(n).slice(0, 40))} has lineHeight ${n.props.lineHeight} under its font size ${fontSize}: a phone draws its lines over each other`,
+      );
+    }
+    n.children.forEach((child) => checkLineHeights(child, isText ? fontSize : DEFAULT_FONT_SIZE));
+  };
   const checkColours = (viewName, props, before = {}) => {
     if (!props) return;
     Object.keys(props).forEach((key) => {
@@ -107,6 +121,7 @@
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
       if (commit.texts.length > 0) host.noteFirstDrawnCommit();
+      childSet.forEach((top) => checkLineHeights(top));
       // The native side lays the new tree out and then tells the views that asked.
       const fresh = [];
       const mounted = [];
@@ -228,8 +243,77 @@
     }
   };
 
+  // Hit testing, as far as it can go without a layout: a view drawn after the tapped one's branch
+  // (a later sibling of it or of an ancestor) that fills its parent (absolute, every edge at 0,
+  // untransformed, shown) lies over the whole branch, so the touch is its, unless it lets
+  // touches through (pointerEvents "none"; "box-none" passes them to its children, which are
+  // tested the same way). An ancestor with pointerEvents "none" takes no touch in its subtree.
+  // Guess: a partly covering sibling and zIndex are not considered.
+  const fills = (n) => {
+    const p = n.props;
+    const zero = (v) => v === 0 || v === '0%';
+    return (
+      p.position === 'absolute' &&
+      zero(p.top) &&
+      zero(p.left) &&
+      zero(p.right) &&
+      zero(p.bottom) &&
+      p.display !== 'none' &&
+      !p.transform
+    );
+  };
+  const coveringTarget = (n) => {
+    if (!fills(n) || n.props.pointerEvents === 'none') return null;
+    if (n.props.pointerEvents !== 'box-none') return n;
+    for (let i = n.children.length - 1; i >= 0; i--) {
+      const inner = coveringTarget(n.children[i]);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  const pathTo = (target) => {
+    const visit = (n, trail) => {
+      const here = [...trail, n];
+      if (n === target || n.tag === target.tag) return here;
+      for (const child of n.children) {
+        const found = visit(child, here);
+        if (found) return found;
+      }
+      return null;
+    };
+    for (const top of host.ui.tree(target.rootTag || 1)) {
+      const found = visit(top, []);
+      if (found) return found;
+    }
+    return null;
+  };
+  const describeNode = (n) =>
+    `${n.viewName}${n.props.testID ? ` "${n.props.testID}"` : ''}${host.ui.textOf(n) ? ` (${JSON.stringify(host.ui.textOf(n).slice(0, 30))})` : ''}`;
+  /** The view that receives a touch meant for `n`, or null when nothing takes it. */
+  host.hitTest = (n) => {
+    const path = pathTo(n);
+    if (!path) return n;
+    for (let i = 0; i < path.length - 1; i++) {
+      if (path[i].props.pointerEvents === 'none') return null;
+      const siblings = path[i].children;
+      for (let j = siblings.length - 1; siblings[j] !== path[i + 1] && j >= 0; j--) {
+        const over = coveringTarget(siblings[j]);
+        if (over) return over;
+      }
+    }
+    return n.props.pointerEvents === 'none' ? null : n;
+  };
+
   /** A finger down and up again on `n`, 50 ms apart, as two native tasks. */
-  host.tap = (n) => {
+  host.tap = (meant) => {
+    const n = host.hitTest(meant);
+    if (n !== meant) {
+      const message = n
+        ? `the tap on ${describeNode(meant)} landed on ${describeNode(n)}, drawn over it`
+        : `the tap on ${describeNode(meant)} reached nothing: an ancestor takes no touches`;
+      if (!host.failures.includes(message)) host.failures.push(message);
+      if (!n) return;
+    }
     const touch = (t) => ({
       identifier: 0,
       target: n.tag,
