@@ -38,12 +38,9 @@
   const holdsText = (parent, child) => {
     if (child.viewName !== 'RCTRawText' || TEXT_HOLDERS.includes(parent)) return;
     host.modelFault(
-      `the text ${JSON.stringify(child.props.text)} is a child of ${parent}, outside a text component: a phone draws nothing of it`,
+      `the text “${child.props.text}” is a child of ${parent}, outside a text component: a phone draws nothing of it`,
     );
   };
-  // Guess: a prop is a colour when its name ends in "Color" (backgroundColor, borderTopColor,
-  // tintColor, …), as in React Native's own view configs.
-  const isColour = (key) => /Colou?r$/.test(key);
   // A text's lineHeight is the distance between its lines in points (React Native has no
   // multiplier form): one below the font size draws the lines over each other.
   const TEXT_VIEWS = ['RCTParagraph', 'RCTText', 'RCTVirtualText'];
@@ -53,18 +50,32 @@
     const fontSize = isText && typeof n.props.fontSize === 'number' ? n.props.fontSize : inherited;
     if (isText && typeof n.props.lineHeight === 'number' && n.props.lineHeight < fontSize) {
       host.modelFault(
-        `the text ${JSON.stringify(host.ui.textOf(n).slice(0, 40))} has lineHeight ${n.props.lineHeight} under its font size ${fontSize}: a phone draws its lines over each other`,
+        `the text “${host.ui.textOf(n).slice(0, 40)}” has lineHeight ${n.props.lineHeight} under its font size ${fontSize}: a phone draws its lines over each other`,
       );
     }
     n.children.forEach((child) => checkLineHeights(child, isText ? fontSize : DEFAULT_FONT_SIZE));
   };
-  const checkColours = (viewName, props, before = {}) => {
-    if (!props) return;
-    Object.keys(props).forEach((key) => {
-      // A colour taken off again is sent as null too: only a colour not set before is a fault.
-      if (isColour(key) && props[key] === null && before[key] == null) {
+  // A colour the app set that React Native's processColor could not parse never reaches the
+  // native side (the renderer drops the empty value), so the view draws none. The app's own
+  // props are on the node's fiber: a colour set there and missing from what arrived is one.
+  // Guess: a style key is a colour when its name ends in "Color" (backgroundColor, borderTopColor,
+  // tintColor, …), as React Native's own view configs name them.
+  const isColour = (key) => /Colou?r$/.test(key);
+  const flatStyle = (style, out = {}) => {
+    if (Array.isArray(style)) style.forEach((part) => flatStyle(part, out));
+    else if (style && typeof style === 'object') Object.assign(out, style);
+    return out;
+  };
+  const checkColours = (n) => {
+    const props = n.instanceHandle && n.instanceHandle.memoizedProps;
+    if (!props || !props.style) return;
+    const style = flatStyle(props.style);
+    Object.keys(style).forEach((key) => {
+      const set = style[key];
+      if (!isColour(key) || (typeof set !== 'string' && typeof set !== 'number')) return;
+      if (n.props[key] == null) {
         host.modelFault(
-          `${viewName}'s ${key} was set to a colour React Native cannot parse (it arrived as null)`,
+          `${n.viewName}'s ${key} was set to “${set}”, a colour React Native cannot parse: it never reached the phone`,
         );
       }
     });
@@ -77,16 +88,13 @@
   }
 
   globalThis.nativeFabricUIManager = {
-    createNode: (tag, viewName, rootTag, props, instanceHandle) => {
-      checkColours(viewName, props);
-      return node(tag, viewName, rootTag, props || {}, [], instanceHandle);
-    },
+    createNode: (tag, viewName, rootTag, props, instanceHandle) =>
+      node(tag, viewName, rootTag, props || {}, [], instanceHandle),
     cloneNode: (n) =>
       node(n.tag, n.viewName, n.rootTag, n.props, n.children.slice(), n.instanceHandle),
     cloneNodeWithNewChildren: (n) =>
       node(n.tag, n.viewName, n.rootTag, n.props, [], n.instanceHandle),
     cloneNodeWithNewProps: (n, diff) => {
-      checkColours(n.viewName, diff, n.props);
       return node(
         n.tag,
         n.viewName,
@@ -97,7 +105,6 @@
       );
     },
     cloneNodeWithNewChildrenAndProps: (n, diff) => {
-      checkColours(n.viewName, diff, n.props);
       return node(n.tag, n.viewName, n.rootTag, merge(n.props, diff), [], n.instanceHandle);
     },
     createChildSet: () => [],
@@ -121,7 +128,10 @@
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
       if (commit.texts.length > 0) host.noteFirstDrawnCommit();
-      childSet.forEach((top) => checkLineHeights(top));
+      childSet.forEach((top) => {
+        checkLineHeights(top);
+        for (const [n] of walk(top)) checkColours(n);
+      });
       // The native side lays the new tree out and then tells the views that asked.
       const fresh = [];
       const mounted = [];
@@ -288,7 +298,7 @@
     return null;
   };
   const describeNode = (n) =>
-    `${n.viewName}${n.props.testID ? ` "${n.props.testID}"` : ''}${host.ui.textOf(n) ? ` (${JSON.stringify(host.ui.textOf(n).slice(0, 30))})` : ''}`;
+    `${n.viewName}${n.props.testID ? ` “${n.props.testID}”` : ''}${host.ui.textOf(n) ? ` (“${host.ui.textOf(n).slice(0, 30)}”)` : ''}`;
   /** The view that receives a touch meant for `n`, or null when nothing takes it. */
   host.hitTest = (n) => {
     const path = pathTo(n);
