@@ -2,7 +2,8 @@
 // npm test: the formatting check (Prettier), the typecheck, the lint, the unit and screen tests,
 // then the phone bundles and the phone-engine tests, in that order, stopping at the first step
 // that fails. Each step writes what it has to say as it runs (a passing step little more than its
-// totals, a failing one all its output) and ends with one line: the step, passed or failed, and how long it took.
+// totals, a failing one all its output) and ends with one line: the step, passed or failed, and
+// how long it took.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
