@@ -1,6 +1,6 @@
 // npm run bench: the feed benchmarks (the reader, then one element with many attributes), the demo
-// blog's search, then the web ones and the hostile feeds in the browser, then the phone's start-up
-// on Hermes V1 against a bare Expo app, each suite that exists.
+// blog's search and one hostile connection, then the web ones and the hostile feeds in the
+// browser, then the phone's start-up on Hermes V1 against a bare Expo app, each suite that exists.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,6 +10,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const suites = [
   join(here, 'feeds/run.mjs'),
   join(here, 'demo-search.mjs'),
+  join(here, 'demo-hostile.mjs'),
   join(here, 'feeds/attributes.mjs'),
   join(here, 'web/run.mjs'),
   join(here, 'web/hostile.mjs'),

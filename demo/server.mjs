@@ -7,10 +7,11 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { blogFeed, entryPath, videoFeed } from './atom.mjs';
+import { oneAtATime } from './connections.mjs';
 import { BLOG_ID, createBlog } from './content.mjs';
 import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
-import { localOrigins, originOfHost } from './hosts.mjs';
+import { hostLines, localOrigins, originOfHost } from './hosts.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
 import { foldCase, searchArticles } from './search.mjs';
 import schema from '../src/config/schema.js';
@@ -493,9 +494,13 @@ export function createDemoServer(options = {}) {
       return;
     }
     // Every link of a feed is written with the Host: one a browser could not have sent (a port
-    // past 65535, `1.2.3.4.5`, kilobytes of name) is refused before anything is built from it.
+    // past 65535, `1.2.3.4.5`, `-`, kilobytes of name), or two of them, are refused before
+    // anything is built from it (RFC 9112 §3.2). The spaces and tabs around a value are not
+    // part of it (RFC 9110 §5.5): Node takes them off before the server sees the header.
+    // An HTTP/1.1 request without a Host never gets here: Node answers it 400 itself.
     const hostHeader = req.headers.host;
-    if (hostHeader !== undefined && originOfHost(hostHeader) === null) {
+    const hosts = hostLines(req.rawHeaders);
+    if (hosts > 1 || (hostHeader !== undefined && originOfHost(hostHeader) === null)) {
       send(res, htmlError(400, 'اسم المضيف غير صالح'), noFault(), false);
       return;
     }
@@ -596,13 +601,17 @@ export function createDemoServer(options = {}) {
 
   /** @param {'app' | 'articles'} side */
   const listener = (side) => {
-    const created = http.createServer((req, res) => {
-      handle(req, res, side).catch((error) => {
-        console.error(error);
-        if (!res.headersSent) send(res, htmlError(500, 'خطأ في خادم العرض'), noFault(), false);
-        else res.destroy();
-      });
-    });
+    // A connection's requests one at a time, as fast as it reads their answers, so that one
+    // that pipelines many and reads none holds one answer, not thousands (demo/connections.mjs).
+    const created = http.createServer(
+      oneAtATime((req, res) => {
+        handle(req, res, side).catch((error) => {
+          console.error(error);
+          if (!res.headersSent) send(res, htmlError(500, 'خطأ في خادم العرض'), noFault(), false);
+          else res.destroy();
+        });
+      }),
+    );
     // CONNECT is how a client asks a proxy for a tunnel; this server is none.
     created.on('connect', (_req, socket) => {
       socket.end('HTTP/1.1 405 Method Not Allowed\r\nConnection: close\r\n\r\n');
