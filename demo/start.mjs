@@ -31,5 +31,16 @@ run(async (stopping) => {
     await ensureWebBuild({ outDir: options.distDir, env, signal: stopping });
   }
   const { url } = await serve(options, env, stopping);
+  if (!options.distDir) {
+    // The development loop: the app comes from Expo's own server, which reads the same settings.
+    const settings =
+      options.port === DEMO_PORT
+        ? ''
+        : `${blogVar}=${env[blogVar]} ${videoVar}='${env[videoVar]}' `;
+    console.log(
+      `\nNo web build served. Beside it, start the app with hot reloading:\n  ${settings}npm run web\nCtrl+C stops the demo blog.`,
+    );
+    return;
+  }
   console.log(`\nOpen ${url} in a browser (a phone-sized window reads best). Ctrl+C stops it.`);
 });
