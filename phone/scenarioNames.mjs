@@ -10,4 +10,5 @@ export const SCENARIOS = {
   // An iOS news list is the stack's only screen: the system has no back action there.
   'back-on-list': ['android'],
   'back-on-web-view': ['android', 'ios'],
+  'native-refusals': ['android', 'ios'],
 };
