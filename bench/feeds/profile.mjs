@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Where a feed case's time goes on Hermes V1 (its sampling profiler) or on Node (--cpu-prof):
 // the case's `feed` (or the pair's second side) runs over its corpus for a few seconds, and the
-// functions' own time is printed, largest first. Not part of npm run bench.
+// functions' own time within it is printed, largest first (BENCH_NO_INLINE=1 keeps hermesc from
+// inlining, so that each function has its own row). Not part of npm run bench.
 //
 //   node bench/feeds/profile.mjs [case] [corpus] [engine]
 //     case: a file of bench/feeds/cases without .mjs (default ours)
@@ -63,7 +64,14 @@ function printSelf(p) {
     const parent = new Map();
     for (const n of p.nodes) for (const c of n.children || []) parent.set(c, n);
     const label = (n) => n.callFrame.functionName || '(anonymous)';
+    // Only the samples taken inside the case's own `feed` (not the corpus being written).
+    const inFeed = (id) => {
+      for (let n = byId.get(id); n; n = parent.get(n.id))
+        if (n.callFrame.functionName === 'feed') return true;
+      return false;
+    };
     for (const id of p.samples) {
+      if (!inFeed(id)) continue;
       const n = byId.get(id);
       // A native function or the engine's own frame is shown with the function that called it.
       const up = parent.get(id);
@@ -76,5 +84,5 @@ function printSelf(p) {
   const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [key, n] of rows)
     console.log(`${((100 * n) / total).toFixed(1).padStart(5)} %  ${key}`);
-  console.log(`${total} samples`);
+  console.log(`${total} samples inside feed()`);
 }
