@@ -328,6 +328,17 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     expect(new Set(after.badgeWidths as number[])).toEqual(new Set([337.6]));
   });
 
+  it('says why a plain http page from a notification does not open, instead of a blank view', () => {
+    const { texts, webView } = mark(result(platform, 'notification-http-page'), 'article');
+    expect(webView).toBe(false);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'لا يمكن فتح هذه الصفحة داخل التطبيق لأنها غير آمنة',
+        'فتح في المتصفح',
+      ]),
+    );
+  });
+
   describe('a category tile tapped', () => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.
     const tapped = () => result(platform, 'category-tap');

@@ -19,4 +19,5 @@ export const SCENARIOS = {
   // Leaving the stalled list needs the system's back action (Android's button).
   'feed-stalls': ['android'],
   'window-turns': ['android', 'ios'],
+  'notification-http-page': ['android', 'ios'],
 };

@@ -382,6 +382,26 @@
         });
       },
     },
+    // A notification naming a plain http page on a host not known to serve https: a release
+    // phone refuses clear text, so the page cannot load in the app.
+    'notification-http-page': {
+      before: () => {
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'http://news.example/2019/01/old.html',
+        });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield {
+          until: () => Boolean(webView()) || shows('فتح في المتصفح')(),
+          what: 'article screen',
+          limitMs: 10000,
+        };
+        yield { forMs: 500 };
+        mark('article', { webView: Boolean(webView()) });
+      },
+    },
     // A notification naming the video channel.
     'notification-video': {
       before: () => {
