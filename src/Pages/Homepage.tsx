@@ -9,7 +9,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { Tappable } from '@/components/Tappable';
 import { arabic, rtl } from '@/components/theme';
 import { accessibleName } from '@/lib/accessibleName';
-import { newsCount } from '@/lib/arabicPlural';
+import { entryCount } from '@/lib/arabicPlural';
 import type { CategoryItem } from '@/Models/CategoryItem';
 import { assetImage } from '@/lib/assetImage';
 import { useModels } from '@/Models/useModels';
@@ -125,7 +125,7 @@ function HomeTile({
 }) {
   const { item, kind } = tile;
   const badge = showsBadge(tile);
-  const label = accessibleName(item.title, badge ? newsCount(item.count ?? 0) : undefined);
+  const label = accessibleName(item.title, badge ? entryCount(item, item.count ?? 0) : undefined);
   return (
     <Tappable
       accessibilityRole="button"

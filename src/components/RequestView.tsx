@@ -9,6 +9,7 @@ import type { FailureKind, LatestAnswer } from '@/lib/useLatestRequest';
 /** What the reader is told when the latest request gave nothing: what happened, in a few words. */
 export const FAILURE_TEXTS = {
   network: 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+  server: 'المدونة متوقفة حاليًا، حاول مرة أخرى لاحقًا',
   unreadable: 'تعذرت قراءة رد الخادم',
 } as const satisfies Record<FailureKind, string>;
 

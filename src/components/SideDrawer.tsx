@@ -8,7 +8,7 @@ import { assetImage, LOGO } from '@/lib/assetImage';
 import { goToNewsList } from '@/navigation';
 
 import { accessibleName } from '@/lib/accessibleName';
-import { newsCount } from '@/lib/arabicPlural';
+import { entryCount } from '@/lib/arabicPlural';
 
 import { FitText } from './FitText';
 import { Tappable } from './Tappable';
@@ -58,7 +58,10 @@ function DrawerRow({
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(item.title, hasNumber ? newsCount(number) : undefined)}
+      accessibilityLabel={accessibleName(
+        item.title,
+        hasNumber ? entryCount(item, number) : undefined,
+      )}
       onPress={onPress}
       style={styles.row}
       pressedStyle={styles.pressed}
