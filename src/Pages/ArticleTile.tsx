@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
 import { FitText } from '@/components/FitText';
@@ -12,6 +12,7 @@ import { accessibleName } from '@/lib/accessibleName';
 import { FALLBACK_PICTURE } from '@/lib/assetImage';
 import { boundedText } from '@/lib/boundedText';
 import { openArticle } from '@/navigation';
+import { ArabicText } from '@/components/ArabicText';
 
 /** Where a tile stands: the news list (banners between rows) or the search results. */
 export type TileVariant = 'list' | 'search';
@@ -101,10 +102,10 @@ export const ArticleTile = memo(function ArticleTile({
           </View>
         </View>
         <View testID="title-band" style={[styles.band, variant === 'list' && styles.bandInset]}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <ArabicText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {/* Without a title the band keeps one empty line's height. */}
             {title === '' ? EMPTY_LINE : title}
-          </Text>
+          </ArabicText>
         </View>
       </Tappable>
       {variant === 'list' ? (

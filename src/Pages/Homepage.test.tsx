@@ -234,7 +234,7 @@ describe('the side drawer', () => {
     const number = within(row).getByText('7');
     expect(number.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
     expect(StyleSheet.flatten(number.props.style)).toMatchObject({ fontSize: 14 });
-    const circle = StyleSheet.flatten(number.parent?.parent?.parent?.props.style);
+    const circle = StyleSheet.flatten(within(row).getByTestId('count-circle').props.style);
     expect(circle).toMatchObject({ width: 25, height: 25 });
     // The number's box stays inside the circle; the platform shrinks the text to that box.
     expect(StyleSheet.flatten(number.props.style).width).toBeLessThanOrEqual(25);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { Badge } from '@/components/Badge';
@@ -16,6 +16,7 @@ import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToNewsList } from '@/navigation';
 import { SCREEN_NAMES } from '@/screenNames';
+import { ArabicText } from '@/components/ArabicText';
 
 type Tile =
   { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
@@ -149,7 +150,7 @@ function HomeTile({
           {item.title}
         </FitText>
       ) : (
-        <Text style={[styles.title, styles.linkTitle]}>{item.title}</Text>
+        <ArabicText style={[styles.title, styles.linkTitle]}>{item.title}</ArabicText>
       )}
     </Tappable>
   );

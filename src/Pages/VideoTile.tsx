@@ -1,6 +1,6 @@
 import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
 import { Tappable } from '@/components/Tappable';
@@ -10,6 +10,7 @@ import { readVideoEntry, type VideoEntryElement } from '@/feeds';
 import { boundedText } from '@/lib/boundedText';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
+import { ArabicText } from '@/components/ArabicText';
 
 export type VideoElement = VideoEntryElement;
 
@@ -63,7 +64,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
           <Icon name="play-circle" size={55} color="#FFFFFF" aria-hidden />
         </View>
         <View style={styles.band}>
-          <Text style={styles.title}>{title}</Text>
+          <ArabicText style={styles.title}>{title}</ArabicText>
         </View>
       </Tappable>
       {videoBannerAfter(position) ? (

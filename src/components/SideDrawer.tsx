@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CategoryItem } from '@/Models/CategoryItem';
@@ -14,6 +14,7 @@ import { FitText } from './FitText';
 import { Tappable } from './Tappable';
 import { arabic, colors, rtl } from './theme';
 import { rtlText } from './rtlText';
+import { ArabicText } from './ArabicText';
 
 /**
  * The drawer's list: the logo, a row per category and the video channel with its number
@@ -67,10 +68,10 @@ function DrawerRow({
       pressedStyle={styles.pressed}
     >
       <Image source={assetImage(item.assetImage)} contentFit="cover" style={styles.picture} />
-      <Text style={styles.title} numberOfLines={2}>
+      <ArabicText style={styles.title} numberOfLines={2}>
         {item.title}
-      </Text>
-      <View style={[styles.circle, { width: hasNumber ? CIRCLE : 0 }]}>
+      </ArabicText>
+      <View testID="count-circle" style={[styles.circle, { width: hasNumber ? CIRCLE : 0 }]}>
         {hasNumber && (
           // The default text size; a number too wide for the circle is scaled down to fit it.
           <FitText style={styles.number} width={CIRCLE - 2 * CIRCLE_PADDING}>
