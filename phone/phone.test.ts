@@ -49,6 +49,16 @@ const firstCategory = createCategoryItems()[0]!;
 const feedTitles = phoneFixtures().categoryTitles;
 const FAILURE_TEXT = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
 const RETRY_TEXT = 'إعادة المحاولة';
+const ARABIC = /\p{Script=Arabic}/u;
+/** Android's TextDirectionHeuristics.FIRSTSTRONG_LTR: a mark or letter of either direction. */
+function firstStrongIsRtl(text: string): boolean {
+  for (const char of text) {
+    if (/[\u200F\u061C]/.test(char)) return true;
+    if (char === '\u200E') return false;
+    if (/\p{L}/u.test(char)) return /[\p{Script=Arabic}\p{Script=Hebrew}]/u.test(char);
+  }
+  return false;
+}
 /** The article titles a screen shows, in the order it drew them. */
 const articleTitles = (texts: string[]) => texts.filter((text) => feedTitles.includes(text));
 
@@ -158,6 +168,19 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       const drawn = articleTitles(mark(tapped(), 'list').texts);
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn).toEqual(feedTitles.slice(0, drawn.length));
+    });
+
+    // Android lays a paragraph out in the direction of its first strong character, whatever
+    // `writingDirection` says (TextAttributeProps.kt, TextLayoutManager.kt); the demo's titles
+    // that open with "G20", "UN" or "NATO" must still read from the right.
+    it('draws every Arabic paragraph of the list to be laid out right to left', () => {
+      const drawn = (mark(tapped(), 'list').drawn as string[]).filter((t) => ARABIC.test(t));
+      expect(drawn.length).toBeGreaterThan(0);
+      const latinFirst = drawn.filter((t) => /^[\u200F]?[A-Za-z0-9]/.test(t));
+      if (platform === 'android') {
+        expect(latinFirst.length).toBeGreaterThan(0);
+        expect(drawn.filter((t) => !firstStrongIsRtl(t))).toEqual([]);
+      }
     });
 
     it('shows the failure and a retry control when the fetch fails; retrying asks again', () => {
