@@ -13,6 +13,7 @@ import { FALLBACK_PICTURE } from '@/lib/assetImage';
 import { boundedText } from '@/lib/boundedText';
 import { openArticle } from '@/navigation';
 import { ArabicText } from '@/components/ArabicText';
+import { listItem } from '@/components/listSemantics';
 
 /** Where a tile stands: the news list (banners between rows) or the search results. */
 export type TileVariant = 'list' | 'search';
@@ -67,7 +68,7 @@ export const ArticleTile = memo(function ArticleTile({
   const open = () => openArticle(entry.link);
 
   return (
-    <View testID={`article-tile-${position}`}>
+    <View testID={`article-tile-${position}`} {...listItem(position)}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={accessibleName(title, date)}

@@ -11,6 +11,7 @@ import { boundedText } from '@/lib/boundedText';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
 import { ArabicText } from '@/components/ArabicText';
+import { listItem } from '@/components/listSemantics';
 
 export type VideoElement = VideoEntryElement;
 
@@ -51,7 +52,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
   // A thumbnail that is not an http(s) address is no picture: the tile shows its fallback.
   const thumbnail = safeWebAddress(entry.imageUrl);
   return (
-    <View style={styles.tile} testID={`video-tile-${position}`}>
+    <View style={styles.tile} testID={`video-tile-${position}`} {...listItem(position)}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={title}

@@ -50,6 +50,10 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
       style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}
     >
       <StatusBar style="light" />
+      {/* Read and tabbed through from the right, as Arabic is: the drawer button, the search
+          box, then the back arrow or the menu (the bar lays its children out right to left). */}
+      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
+      <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
       {backbutton ? (
         <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />
       ) : (
@@ -62,8 +66,6 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
           <PopupMenu visible={menuOpen} entries={MENU} onSelect={onMenu} />
         </>
       )}
-      <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
-      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
     </View>
   );
 }
@@ -97,9 +99,10 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
 }
 
 const styles = StyleSheet.create({
+  // Physical sides whatever the phone's language: the first child at the right.
   bar: {
     direction: 'ltr',
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: colors.appBar,
     paddingHorizontal: 4,

@@ -15,6 +15,7 @@ import { Tappable } from './Tappable';
 import { arabic, colors, rtl } from './theme';
 import { rtlText } from './rtlText';
 import { ArabicText } from './ArabicText';
+import { listItem, listOf } from './listSemantics';
 
 /**
  * The drawer's list: the logo, a row per category and the video channel with its number
@@ -28,20 +29,26 @@ export function SideDrawer({ models }: { models: ContentModel }) {
   return (
     <ScrollView
       accessibilityLabel="الأقسام"
+      {...listOf(models.categoryItems.length + (link ? 1 : 0))}
       contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}
     >
       <View style={[styles.header, { paddingTop: insets.top + 16, height: 160 + insets.top }]}>
         <Image source={LOGO} contentFit="contain" style={styles.logo} accessibilityLabel="الشعار" />
       </View>
       {models.categoryItems.map((item, index) => (
-        <DrawerRow
-          key={item.title}
-          item={item}
-          number={item.count}
-          onPress={() => goToNewsList(index, item.youtube)}
-        />
+        <View key={item.title} {...listItem(index)}>
+          <DrawerRow
+            item={item}
+            number={item.count}
+            onPress={() => goToNewsList(index, item.youtube)}
+          />
+        </View>
       ))}
-      {link && <DrawerRow item={link} onPress={() => void link.onPressed?.()} />}
+      {link && (
+        <View {...listItem(models.categoryItems.length)}>
+          <DrawerRow item={link} onPress={() => void link.onPressed?.()} />
+        </View>
+      )}
     </ScrollView>
   );
 }
