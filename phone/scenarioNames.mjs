@@ -2,6 +2,7 @@
 export const SCENARIOS = {
   'cold-start': ['android', 'ios'],
   'font-never-answers': ['android', 'ios'],
+  'consent-never-answers': ['android', 'ios'],
   'notification-article': ['android', 'ios'],
   'notification-video': ['android', 'ios'],
   'category-tap': ['android', 'ios'],
@@ -9,4 +10,5 @@ export const SCENARIOS = {
   // An iOS news list is the stack's only screen: the system has no back action there.
   'back-on-list': ['android'],
   'back-on-web-view': ['android', 'ios'],
+  'native-refusals': ['android', 'ios'],
 };

@@ -33,6 +33,33 @@
         readerWords(host.ui.textOf(n)) === text,
     )[0];
   const shows = (text) => () => Boolean(textNode(text));
+  /** The committed nodes under `top` (itself included) that `predicate` takes, depth first. */
+  const under = (top, predicate) => {
+    const out = [];
+    const visit = (n) => {
+      if (predicate(n)) out.push(n);
+      n.children.forEach(visit);
+    };
+    visit(top);
+    return out;
+  };
+  const byTestID = (id) => (n) => n.props.testID === id;
+  /**
+   * The home grid's tiles, each a view that takes touches as one element: its accessible label,
+   * the texts drawn inside it, and the text of the count badge inside it (null without one).
+   */
+  const homeTiles = () => {
+    const grid = host.ui.find(byTestID('home-grid'))[0];
+    if (!grid) return [];
+    return under(grid, (n) => n.props.accessible === true && n.viewName === 'RCTView').map((n) => {
+      const badge = under(n, byTestID('count-badge'))[0];
+      return {
+        label: n.props.accessibilityLabel ?? null,
+        texts: host.ui.texts([n]),
+        badge: badge ? host.ui.texts([badge]).join('') : null,
+      };
+    });
+  };
   const pending = () => host.network.requests.filter((r) => !r.settled);
   const CATEGORY = { title: 'اخبار السياسة', label: 'سياسة' };
   const RETRY = 'إعادة المحاولة';
@@ -75,7 +102,40 @@
     );
   }
 
+  /** What a call answers, or the message it throws. */
+  const attempt = (fn) => {
+    try {
+      const value = fn();
+      return { answered: value === undefined ? 'undefined' : typeof value };
+    } catch (error) {
+      return { threw: String(error && error.message) };
+    }
+  };
+
   const scenarios = {
+    // Once home is shown, calls a phone's bridge refuses, made the way a fault in the app would
+    // make them: the host must refuse each as the platform does.
+    'native-refusals': {
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        const statusBar = globalThis.__turboModuleProxy('StatusBarManager');
+        // Android's setHidden takes (hidden), iOS's (hidden, withAnimation).
+        const android = PHONE_PLATFORM === 'android';
+        const oneSignal = globalThis.__turboModuleProxy('OneSignal');
+        const fonts = globalThis.expo.modules.ExpoFontLoader;
+        mark('refusals', {
+          refusals: {
+            'too few arguments': attempt(() => statusBar.setHidden()),
+            'too many arguments': attempt(() => statusBar.setHidden(true, 'fade', 1)),
+            'a string for a boolean': attempt(() =>
+              android ? statusBar.setHidden('yes') : statusBar.setHidden('yes', 'fade'),
+            ),
+            'a method the module lacks': attempt(() => oneSignal.setConsentRequired(true)),
+            'an Expo function short of an argument': attempt(() => fonts.loadAsync('Arabic')),
+          },
+        });
+      },
+    },
     // Start-up as measured for the benchmark: the host answers at once, the module factories are
     // counted, and the run ends once the first drawn frame has settled.
     startup: {
@@ -127,7 +187,11 @@
         const first = PHONE_FIXTURES.categoryTitles[0];
         yield { until: shows(first), what: 'first article tile', limitMs: 10000 };
         yield { forMs: 500 };
-        mark('list');
+        mark('list', {
+          images: host.ui
+            .find((n) => n.viewName.startsWith('ViewManagerAdapter_ExpoImage'))
+            .map((n) => host.plain(n.props)),
+        });
       },
     },
     // The category's feed request fails: the failure and a retry control; retrying asks again.
@@ -146,7 +210,7 @@
     'cold-start': {
       run: function* () {
         yield { until: homeShown, what: 'home screen', limitMs: 60000 };
-        mark('home');
+        mark('home', { tiles: homeTiles() });
         yield { forMs: 1000 };
         mark('settled', { splashHidden: host.splash.hidden });
       },
@@ -159,6 +223,26 @@
       run: function* () {
         yield { until: homeShown, what: 'home screen', limitMs: 60000 };
         mark('home');
+      },
+    },
+    // A first start in the EEA: the consent form is up and the user never closes it. The home
+    // screen shows; no ad is asked for.
+    'consent-never-answers': {
+      before: () => {
+        host.consent.info = {
+          status: 'REQUIRED',
+          canRequestAds: false,
+          privacyOptionsRequirementStatus: 'REQUIRED',
+          isConsentFormAvailable: true,
+        };
+        host.consent.gdprApplies = true;
+        host.consent.holdForm = true;
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home');
+        yield { forMs: 3000 };
+        mark('settled', { adsInitialised: host.ads.initialized });
       },
     },
     // A notification naming an article was tapped while the app was closed.

@@ -2,8 +2,9 @@
 // (node_modules/expo-modules-core/src/ts-declarations/global.ts, EventEmitter.ts, SharedObject.ts),
 // and the Expo modules the app reaches: the splash screen (expo-splash-screen/build/
 // ExpoSplashScreen.d.ts), fonts (expo-font/build/ExpoFontLoader.d.ts), constants
-// (expo-constants/build/Constants.types.d.ts), assets (expo-asset/build/ExpoAsset.d.ts) and fetch
-// (expo/src/winter/fetch/NativeRequest.ts).
+// (expo-constants/build/Constants.types.d.ts), assets (expo-asset/build/ExpoAsset.d.ts), fetch
+// (expo/src/winter/fetch/NativeRequest.ts) and the tracking permission
+// (expo-tracking-transparency/ios/TrackingTransparencyModule.swift, android/.../TrackingTransparencyModule.kt).
 (() => {
   const host = PhoneHost;
   const EngineTextEncoder = globalThis.TextEncoder;
@@ -52,20 +53,59 @@
     documentsDir: 'file:///documents/',
     uuidv4: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
     uuidv5: () => `00000000-0000-5000-8000-${String(++uuid).padStart(12, '0')}`,
-    // guess: every view an Expo module offers takes any prop and sends no events
-    getViewConfig: () => ({ validAttributes: { style: true }, directEventTypes: {} }),
+    // As ExpoModulesCore's CoreModule answers it: the module's view's declared props, and its
+    // events under React Native's native names (onLoad → topLoad).
+    getViewConfig: (moduleName, viewName) => {
+      host.record('expo', 'getViewConfig', [moduleName, viewName ?? null]);
+      const view = PHONE_EXPO_SPECS[moduleName]?.view;
+      if (!view || viewName) return null;
+      const validAttributes = {};
+      view.props.forEach((prop) => {
+        validAttributes[prop] = true;
+      });
+      const directEventTypes = {};
+      view.events.forEach((event) => {
+        directEventTypes[`top${event.slice(2)}`] = { registrationName: event };
+      });
+      return { validAttributes, directEventTypes };
+    },
     reloadAppAsync: () => Promise.resolve(),
     installOnUIRuntime: () => {},
   };
 
-  /** An Expo module: a NativeModule whose methods are recorded. */
+  /**
+   * An Expo module: a NativeModule with the functions its Kotlin or Swift definition declares
+   * (phone/nativeSpecs.mjs reads them when the host is built), each call checked as Expo's
+   * function definitions check it and recorded. A declared function the host does not answer
+   * throws when called, naming the gap.
+   */
   host.defineExpoModule = (name, methods, constants = {}) => {
+    const spec = PHONE_EXPO_SPECS[name];
+    if (!spec) {
+      host.modelFault(`the host stands in for the Expo module ${name}, which no package defines`);
+      return null;
+    }
     const module = new NativeModule();
     Object.assign(module, constants);
     Object.keys(methods).forEach((key) => {
+      if (!spec.functions[key]) {
+        host.modelFault(`the host's ${name} answers ${key}, which the module lacks (${spec.file})`);
+      }
+    });
+    Object.keys(spec.functions).forEach((key) => {
+      const { expected, required } = spec.functions[key];
+      const value = methods[key];
       module[key] = (...args) => {
+        if (expected !== null && (args.length < required || args.length > expected)) {
+          throw new Error(
+            required < expected
+              ? `Received ${args.length} arguments, but ${expected} was expected and at least ${required} is required`
+              : `Received ${args.length} arguments, but ${expected} was expected`,
+          );
+        }
         host.record(name, key, args);
-        return methods[key].apply(module, args);
+        if (!value) throw new Error(`the headless phone does not model ${name}.${key} yet`);
+        return value.apply(module, args);
       };
     });
     modules[name] = module;
@@ -108,11 +148,33 @@
           host.fonts.loaded.push(family);
         });
       },
-      unloadAsync: () => host.answerLater(undefined),
-      unloadAllAsync: () => host.answerLater(undefined),
     },
     { customNativeFonts: [] },
   );
+  // The tracking permission: iOS's module asks (App Tracking Transparency); Android's has only the
+  // advertising identifier. guess: the user allows tracking when asked, on the next host task.
+  host.tracking = { status: 'undetermined', choice: 'granted' };
+  const permission = () =>
+    host.answerLater({
+      status: host.tracking.status,
+      granted: host.tracking.status === 'granted',
+      canAskAgain: host.tracking.status === 'undetermined',
+      expires: 'never',
+    });
+  host.defineExpoModule(
+    'ExpoTrackingTransparency',
+    PHONE_PLATFORM === 'ios'
+      ? {
+          getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
+          getPermissionsAsync: permission,
+          requestPermissionsAsync() {
+            host.tracking.status = host.tracking.choice;
+            return permission();
+          },
+        }
+      : { getAdvertisingId: () => '00000000-0000-0000-0000-000000000000' },
+  );
+
   host.defineExpoModule('ExpoFontUtils', { renderToImageAsync: () => host.answerLater('') });
 
   host.defineExpoModule(
@@ -141,6 +203,40 @@
     clearDiskCache: () => host.answerLater(true),
     getCachePathAsync: () => host.answerLater(null),
   });
+
+  // A picture view loads its source once mounted and tells JavaScript (expo-image's ImageView
+  // events: onLoadStart, then onLoad or onError). A release build refuses clear text (Android's
+  // default network security config since Android 9, iOS's App Transport Security), so a plain
+  // http picture fails there; a scenario may make any address fail (`host.images.fails`).
+  // Guess: a picture the phone may fetch loads on the next task, 1 × 1 pixels, from no cache.
+  host.images = { fails: () => false, loads: [] };
+  const refusedClearText = (uri) => /^http:/i.test(uri);
+  host.mountHooks.ViewManagerAdapter_ExpoImage = (n) => {
+    const source = Array.isArray(n.props.source) ? n.props.source[0] : null;
+    const uri = source && typeof source.uri === 'string' ? source.uri : null;
+    if (!uri) return;
+    host.dispatchEvent(n, 'topLoadStart', { target: n.tag });
+    const failed = refusedClearText(uri) || host.images.fails(uri);
+    host.images.loads.push({ uri, failed });
+    host.post('picture answer', () => {
+      if (failed) {
+        let error = 'The Internet connection appears to be offline.';
+        if (refusedClearText(uri)) {
+          error =
+            PHONE_PLATFORM === 'android'
+              ? `CLEARTEXT communication to ${uri.split('/')[2]} not permitted by network security policy`
+              : 'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.';
+        }
+        host.dispatchEvent(n, 'topError', { error, target: n.tag });
+        return;
+      }
+      host.dispatchEvent(n, 'topLoad', {
+        cacheType: 'none',
+        source: { url: uri, width: 1, height: 1, mediaType: null, isAnimated: false },
+        target: n.tag,
+      });
+    });
+  };
 
   // Fetch: each request waits for the scenario to answer it (`host.network.answer`/`fail`).
   host.network = { requests: [] };
