@@ -7,6 +7,7 @@ import { createCategoryItems } from '@/Models/catalogue';
 import { createLinkItems } from '@/Models/createLinkItems';
 import { settings } from '@/settings';
 
+import { readerWords } from '../test/readerWords';
 import { phoneFixtures } from './fixtures.mjs';
 
 type Tile = { label: string | null; texts: string[]; badge: string | null };
@@ -190,19 +191,22 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     // read out as the title, then the count with its noun agreeing (Arabic's plural forms).
     it('labels every category tile with its title and its badge count, the noun agreeing', () => {
       const tiles = mark(r, 'home').tiles as Tile[];
-      const read = (badge: string) => {
+      // The video channel counts its clips, the categories their news.
+      const read = (badge: string, videos: boolean) => {
         const n = Number(badge);
         const digits = badge.replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
-        if (n === 0) return 'لا أخبار';
-        if (n === 1) return 'خبر واحد';
-        if (n === 2) return 'خبران';
-        return n % 100 >= 3 && n % 100 <= 10 ? `${digits} أخبار` : `${digits} خبرًا`;
+        if (n === 0) return videos ? 'لا مقاطع' : 'لا أخبار';
+        if (n === 1) return videos ? 'مقطع واحد' : 'خبر واحد';
+        if (n === 2) return videos ? 'مقطعان' : 'خبران';
+        if (n % 100 >= 3 && n % 100 <= 10) return `${digits} ${videos ? 'مقاطع' : 'أخبار'}`;
+        return `${digits} ${videos ? 'مقطعًا' : 'خبرًا'}`;
       };
       const categories = tiles.filter((t) => t.badge !== null);
       expect(categories.length).toBeGreaterThan(0);
       for (const tile of categories) {
         const title = tile.texts.find((text) => text !== tile.badge);
-        expect(tile.label).toBe(`${title}، ${read(tile.badge!)}`);
+        const videos = title === 'قناتنا على اليوتيوب';
+        expect(tile.label).toBe(`${title}، ${read(tile.badge!, videos)}`);
       }
       // A link tile has no count: its label is its title alone.
       expect(tiles.find((t) => t.texts.includes(HOME_TEXT))).toEqual({
@@ -258,7 +262,7 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     const r = result(platform, scenario);
     // Read from the commits and calls, not from the scenario's own waits: the first commit that
     // draws home comes before the one that shows the article, or the video feed's request.
-    const homeCommit = r.commits.findIndex((c) => c.texts.includes(HOME_TEXT));
+    const homeCommit = r.commits.findIndex((c) => c.texts.map(readerWords).includes(HOME_TEXT));
     expect(homeCommit).toBeGreaterThanOrEqual(0);
     if (shown === 'web view') {
       const webViewCommit = r.commits.findIndex((c) => c.webView);

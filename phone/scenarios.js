@@ -55,8 +55,8 @@
       const badge = under(n, byTestID('count-badge'))[0];
       return {
         label: n.props.accessibilityLabel ?? null,
-        texts: host.ui.texts([n]),
-        badge: badge ? host.ui.texts([badge]).join('') : null,
+        texts: host.ui.texts([n]).map(readerWords),
+        badge: badge ? readerWords(host.ui.texts([badge]).join('')) : null,
       };
     });
   };
