@@ -12,6 +12,7 @@ import { goHome, goToSearch, unlessJustMoved } from '@/navigation';
 import { useDrawerControl } from './DrawerControl';
 import { IconButton } from './IconButton';
 import { PopupMenu, type MenuEntry } from './PopupMenu';
+import { ltr, rtl } from './boxDirection';
 import { arabic, colors } from './theme';
 
 export type AppBarOptions = {
@@ -115,14 +116,14 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
 const styles = StyleSheet.create({
   // Physical sides whatever the phone's language: the first child at the right.
   bar: {
-    direction: 'ltr',
+    ...ltr,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: colors.appBar,
     paddingHorizontal: 4,
   },
   searchBox: {
-    direction: 'rtl',
+    ...rtl,
     flex: 1,
     height: 40,
     marginHorizontal: 4,
