@@ -265,6 +265,59 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     }
   });
 
+  it.each(['notification-no-data', 'notification-video-as-text'])(
+    'opens nothing for a notification whose data names nothing it can follow (%s)',
+    (scenario) => {
+      const r = result(platform, scenario);
+      expect(mark(r, 'settled')).toMatchObject({ webView: false, requested: 0 });
+      expect(mark(r, 'settled').texts).toContain(HOME_TEXT);
+      // The tap reached the app's handler: the SDK delivered it once the listener was added.
+      expect(at(r, 'OneSignal', 'onNotificationClicked')).toBeGreaterThan(
+        at(r, 'OneSignal', 'addNotificationClickListener'),
+      );
+    },
+  );
+
+  it('opens the article a notification names when it is tapped while a news list is shown', () => {
+    const r = result(platform, 'notification-warm-on-list');
+    expect(articleTitles(mark(r, 'list').texts).length).toBeGreaterThan(0);
+    expect(mark(r, 'web view').source).toEqual({ uri: 'https://example.com/2024/05/warm.html' });
+  });
+
+  it('draws home and registers the tap handler without waiting for the permission prompt', () => {
+    const r = result(platform, 'permission-pending');
+    // The prompt never closes; start-up's limit for its waited steps is 5 s.
+    expect(mark(r, 'home').t).toBeLessThan(5_000);
+    expect(at(r, 'OneSignal', 'requestNotificationPermission')).toBeGreaterThanOrEqual(0);
+    expect(at(r, 'OneSignal', 'addNotificationClickListener')).toBeGreaterThanOrEqual(0);
+    expect(mark(r, 'settled')).toMatchObject({
+      source: { uri: 'https://example.com/2024/05/article.html' },
+      splashHidden: true,
+    });
+  });
+
+  it('draws home and opens a category while the ad SDK never finishes initialising', () => {
+    const r = result(platform, 'ads-never-answer');
+    expect(mark(r, 'home').t).toBeLessThan(5_000);
+    expect(
+      r.calls.filter((c) => c.module === 'RNGoogleMobileAdsModule' && c.method === 'initialize'),
+    ).toHaveLength(1);
+    for (const title of tileTitles) expect(mark(r, 'home').texts).toContain(title);
+    expect(mark(r, 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
+  });
+
+  if (platform === 'android') {
+    it('shows no half-read list while the feed stalls half way, and goes home on back', () => {
+      const r = result(platform, 'feed-stalls');
+      const stalled = mark(r, 'stalled');
+      expect(stalled.pieces).toBe(2);
+      expect(articleTitles(stalled.texts)).toEqual([]);
+      expect(stalled.texts).not.toContain(FAILURE_TEXT);
+      const home = mark(r, 'left').texts;
+      for (const title of tileTitles) expect(home).toContain(title);
+    });
+  }
+
   describe('a category tile tapped', () => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.
     const tapped = () => result(platform, 'category-tap');
@@ -277,6 +330,13 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       const drawn = articleTitles(mark(tapped(), 'list').texts);
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn).toEqual(feedTitles.slice(0, drawn.length));
+    });
+
+    it("asks for no picture a release phone refuses (plain http): the demo blog's show the fallback", () => {
+      const { pictures } = tapped();
+      expect(pictures.length).toBeGreaterThan(0);
+      expect(pictures.filter((p) => /^http:/i.test(p.uri))).toEqual([]);
+      expect(pictures.filter((p) => p.failed)).toEqual([]);
     });
 
     it('shows the failure and a retry control when the fetch fails; retrying asks again', () => {

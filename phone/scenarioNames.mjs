@@ -11,4 +11,11 @@ export const SCENARIOS = {
   'back-on-list': ['android'],
   'back-on-web-view': ['android', 'ios'],
   'native-refusals': ['android', 'ios'],
+  'notification-no-data': ['android', 'ios'],
+  'notification-video-as-text': ['android', 'ios'],
+  'notification-warm-on-list': ['android', 'ios'],
+  'permission-pending': ['android', 'ios'],
+  'ads-never-answer': ['android', 'ios'],
+  // Leaving the stalled list needs the system's back action (Android's button).
+  'feed-stalls': ['android'],
 };

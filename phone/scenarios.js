@@ -250,6 +250,107 @@
         });
       },
     },
+    // A notification whose data cannot be followed: without any (Android's SDK leaves the key
+    // out), or naming the video channel with "true" as text. Neither opens anything.
+    'notification-no-data': {
+      before: () => {
+        host.push.pendingClick = {
+          notification: { notificationId: 'n-2', title: 'خبر', body: 'خبر جديد' },
+          result: {},
+        };
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield { forMs: 2000 };
+        mark('settled', { webView: Boolean(webView()), requested: host.network.requests.length });
+      },
+    },
+    'notification-video-as-text': {
+      before: () => {
+        host.push.pendingClick = notification({ isYoutubeVideo: 'true' });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield { forMs: 2000 };
+        mark('settled', { webView: Boolean(webView()), requested: host.network.requests.length });
+      },
+    },
+    // A notification tapped while the app shows a news list (the app was running).
+    'notification-warm-on-list': {
+      run: function* () {
+        yield* openList();
+        mark('list');
+        host.post('notification clicked', () =>
+          host.push.emitters.onNotificationClicked(
+            notification({
+              isYoutubeVideo: false,
+              url: 'https://example.com/2024/05/warm.html',
+            }),
+          ),
+        );
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+      },
+    },
+    // The notification permission prompt is left up, unanswered, past start-up's limit; a
+    // notification tapped at cold start must still open its article.
+    'permission-pending': {
+      before: () => {
+        host.push.permission.never = true;
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'https://example.com/2024/05/article.html',
+        });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home', { splashHidden: host.splash.hidden });
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 6000 };
+        mark('settled', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+          splashHidden: host.splash.hidden,
+        });
+      },
+    },
+    // The ad SDK's initialisation never answers: nothing waits for it.
+    'ads-never-answer': {
+      before: () => {
+        host.ads.never = true;
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home', { splashHidden: host.splash.hidden });
+        host.tap(textNode(CATEGORY.title));
+        yield { until: () => pending().length > 0, what: 'category feed request', limitMs: 10000 };
+        mark('requested', { requested: pending().map((r) => r.url) });
+      },
+    },
+    // The category's feed stops half way: its head and half its body come, then nothing.
+    'feed-stalls': {
+      run: function* () {
+        const request = yield* openCategory();
+        host.network.answer(request, {
+          body: PHONE_FIXTURES.categoryFeed,
+          pieces: 4,
+          stallAfter: 2,
+        });
+        yield { forMs: 20000 };
+        mark('stalled', {
+          pieces: host.calls.filter((c) => c.module === 'ExpoFetchModule' && c.method === 'piece')
+            .length,
+        });
+        systemBack();
+        yield { until: homeShown, what: 'home screen again', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('left', {
+          canceled: host.calls.some((c) => c.module === 'ExpoFetchModule' && c.method === 'cancel'),
+        });
+      },
+    },
     // A notification naming the video channel.
     'notification-video': {
       before: () => {

@@ -266,13 +266,47 @@
       return this._meta.redirected;
     }
     startStreaming() {
-      // The whole body has arrived by then: it comes in one piece.
       this._used = true;
-      return host.answerLater(this._body);
+      // A body that has all arrived is handed over whole (NativeResponse.startStreaming answers
+      // it); one still arriving answers null, and its pieces follow as events.
+      if (!this._pieces) return host.answerLater(this._body);
+      this._streaming = true;
+      this._emitPieces();
+      return host.answerLater(null);
     }
-    cancelStreaming() {}
+    _emitPieces() {
+      const { chunks, stallAfter, pieceMs } = this._pieces;
+      const last = stallAfter === null ? chunks.length : Math.min(stallAfter, chunks.length);
+      const next = (index) => {
+        if (!this._streaming) return;
+        if (index < last) {
+          host.record('ExpoFetchModule', 'piece', [index, chunks[index].length]);
+          this.emit('didReceiveResponseData', chunks[index]);
+          host.setTimer(() => next(index + 1), pieceMs, false);
+          return;
+        }
+        // A stalled answer sends nothing more, and never completes.
+        if (stallAfter === null) {
+          this._streaming = false;
+          this.emit('didComplete');
+        }
+      };
+      host.setTimer(() => next(0), pieceMs, false);
+    }
+    _canceled() {
+      // NativeResponse.emitRequestCanceled: a body being streamed fails with the cancel.
+      if (this._streaming) {
+        this._streaming = false;
+        this.emit('didFailWithError', 'Fetch request has been canceled');
+      }
+    }
+    cancelStreaming() {
+      this._streaming = false;
+    }
     arrayBuffer() {
       this._used = true;
+      // A stalled body never completes, so its whole never arrives.
+      if (this._pieces && this._pieces.stallAfter !== null) return new Promise(() => {});
       return host.answerLater(this._body ? this._body.buffer : new ArrayBuffer(0));
     }
     text() {
@@ -293,13 +327,26 @@
     }
     cancel() {
       host.record('ExpoFetchModule', 'cancel', []);
+      this.response._canceled();
     }
   }
   modules.ExpoFetchModule = Object.assign(new NativeModule(), { NativeRequest, NativeResponse });
 
+  /**
+   * Answers a request: its head at once, its body in one piece, or in `pieces` pieces `pieceMs`
+   * apart on the host's clock; with `stallAfter`, only that many pieces come and the body never
+   * completes (a connection that stops half way).
+   */
   host.network.answer = (
     entry,
-    { status = 200, contentType = 'application/atom+xml; charset=UTF-8', body = '' },
+    {
+      status = 200,
+      contentType = 'application/atom+xml; charset=UTF-8',
+      body = '',
+      pieces = 1,
+      stallAfter = null,
+      pieceMs = 50,
+    },
   ) => {
     entry.settled = true;
     const response = entry.request.response;
@@ -313,6 +360,14 @@
       };
       response._body = new EngineTextEncoder().encode(body);
       response._bodyText = body;
+      if (pieces > 1 || stallAfter !== null) {
+        const size = Math.ceil(response._body.length / pieces);
+        const chunks = [];
+        for (let at = 0; at < response._body.length; at += size) {
+          chunks.push(response._body.slice(at, at + size));
+        }
+        response._pieces = { chunks, stallAfter, pieceMs };
+      }
       entry.resolve(response);
     });
   };

@@ -61,11 +61,12 @@
 
   // The ad SDK: initialisation answers the adapters' states; interstitials load on request and
   // report through the event emitter (RNAppModule's 'google_mobile_ads_interstitial_event').
-  host.ads = { initialized: 0 };
+  // A scenario may make initialisation slow (`afterMs`), fail (`fails`) or never answer (`never`).
+  host.ads = { initialized: 0, afterMs: 0, never: false, fails: false };
   host.defineModule('RNGoogleMobileAdsModule', {
     initialize() {
       host.ads.initialized++;
-      return host.answerLater([]);
+      return host.nativeAnswer(host.ads, []);
     },
     setRequestConfiguration: () => host.answerLater(undefined),
     openAdInspector: () => host.answerLater(undefined),
@@ -133,7 +134,13 @@
   // The push SDK: initialisation and the display type answer at once; a notification tapped while
   // the app was closed is delivered through `onNotificationClicked` once the click listener is
   // added (the SDK holds it until then).
-  host.push = { clickListeners: 0, pendingClick: null, emitters: {} };
+  // The permission prompt: the reader answers it (`allows`) after `afterMs`, or never (`never`).
+  host.push = {
+    clickListeners: 0,
+    pendingClick: null,
+    emitters: {},
+    permission: { afterMs: 0, never: false, fails: false, allows: true },
+  };
   // Typed event emitters (react-native/Libraries/Types/CodegenTypes EventEmitter): a property
   // that takes a listener and answers a subscription; the native side calls the listeners.
   const emitter = (name) => {
@@ -186,7 +193,8 @@
     addInAppMessageClickListener() {},
     addInAppMessagesLifecycleListener() {},
     hasNotificationPermission: () => host.answerLater(true),
-    requestNotificationPermission: () => host.answerLater(true),
+    requestNotificationPermission: () =>
+      host.nativeAnswer(host.push.permission, host.push.permission.allows),
     canRequestNotificationPermission: () => host.answerLater(false),
     registerForProvisionalAuthorization: () => host.answerLater(false),
     permissionNative: () => host.answerLater(2),

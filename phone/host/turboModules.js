@@ -139,6 +139,24 @@
     },
   );
 
+  /**
+   * A promise method's answer as a scenario shapes it (`{ afterMs, never, fails }`): after that
+   * much host time, never, or rejected as the native side rejects; else on the next task.
+   */
+  host.nativeAnswer = (shape, value) => {
+    if (shape.never) return new Promise(() => {});
+    return new Promise((resolve, reject) => {
+      const settle = () =>
+        host.post('promise answer', () =>
+          shape.fails
+            ? reject(new Error(shape.fails === true ? 'failed' : shape.fails))
+            : resolve(value),
+        );
+      if (shape.afterMs > 0) host.setTimer(settle, shape.afterMs, false);
+      else settle();
+    });
+  };
+
   /** A promise method's answer, settled on a later task, as a native promise is. */
   host.answerLater = (value) =>
     new Promise((resolve) => host.post('promise answer', () => resolve(value)));
