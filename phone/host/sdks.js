@@ -60,7 +60,12 @@
   host.ads = { initialized: 0 };
   host.defineModule('RNGoogleMobileAdsModule', {
     ...listening,
-    getConstants: () => ({}),
+    // The SDK's version and which Google SDK the build links: the package's sdkVersions
+    // (package.json) and, on Android, the classic SDK its config plugin chooses by default.
+    getConstants: () =>
+      android
+        ? { sdkVersion: '25.5.0', backend: 'android-classic' }
+        : { sdkVersion: '13.13.0', backend: 'ios' },
     initialize() {
       host.ads.initialized++;
       return host.answerLater([]);
@@ -70,14 +75,19 @@
     openDebugMenu() {},
     setAppVolume() {},
     setAppMuted() {},
+    setAudioSessionIsApplicationManaged() {},
+    registerWebView: () => host.answerLater(undefined),
   });
-  for (const kind of ['Interstitial', 'AppOpen', 'Rewarded', 'RewardedInterstitial']) {
+  // forEach, not a loop: hermesc gives a loop's `const` one binding for every closure made in it.
+  ['Interstitial', 'AppOpen', 'Rewarded', 'RewardedInterstitial'].forEach((kind) => {
+    const prefix = `${kind[0].toLowerCase()}${kind.slice(1)}`;
     host.defineModule(`RNGoogleMobileAds${kind}Module`, {
       ...listening,
-      [`${kind[0].toLowerCase()}${kind.slice(1)}Load`]() {},
-      [`${kind[0].toLowerCase()}${kind.slice(1)}Show`]: () => host.answerLater(undefined),
+      [`${prefix}Load`]() {},
+      [`${prefix}Show`]: () => host.answerLater(undefined),
+      [`${prefix}Destroy`]() {},
     });
-  }
+  });
   host.defineModule('RNGoogleMobileAdsConsentModule', {
     requestInfoUpdate: () =>
       host.answerLater({
@@ -94,6 +104,7 @@
     getGdprApplies: () => host.answerLater(false),
     getPurposeConsents: () => host.answerLater(''),
     getPurposeLegitimateInterests: () => host.answerLater(''),
+    getGppString: () => host.answerLater(null),
     reset() {},
   });
   host.defineModule('RNGoogleMobileAdsNativeModule', {
@@ -235,15 +246,19 @@
     'HostObject',
     'Initializer',
     'Worklet',
-    'Function',
-    'Synchronizable',
+    'NonWorkletFunction',
+    'ArrayBuffer',
+    'ArrayBufferView',
+    'RegExp',
     'Error',
     'TurboModuleLike',
+    'LEGACY',
   ]) {
     workletsAnswers[`createSerializable${kind}`] = handle;
   }
-  workletsAnswers.createSerializable = handle;
   workletsAnswers.createCustomSerializable = handle;
+  workletsAnswers.createShareable = handle;
+  workletsAnswers.createSynchronizable = handle;
   defineRecorder('WorkletsModule', {
     installTurboModule: () => {
       globalThis.__workletsModuleProxy = recorder('WorkletsModuleProxy', workletsAnswers, (key) =>
