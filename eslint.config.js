@@ -136,6 +136,7 @@ module.exports = defineConfig([
         PhoneHost: 'writable',
         PHONE_PLATFORM: 'readonly',
         PHONE_FIXTURES: 'readonly',
+        PHONE_REACT_NATIVE: 'readonly',
         print: 'readonly',
       },
     },

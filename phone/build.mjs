@@ -28,9 +28,25 @@ export function hermesc() {
   return path.join(ROOT, 'node_modules/hermes-compiler/hermesc', dir, 'hermesc');
 }
 
+/**
+ * The React Native version the native side reports (PlatformConstants): the installed package's,
+ * as a phone build compiles its native side from the same package as its JavaScript.
+ */
+function reactNativeVersion() {
+  const { version } = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'node_modules/react-native/package.json'), 'utf8'),
+  );
+  const [, major, minor, patch, prerelease] = /^(\d+)\.(\d+)\.(\d+)(?:-(.+))?$/.exec(version) ?? [];
+  if (major === undefined) throw new Error(`unreadable react-native version ${version}`);
+  return { major: +major, minor: +minor, patch: +patch, prerelease: prerelease ?? null };
+}
+
 /** The host model's source for one platform. */
 export function hostSource(platform, extra = {}) {
-  const settings = `const PHONE_PLATFORM = ${JSON.stringify(platform)};\nconst PHONE_FIXTURES = ${JSON.stringify(extra)};\n`;
+  const settings =
+    `const PHONE_PLATFORM = ${JSON.stringify(platform)};\n` +
+    `const PHONE_FIXTURES = ${JSON.stringify(extra)};\n` +
+    `const PHONE_REACT_NATIVE = ${JSON.stringify(reactNativeVersion())};\n`;
   return (
     settings +
     HOST_FILES.map(
