@@ -262,6 +262,10 @@ describe('addresses written from the Host header', () => {
     ],
     ['an IPv6 address', (port) => `[::1]:${port}`, (port) => `[::1]:${port}`],
     ['the longest name and port', () => LONGEST, () => LONGEST],
+    // Spaces and tabs around a field's value are not part of it (RFC 9110 §5.5).
+    ['a space before the name', () => ' news.example', () => 'news.example'],
+    ['a tab after the name', () => 'news.example\t', () => 'news.example'],
+    ['a one-letter label', () => 'a.b.example', () => 'a.b.example'],
   ])('a feed is written with %s', async (_name, host, written) => {
     const answer = await rawRequest(demo.port, labelPath('رياضة'), {
       headers: { Host: host(demo.port) },
@@ -303,9 +307,31 @@ describe('addresses written from the Host header', () => {
       ['an empty label', 'news..example'],
       ['a user name', 'user@127.0.0.1'],
       ['a space', 'news example'],
+      ['a lone hyphen', '-'],
+      ['a label that begins with a hyphen', '-news.example'],
+      ['a label that ends with one', 'news-.example'],
+      ['nothing', ''],
+      ['two names', 'news.example, evil.test'],
+      // Field lines as sent, for a request that names its Host more than once.
+      [
+        'two Host lines',
+        [
+          ['Host', 'news.example'],
+          ['Host', 'evil.test'],
+        ],
+      ],
+      [
+        'two Host lines naming one host, in two cases',
+        [
+          ['Host', 'news.example'],
+          ['host', 'news.example'],
+        ],
+      ],
     ];
     const [category] = ROUTES;
-    const BREAKING = HOSTS.filter(([name]) => /65535|five parts|does not parse|8 KB/.test(name));
+    const BREAKING = HOSTS.filter(([name]) =>
+      /65535|five parts|does not parse|8 KB|two Host/.test(name),
+    );
     it.each([
       ...HOSTS.map(([name, host]) => [category[0], name, category[1], host]),
       ...ROUTES.slice(1).flatMap(([route, where]) =>
@@ -314,10 +340,13 @@ describe('addresses written from the Host header', () => {
     ])('%s, Host with %s', async (_route, _name, where, host) => {
       const logged = demo.log().length;
       const [port, target] = where();
-      const answer = await rawRequest(port, target, { headers: { Host: host } });
+      const headers = Array.isArray(host) ? host : [['Host', host]];
+      const answer = await rawRequest(port, target, { headers });
       expect(answer.status).toBe(400);
       expect(answer.body.length).toBeLessThan(1024);
-      expect(answer.body.toString()).not.toContain(host);
+      for (const [, value] of headers.filter(([, v]) => v.length > 1)) {
+        expect(answer.body.toString()).not.toContain(value);
+      }
       expect(demo.log().slice(logged)).toBe('');
     });
   });

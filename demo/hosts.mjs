@@ -7,8 +7,9 @@ import os from 'node:os';
 
 /** The longest name DNS carries (RFC 1035 §2.3.4), without a trailing dot. */
 const NAME_MAX = 253;
-// Underscores are not in DNS's host names, but browsers reach such names (container names).
-const LABEL = /^[A-Za-z0-9_-]{1,63}$/;
+// A label begins and ends with a letter or digit (RFC 1123 §2.1), so `-` or `-a.test` names no
+// host. Underscores are not in DNS's host names, but browsers reach such names (container names).
+const LABEL = /^[A-Za-z0-9_](?:[A-Za-z0-9_-]{0,61}[A-Za-z0-9_])?$/;
 const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9_.-]+)(?::(\d{1,5}))?$/;
 /** A bracketed IPv6 address and a port: no Host the server takes is longer. */
 export const HOST_MAX = NAME_MAX + ':65535'.length;
@@ -39,6 +40,19 @@ export function originOfHost(header) {
     return null;
   }
   return url.hostname === name.toLowerCase() ? url.origin : null;
+}
+
+/**
+ * How many Host field lines a request carries (`rawHeaders` keeps every one, and Node's
+ * `headers.host` only the first). RFC 9112 §3.2: a request with more than one is refused.
+ * @param {string[]} rawHeaders names and values, one after the other
+ */
+export function hostLines(rawHeaders) {
+  let count = 0;
+  for (let k = 0; k < rawHeaders.length; k += 2) {
+    if (rawHeaders[k]?.toLowerCase() === 'host') count += 1;
+  }
+  return count;
 }
 
 /**

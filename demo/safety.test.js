@@ -332,6 +332,25 @@ describe('the test switches', () => {
     expect(entryCount((await rawRequest(on.port, SPORT)).body.toString())).toBeGreaterThan(0);
   });
 
+  it.each([['malformed'], ['cut']])(
+    'a %s answer breaks only itself: the same request is whole before and after',
+    async (fault) => {
+      const before = await rawRequest(on.port, SPORT);
+      const rule = JSON.stringify({ path: SPORT_PATH, fault, times: 1 });
+      await fetch(new URL('/__demo/faults', `http://127.0.0.1:${on.port}`), {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: rule,
+      });
+      const broken = await rawRequest(on.port, SPORT);
+      expect(broken.body.equals(before.body)).toBe(false);
+      const after = await rawRequest(on.port, SPORT);
+      expect(after.complete).toBe(true);
+      expect(after.body.equals(before.body)).toBe(true);
+      expect(() => parseXml(after.body.toString())).not.toThrow();
+    },
+  );
+
   describe('the test route takes rules only from a local tool or the same origin', () => {
     const RULE = JSON.stringify({ path: '/feeds/', status: 500 });
     /** Posts raw bytes with exactly these headers; the rules in force are read back after. */

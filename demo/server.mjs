@@ -6,11 +6,13 @@ import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
 
+import { createAnswerCache } from './answers.mjs';
 import { blogFeed, entryPath, videoFeed } from './atom.mjs';
+import { oneAtATime } from './connections.mjs';
 import { BLOG_ID, createBlog } from './content.mjs';
 import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
-import { localOrigins, originOfHost } from './hosts.mjs';
+import { hostLines, localOrigins, originOfHost } from './hosts.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
 import { foldCase, searchArticles } from './search.mjs';
 import schema from '../src/config/schema.js';
@@ -25,6 +27,8 @@ const { DEMO_PORT } = schema;
 const ATOM = 'application/atom+xml; charset=UTF-8';
 const HTML = 'text/html; charset=UTF-8';
 const LABEL_PREFIX = '/feeds/posts/default/-/';
+/** The content of every empty feed (an unknown label, a post's comments). */
+const NO_ARTICLES = Object.freeze([]);
 /** Blogger's own page size when a feed request names none. */
 const DEFAULT_PAGE = 25;
 const CHANNEL_ID = /^UC[A-Za-z0-9_-]{22}$/;
@@ -148,6 +152,8 @@ function readAtMost(req, max) {
 export function createDemoServer(options = {}) {
   const blog = createBlog();
   const rules = createRuleBook();
+  /** Feeds and pictures as built, until what they were built from changes. */
+  const answers = createAnswerCache();
   const faultsOn = Boolean(options.faults);
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
   /** @type {ForwardTargets} */
@@ -187,31 +193,41 @@ export function createDemoServer(options = {}) {
   const varyHost = options.origin ? {} : { vary: 'Host' };
 
   /**
+   * A posts feed. With `content` (the list the articles come from, never changed in place), the
+   * answer is built once per origin and request and kept until that list is replaced: a search's
+   * found articles are a new list each time and are built each time.
    * @param {string} origin
    * @param {string} selfPath
    * @param {Article[]} articles
-   * @param {{ label?: string, total?: number }} [extra]
+   * @param {{ label?: string, total?: number, content?: object }} [extra]
    * @returns {Reply}
    */
-  const feedReply = (origin, selfPath, articles, extra = {}) => ({
-    type: ATOM,
-    headers: {
-      'cache-control': 'private, max-age=0',
-      'access-control-allow-origin': '*',
-      ...varyHost,
-    },
-    breakable: true,
-    body: blogFeed({
-      origin,
-      pageOrigin: articleOriginFor(origin),
-      articles,
-      totalResults: extra.total ?? articles.length,
-      labels: blog.labels,
-      label: extra.label,
-      selfPath,
-      itemsPerPage: articles.length,
-    }),
-  });
+  const feedReply = (origin, selfPath, articles, extra = {}) => {
+    const pageOrigin = articleOriginFor(origin);
+    const totalResults = extra.total ?? articles.length;
+    const build = () =>
+      blogFeed({
+        origin,
+        pageOrigin,
+        articles,
+        totalResults,
+        labels: blog.labels,
+        label: extra.label,
+        selfPath,
+        itemsPerPage: articles.length,
+      });
+    const key = [origin, pageOrigin, selfPath, extra.label ?? '', totalResults, articles.length];
+    return {
+      type: ATOM,
+      headers: {
+        'cache-control': 'private, max-age=0',
+        'access-control-allow-origin': '*',
+        ...varyHost,
+      },
+      breakable: true,
+      body: extra.content ? answers.get(extra.content, key.join('\u0000'), build) : build(),
+    };
+  };
 
   /** @param {number} status @param {string} message @returns {Reply} */
   const htmlError = (status, message) => ({
@@ -250,7 +266,8 @@ export function createDemoServer(options = {}) {
     if (decodedPath === '/feeds/posts/default' || decodedPath === '/feeds/posts/default/') {
       const q = query.get('q');
       const limit = pageSize(query, 'maxCount', 'max-results');
-      if (q === null) return feedReply(origin, selfPath, blog.all.slice(0, limit));
+      if (q === null)
+        return feedReply(origin, selfPath, blog.all.slice(0, limit), { content: blog.all });
       const found = await searchArticles(blog.all, q, { folded: foldedOf, gone });
       return feedReply(origin, selfPath, found.slice(0, limit), { total: found.length });
     }
@@ -258,9 +275,9 @@ export function createDemoServer(options = {}) {
       const label = decodedPath.slice(LABEL_PREFIX.length);
       const articles = blog.byLabel.get(label);
       // Blogger answers a label that no post carries with an empty feed, not an error.
-      if (!articles) return feedReply(origin, selfPath, [], { label });
+      if (!articles) return feedReply(origin, selfPath, [], { label, content: NO_ARTICLES });
       const list = fault.size !== null ? blog.bigList(label, fault.size) : articles;
-      return feedReply(origin, selfPath, list, { label });
+      return feedReply(origin, selfPath, list, { label, content: list });
     }
     if (decodedPath === '/feeds/videos.xml') {
       const channelId = query.get('channel_id') ?? '';
@@ -273,12 +290,14 @@ export function createDemoServer(options = {}) {
           ...varyHost,
         },
         breakable: true,
-        body: videoFeed({ origin, channelId, videos: blog.videos }),
+        body: answers.get(blog.videos, `${origin}\u0000${channelId}`, () =>
+          videoFeed({ origin, channelId, videos: blog.videos }),
+        ),
       };
     }
     const commentsMatch = /^\/feeds\/(\d+)\/comments\/default$/.exec(decodedPath);
     if (commentsMatch && blog.byPostId.has(commentsMatch[1] ?? '')) {
-      return feedReply(origin, selfPath, []);
+      return feedReply(origin, selfPath, [], { content: NO_ARTICLES });
     }
     if (decodedPath.startsWith('/feeds/')) return htmlError(404, 'لا توجد خلاصة بهذا العنوان');
     return pictureRoute(decodedPath) ?? staticReply(rawPath);
@@ -339,7 +358,9 @@ export function createDemoServer(options = {}) {
       if (picture) {
         const [w, h] = pictureMatch[2] === 's72-c' ? [72, 72] : [1280, 720];
         return pictureReply(
-          pictureSvg(picture.key, picture.hue, picture.shapes, w, h),
+          answers.get(picture, `${w}x${h}`, () =>
+            pictureSvg(picture.key, picture.hue, picture.shapes, w, h),
+          ),
           picture.key,
         );
       }
@@ -350,14 +371,17 @@ export function createDemoServer(options = {}) {
       const video = blog.byVideoId.get(thumbMatch[1] ?? '');
       if (video) {
         const hue = [...video.videoId].reduce((s, c) => s + c.charCodeAt(0), 0) % 360;
-        return pictureReply(pictureSvg(video.videoId, hue, 5, 480, 360), video.videoId);
+        const svg = answers.get(video, 'hqdefault', () =>
+          pictureSvg(video.videoId, hue, 5, 480, 360),
+        );
+        return pictureReply(svg, video.videoId);
       }
       return htmlError(404, 'لا توجد صورة بهذا العنوان');
     }
     return null;
   };
 
-  /** @param {string} svg @param {string} key @returns {Reply} */
+  /** @param {string | Buffer} svg @param {string} key @returns {Reply} */
   const pictureReply = (svg, key) => ({
     type: 'image/svg+xml',
     body: svg,
@@ -493,9 +517,13 @@ export function createDemoServer(options = {}) {
       return;
     }
     // Every link of a feed is written with the Host: one a browser could not have sent (a port
-    // past 65535, `1.2.3.4.5`, kilobytes of name) is refused before anything is built from it.
+    // past 65535, `1.2.3.4.5`, `-`, kilobytes of name), or two of them, are refused before
+    // anything is built from it (RFC 9112 §3.2). The spaces and tabs around a value are not
+    // part of it (RFC 9110 §5.5): Node takes them off before the server sees the header.
+    // An HTTP/1.1 request without a Host never gets here: Node answers it 400 itself.
     const hostHeader = req.headers.host;
-    if (hostHeader !== undefined && originOfHost(hostHeader) === null) {
+    const hosts = hostLines(req.rawHeaders);
+    if (hosts > 1 || (hostHeader !== undefined && originOfHost(hostHeader) === null)) {
       send(res, htmlError(400, 'اسم المضيف غير صالح'), noFault(), false);
       return;
     }
@@ -596,13 +624,17 @@ export function createDemoServer(options = {}) {
 
   /** @param {'app' | 'articles'} side */
   const listener = (side) => {
-    const created = http.createServer((req, res) => {
-      handle(req, res, side).catch((error) => {
-        console.error(error);
-        if (!res.headersSent) send(res, htmlError(500, 'خطأ في خادم العرض'), noFault(), false);
-        else res.destroy();
-      });
-    });
+    // A connection's requests one at a time, as fast as it reads their answers, so that one
+    // that pipelines many and reads none holds one answer, not thousands (demo/connections.mjs).
+    const created = http.createServer(
+      oneAtATime((req, res) => {
+        handle(req, res, side).catch((error) => {
+          console.error(error);
+          if (!res.headersSent) send(res, htmlError(500, 'خطأ في خادم العرض'), noFault(), false);
+          else res.destroy();
+        });
+      }),
+    );
     // CONNECT is how a client asks a proxy for a tunnel; this server is none.
     created.on('connect', (_req, socket) => {
       socket.end('HTTP/1.1 405 Method Not Allowed\r\nConnection: close\r\n\r\n');

@@ -15,9 +15,9 @@ const SERVE = path.join(__dirname, 'serve.mjs');
  * Starts `node demo/serve.mjs --port 0 …` and waits for the address it prints.
  * @param {string[]} args
  * @param {Record<string, string>} [env]
- * @returns {Promise<{ url: string, port: number, articleUrl: string, articlePort: number, log: () => string, stop: () => Promise<void> }>}
- *   url, port: the app's origin; articleUrl, articlePort: the article pages' origin; log: what
- *   the server has printed so far
+ * @returns {Promise<{ url: string, port: number, articleUrl: string, articlePort: number, pid: number, log: () => string, stop: () => Promise<void> }>}
+ *   url, port: the app's origin; articleUrl, articlePort: the article pages' origin; pid: the
+ *   server's process; log: what the server has printed so far
  */
 export function startDemo(args = [], env = {}) {
   const child = spawn(process.execPath, [SERVE, '--port', '0', ...args], {
@@ -37,6 +37,7 @@ export function startDemo(args = [], env = {}) {
         port: Number(match[2]),
         articleUrl: articles[1],
         articlePort: Number(articles[2]),
+        pid: /** @type {number} */ (child.pid),
         log: () => output,
         // A server that does not stop on SIGTERM (stuck in some work) is killed, so that a
         // fault in it fails its test instead of hanging the run.
@@ -67,8 +68,9 @@ export function startDemo(args = [], env = {}) {
  * Sends a request with exactly the given target, unchanged by any URL parser.
  * @param {number} port
  * @param {string} target
- * @param {{ method?: string, headers?: Record<string, string>, body?: string }} [options]
- *   body: written as given after the head (set its Content-Length or chunks yourself)
+ * @param {{ method?: string, headers?: Record<string, string> | [string, string][], body?: string }} [options]
+ *   headers: as pairs to send a name twice; body: written as given after the head (set its
+ *   Content-Length or chunks yourself)
  * @returns {Promise<{ status: number, headers: Record<string, string>, body: Buffer, complete: boolean }>}
  */
 export function rawRequest(port, target, { method = 'GET', headers = {}, body = '' } = {}) {
@@ -76,10 +78,11 @@ export function rawRequest(port, target, { method = 'GET', headers = {}, body = 
     const socket = net.connect(port, '127.0.0.1');
     const chunks = [];
     socket.on('connect', () => {
-      const named = Object.keys(headers).some((name) => name.toLowerCase() === 'host');
+      const pairs = Array.isArray(headers) ? headers : Object.entries(headers);
+      const named = pairs.some(([name]) => name.toLowerCase() === 'host');
       const lines = [`${method} ${target} HTTP/1.1`, 'Connection: close'];
       if (!named) lines.splice(1, 0, `Host: 127.0.0.1:${port}`);
-      for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
+      for (const [name, value] of pairs) lines.push(`${name}: ${value}`);
       socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
     });
     socket.on('data', (chunk) => chunks.push(chunk));

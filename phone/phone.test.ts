@@ -98,7 +98,8 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
 
     it('calls the start-up steps in order before the home screen is drawn', () => {
       const steps = [
-        at(r, 'RNGoogleMobileAdsModule', 'initialize'),
+        // The ad service's set-up is issued first, without waiting: it starts with consent.
+        at(r, 'RNGoogleMobileAdsConsentModule', 'requestInfoUpdate'),
         at(r, 'OneSignal', 'initialize'),
         at(r, 'OneSignal', 'addNotificationForegroundLifecycleListener'),
         at(r, 'OneSignal', 'addNotificationClickListener'),
@@ -110,6 +111,19 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       expect(call(r, 'OneSignal', 'initialize')?.args).toEqual([settings.pushAppId]);
     });
 
+    it('asks for ads only after consent: consent, then tracking (iOS), then the SDK, then the ad', () => {
+      const initialised = at(r, 'RNGoogleMobileAdsModule', 'initialize');
+      const loaded = at(r, 'RNGoogleMobileAdsInterstitialModule', 'interstitialLoad');
+      expect(at(r, 'RNGoogleMobileAdsConsentModule', 'getConsentInfo')).toBeLessThan(initialised);
+      expect(initialised).toBeLessThan(loaded);
+      const form = at(r, 'RNGoogleMobileAdsConsentModule', 'loadAndShowConsentFormIfRequired');
+      expect(form).toBeGreaterThan(at(r, 'RNGoogleMobileAdsConsentModule', 'requestInfoUpdate'));
+      const asked = at(r, 'ExpoTrackingTransparency', 'requestPermissionsAsync');
+      if (platform === 'ios') expect(asked).toBeGreaterThan(form);
+      // Android has no tracking permission: the library answers without the native side.
+      else expect(asked).toBe(-1);
+    });
+
     it('draws the home screen: every tile with its Arabic title, each category with a badge', () => {
       const drawn = mark(r, 'home').texts;
       for (const title of tileTitles) expect(drawn).toContain(title);
@@ -118,6 +132,21 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       const badges = drawn.filter((text) => /^([0-9]|1[0-9]|2[0-4])$/.test(text));
       expect(badges.length).toBeGreaterThanOrEqual(createCategoryItems().length);
     });
+  });
+
+  it('shows the home screen and asks for no ad while the consent form waits on the user', () => {
+    const r = result(platform, 'consent-never-answers');
+    for (const title of tileTitles) expect(mark(r, 'home').texts).toContain(title);
+    expect(
+      at(r, 'RNGoogleMobileAdsConsentModule', 'loadAndShowConsentFormIfRequired'),
+    ).toBeGreaterThan(-1);
+    expect(mark(r, 'settled').adsInitialised).toBe(0);
+    expect(at(r, 'RNGoogleMobileAdsInterstitialModule', 'interstitialLoad')).toBe(-1);
+    expect(
+      r.calls.some(
+        (c) => c.module === 'ExpoTrackingTransparency' && c.method === 'requestPermissionsAsync',
+      ),
+    ).toBe(false);
   });
 
   it('goes on to the home screen after a step that never answers, and reports it', () => {

@@ -2,6 +2,7 @@
 export const SCENARIOS = {
   'cold-start': ['android', 'ios'],
   'font-never-answers': ['android', 'ios'],
+  'consent-never-answers': ['android', 'ios'],
   'notification-article': ['android', 'ios'],
   'notification-video': ['android', 'ios'],
   'category-tap': ['android', 'ios'],

@@ -151,6 +151,26 @@
         mark('home');
       },
     },
+    // A first start in the EEA: the consent form is up and the user never closes it. The home
+    // screen shows; no ad is asked for.
+    'consent-never-answers': {
+      before: () => {
+        host.consent.info = {
+          status: 'REQUIRED',
+          canRequestAds: false,
+          privacyOptionsRequirementStatus: 'REQUIRED',
+          isConsentFormAvailable: true,
+        };
+        host.consent.gdprApplies = true;
+        host.consent.holdForm = true;
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home');
+        yield { forMs: 3000 };
+        mark('settled', { adsInitialised: host.ads.initialized });
+      },
+    },
     // A notification naming an article was tapped while the app was closed.
     'notification-article': {
       before: () => {

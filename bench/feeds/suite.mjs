@@ -26,6 +26,13 @@ export function encodeUtf8(text) {
   return typeof TextEncoder !== 'undefined' ? new TextEncoder().encode(text) : utf8Bytes(text);
 }
 
+/**
+ * Quick mode (npm run bench -- --quick): each measure takes one sample and each pair one round,
+ * to check that the tables come out. The bundler defines BENCH_QUICK then (build.mjs).
+ */
+/* global BENCH_QUICK */
+const QUICK = typeof BENCH_QUICK !== 'undefined' && BENCH_QUICK === true;
+
 const clock =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
     ? () => performance.now()
@@ -39,6 +46,7 @@ function median(values) {
 
 /** Median milliseconds of one call of fn, batching calls so that a sample lasts at least 20 ms. */
 export function measure(fn, { budgetMs = 1500, minRuns = 5, maxRuns = 25 } = {}) {
+  if (QUICK) [minRuns, maxRuns] = [1, 1];
   let t0 = clock();
   fn();
   let first = clock() - t0;
@@ -60,6 +68,7 @@ export function measure(fn, { budgetMs = 1500, minRuns = 5, maxRuns = 25 } = {})
  * median of the rounds' a ÷ b.
  */
 export function measurePair(fa, fb, { budgetMs = 4000, minRounds = 9, maxRounds = 41 } = {}) {
+  if (QUICK) [minRounds, maxRounds] = [1, 1];
   const batchOf = (fn) => {
     fn();
     const t0 = clock();

@@ -2,8 +2,9 @@
 // (node_modules/expo-modules-core/src/ts-declarations/global.ts, EventEmitter.ts, SharedObject.ts),
 // and the Expo modules the app reaches: the splash screen (expo-splash-screen/build/
 // ExpoSplashScreen.d.ts), fonts (expo-font/build/ExpoFontLoader.d.ts), constants
-// (expo-constants/build/Constants.types.d.ts), assets (expo-asset/build/ExpoAsset.d.ts) and fetch
-// (expo/src/winter/fetch/NativeRequest.ts).
+// (expo-constants/build/Constants.types.d.ts), assets (expo-asset/build/ExpoAsset.d.ts), fetch
+// (expo/src/winter/fetch/NativeRequest.ts) and the tracking permission
+// (expo-tracking-transparency/ios/TrackingTransparencyModule.swift, android/.../TrackingTransparencyModule.kt).
 (() => {
   const host = PhoneHost;
   const EngineTextEncoder = globalThis.TextEncoder;
@@ -113,6 +114,30 @@
     },
     { customNativeFonts: [] },
   );
+  // The tracking permission: iOS's module asks (App Tracking Transparency); Android's has only the
+  // advertising identifier. guess: the user allows tracking when asked, on the next host task.
+  host.tracking = { status: 'undetermined', choice: 'granted' };
+  const permission = () =>
+    host.answerLater({
+      status: host.tracking.status,
+      granted: host.tracking.status === 'granted',
+      canAskAgain: host.tracking.status === 'undetermined',
+      expires: 'never',
+    });
+  host.defineExpoModule(
+    'ExpoTrackingTransparency',
+    PHONE_PLATFORM === 'ios'
+      ? {
+          getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
+          getPermissionsAsync: permission,
+          requestPermissionsAsync() {
+            host.tracking.status = host.tracking.choice;
+            return permission();
+          },
+        }
+      : { getAdvertisingId: () => '00000000-0000-0000-0000-000000000000' },
+  );
+
   host.defineExpoModule('ExpoFontUtils', { renderToImageAsync: () => host.answerLater('') });
 
   host.defineExpoModule(

@@ -88,21 +88,31 @@
       [`${prefix}Destroy`]() {},
     });
   });
+  // The consent platform (Google UMP) answers from `host.consent`, which a scenario may set: by
+  // default a user outside any regulated region. With `holdForm`, the consent form is up and the
+  // user never closes it. guess: every answer but the held form comes on the next host task.
+  host.consent = {
+    info: {
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    },
+    gdprApplies: false,
+    purposeConsents: '',
+    holdForm: false,
+  };
+  const consentInfo = () => host.answerLater({ ...host.consent.info });
   host.defineModule('RNGoogleMobileAdsConsentModule', {
-    requestInfoUpdate: () =>
-      host.answerLater({
-        status: 'NOT_REQUIRED',
-        canRequestAds: true,
-        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-        isConsentFormAvailable: false,
-      }),
-    showForm: () => host.answerLater({}),
-    showPrivacyOptionsForm: () => host.answerLater({}),
-    loadAndShowConsentFormIfRequired: () => host.answerLater({}),
-    getConsentInfo: () => host.answerLater({ status: 'NOT_REQUIRED', canRequestAds: true }),
+    requestInfoUpdate: consentInfo,
+    showForm: consentInfo,
+    showPrivacyOptionsForm: consentInfo,
+    loadAndShowConsentFormIfRequired: () =>
+      host.consent.holdForm ? new Promise(() => {}) : consentInfo(),
+    getConsentInfo: consentInfo,
     getTCString: () => host.answerLater(''),
-    getGdprApplies: () => host.answerLater(false),
-    getPurposeConsents: () => host.answerLater(''),
+    getGdprApplies: () => host.answerLater(host.consent.gdprApplies),
+    getPurposeConsents: () => host.answerLater(host.consent.purposeConsents),
     getPurposeLegitimateInterests: () => host.answerLater(''),
     getGppString: () => host.answerLater(null),
     reset() {},

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePrivacyOptions } from '@/ads/usePrivacyOptions';
 import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToSearch, unlessJustMoved } from '@/navigation';
@@ -20,12 +21,18 @@ export type AppBarOptions = {
   searched?: string;
 };
 
-type MenuValue = 'allread' | 'sync';
+type MenuValue = 'allread' | 'sync' | 'privacy';
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
   { text: 'تحديد الكل كمقروء', value: 'allread' },
   { text: 'تغيير التخطيط', value: null },
   { text: 'ابدا التزامن', value: 'sync' },
+];
+
+/** Where the ad consent platform requires it (the EEA, the UK, ...): the user's way back to their choices. */
+const MENU_WITH_PRIVACY: readonly MenuEntry<MenuValue>[] = [
+  ...MENU,
+  { text: 'خيارات الخصوصية', value: 'privacy' },
 ];
 
 /** The bar on top of every screen: back arrow or menu at the left, search box, drawer button. */
@@ -34,10 +41,13 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
+  const privacy = usePrivacyOptions();
 
   const onMenu = (value: MenuValue | null) => {
     setMenuOpen(false);
-    if (value === 'sync') goHome();
+    if (value === 'privacy') {
+      privacy.show().catch((error: unknown) => console.error('privacy options form failed', error));
+    } else if (value === 'sync') goHome();
     else if (value === 'allread') {
       readState.allRead = true;
       models.refresh();
@@ -59,7 +69,11 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
             label="القائمة"
             onPress={unlessJustMoved(() => setMenuOpen(true))}
           />
-          <PopupMenu visible={menuOpen} entries={MENU} onSelect={onMenu} />
+          <PopupMenu
+            visible={menuOpen}
+            entries={privacy.required ? MENU_WITH_PRIVACY : MENU}
+            onSelect={onMenu}
+          />
         </>
       )}
       <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
