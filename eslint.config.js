@@ -137,6 +137,8 @@ module.exports = defineConfig([
         PHONE_PLATFORM: 'readonly',
         PHONE_FIXTURES: 'readonly',
         PHONE_REACT_NATIVE: 'readonly',
+        PHONE_NATIVE_SPECS: 'readonly',
+        PHONE_EXPO_SPECS: 'readonly',
         print: 'readonly',
       },
     },

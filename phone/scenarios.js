@@ -21,6 +21,33 @@
         (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') && host.ui.textOf(n) === text,
     )[0];
   const shows = (text) => () => Boolean(textNode(text));
+  /** The committed nodes under `top` (itself included) that `predicate` takes, depth first. */
+  const under = (top, predicate) => {
+    const out = [];
+    const visit = (n) => {
+      if (predicate(n)) out.push(n);
+      n.children.forEach(visit);
+    };
+    visit(top);
+    return out;
+  };
+  const byTestID = (id) => (n) => n.props.testID === id;
+  /**
+   * The home grid's tiles, each a view that takes touches as one element: its accessible label,
+   * the texts drawn inside it, and the text of the count badge inside it (null without one).
+   */
+  const homeTiles = () => {
+    const grid = host.ui.find(byTestID('home-grid'))[0];
+    if (!grid) return [];
+    return under(grid, (n) => n.props.accessible === true && n.viewName === 'RCTView').map((n) => {
+      const badge = under(n, byTestID('count-badge'))[0];
+      return {
+        label: n.props.accessibilityLabel ?? null,
+        texts: host.ui.texts([n]),
+        badge: badge ? host.ui.texts([badge]).join('') : null,
+      };
+    });
+  };
   const pending = () => host.network.requests.filter((r) => !r.settled);
   const CATEGORY = { title: 'اخبار السياسة', label: 'سياسة' };
   const RETRY = 'إعادة المحاولة';
@@ -65,7 +92,40 @@
     );
   }
 
+  /** What a call answers, or the message it throws. */
+  const attempt = (fn) => {
+    try {
+      const value = fn();
+      return { answered: value === undefined ? 'undefined' : typeof value };
+    } catch (error) {
+      return { threw: String(error && error.message) };
+    }
+  };
+
   const scenarios = {
+    // Once home is shown, calls a phone's bridge refuses, made the way a fault in the app would
+    // make them: the host must refuse each as the platform does.
+    'native-refusals': {
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        const statusBar = globalThis.__turboModuleProxy('StatusBarManager');
+        // Android's setHidden takes (hidden), iOS's (hidden, withAnimation).
+        const android = PHONE_PLATFORM === 'android';
+        const oneSignal = globalThis.__turboModuleProxy('OneSignal');
+        const fonts = globalThis.expo.modules.ExpoFontLoader;
+        mark('refusals', {
+          refusals: {
+            'too few arguments': attempt(() => statusBar.setHidden()),
+            'too many arguments': attempt(() => statusBar.setHidden(true, 'fade', 1)),
+            'a string for a boolean': attempt(() =>
+              android ? statusBar.setHidden('yes') : statusBar.setHidden('yes', 'fade'),
+            ),
+            'a method the module lacks': attempt(() => oneSignal.setConsentRequired(true)),
+            'an Expo function short of an argument': attempt(() => fonts.loadAsync('Arabic')),
+          },
+        });
+      },
+    },
     // Start-up as measured for the benchmark: the host answers at once, the module factories are
     // counted, and the run ends once the first drawn frame has settled.
     startup: {
@@ -117,7 +177,11 @@
         const first = PHONE_FIXTURES.categoryTitles[0];
         yield { until: shows(first), what: 'first article tile', limitMs: 10000 };
         yield { forMs: 500 };
-        mark('list');
+        mark('list', {
+          images: host.ui
+            .find((n) => n.viewName.startsWith('ViewManagerAdapter_ExpoImage'))
+            .map((n) => host.plain(n.props)),
+        });
       },
     },
     // The category's feed request fails: the failure and a retry control; retrying asks again.
@@ -136,7 +200,7 @@
     'cold-start': {
       run: function* () {
         yield { until: homeShown, what: 'home screen', limitMs: 60000 };
-        mark('home');
+        mark('home', { tiles: homeTiles() });
         yield { forMs: 1000 };
         mark('settled', { splashHidden: host.splash.hidden });
       },
@@ -185,6 +249,107 @@
         yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
         mark('web view', {
           source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+      },
+    },
+    // A notification whose data cannot be followed: without any (Android's SDK leaves the key
+    // out), or naming the video channel with "true" as text. Neither opens anything.
+    'notification-no-data': {
+      before: () => {
+        host.push.pendingClick = {
+          notification: { notificationId: 'n-2', title: 'خبر', body: 'خبر جديد' },
+          result: {},
+        };
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield { forMs: 2000 };
+        mark('settled', { webView: Boolean(webView()), requested: host.network.requests.length });
+      },
+    },
+    'notification-video-as-text': {
+      before: () => {
+        host.push.pendingClick = notification({ isYoutubeVideo: 'true' });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield { forMs: 2000 };
+        mark('settled', { webView: Boolean(webView()), requested: host.network.requests.length });
+      },
+    },
+    // A notification tapped while the app shows a news list (the app was running).
+    'notification-warm-on-list': {
+      run: function* () {
+        yield* openList();
+        mark('list');
+        host.post('notification clicked', () =>
+          host.push.emitters.onNotificationClicked(
+            notification({
+              isYoutubeVideo: false,
+              url: 'https://example.com/2024/05/warm.html',
+            }),
+          ),
+        );
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+      },
+    },
+    // The notification permission prompt is left up, unanswered, past start-up's limit; a
+    // notification tapped at cold start must still open its article.
+    'permission-pending': {
+      before: () => {
+        host.push.permission.never = true;
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'https://example.com/2024/05/article.html',
+        });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home', { splashHidden: host.splash.hidden });
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 6000 };
+        mark('settled', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+          splashHidden: host.splash.hidden,
+        });
+      },
+    },
+    // The ad SDK's initialisation never answers: nothing waits for it.
+    'ads-never-answer': {
+      before: () => {
+        host.ads.never = true;
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home', { splashHidden: host.splash.hidden });
+        host.tap(textNode(CATEGORY.title));
+        yield { until: () => pending().length > 0, what: 'category feed request', limitMs: 10000 };
+        mark('requested', { requested: pending().map((r) => r.url) });
+      },
+    },
+    // The category's feed stops half way: its head and half its body come, then nothing.
+    'feed-stalls': {
+      run: function* () {
+        const request = yield* openCategory();
+        host.network.answer(request, {
+          body: PHONE_FIXTURES.categoryFeed,
+          pieces: 4,
+          stallAfter: 2,
+        });
+        yield { forMs: 20000 };
+        mark('stalled', {
+          pieces: host.calls.filter((c) => c.module === 'ExpoFetchModule' && c.method === 'piece')
+            .length,
+        });
+        systemBack();
+        yield { until: homeShown, what: 'home screen again', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('left', {
+          canceled: host.calls.some((c) => c.module === 'ExpoFetchModule' && c.method === 'cancel'),
         });
       },
     },

@@ -29,6 +29,32 @@
     instanceHandle,
   });
   const merge = (old, diff) => (diff ? { ...old, ...diff } : old);
+
+  // What a phone's renderer refuses or drops, reported as the scenario's failures: text a native
+  // text view does not hold is never drawn (a development build throws "Text strings must be
+  // rendered within a <Text> component"), and a colour React Native could not parse reaches the
+  // native side as null (processColor answers null for it), so the view draws none.
+  const TEXT_HOLDERS = ['RCTParagraph', 'RCTText', 'RCTVirtualText'];
+  const holdsText = (parent, child) => {
+    if (child.viewName !== 'RCTRawText' || TEXT_HOLDERS.includes(parent)) return;
+    host.modelFault(
+      `the text ${JSON.stringify(child.props.text)} is a child of ${parent}, outside a text component: a phone draws nothing of it`,
+    );
+  };
+  // Guess: a prop is a colour when its name ends in "Color" (backgroundColor, borderTopColor,
+  // tintColor, …), as in React Native's own view configs.
+  const isColour = (key) => /Colou?r$/.test(key);
+  const checkColours = (viewName, props, before = {}) => {
+    if (!props) return;
+    Object.keys(props).forEach((key) => {
+      // A colour taken off again is sent as null too: only a colour not set before is a fault.
+      if (isColour(key) && props[key] === null && before[key] == null) {
+        host.modelFault(
+          `${viewName}'s ${key} was set to a colour React Native cannot parse (it arrived as null)`,
+        );
+      }
+    });
+  };
   const frame = () => [0, 0, host.window.width, host.window.height];
 
   function* walk(n, depth = 0) {
@@ -37,34 +63,47 @@
   }
 
   globalThis.nativeFabricUIManager = {
-    createNode: (tag, viewName, rootTag, props, instanceHandle) =>
-      node(tag, viewName, rootTag, props || {}, [], instanceHandle),
+    createNode: (tag, viewName, rootTag, props, instanceHandle) => {
+      checkColours(viewName, props);
+      return node(tag, viewName, rootTag, props || {}, [], instanceHandle);
+    },
     cloneNode: (n) =>
       node(n.tag, n.viewName, n.rootTag, n.props, n.children.slice(), n.instanceHandle),
     cloneNodeWithNewChildren: (n) =>
       node(n.tag, n.viewName, n.rootTag, n.props, [], n.instanceHandle),
-    cloneNodeWithNewProps: (n, diff) =>
-      node(
+    cloneNodeWithNewProps: (n, diff) => {
+      checkColours(n.viewName, diff, n.props);
+      return node(
         n.tag,
         n.viewName,
         n.rootTag,
         merge(n.props, diff),
         n.children.slice(),
         n.instanceHandle,
-      ),
-    cloneNodeWithNewChildrenAndProps: (n, diff) =>
-      node(n.tag, n.viewName, n.rootTag, merge(n.props, diff), [], n.instanceHandle),
+      );
+    },
+    cloneNodeWithNewChildrenAndProps: (n, diff) => {
+      checkColours(n.viewName, diff, n.props);
+      return node(n.tag, n.viewName, n.rootTag, merge(n.props, diff), [], n.instanceHandle);
+    },
     createChildSet: () => [],
     appendChild: (parent, child) => {
+      holdsText(parent.viewName, child);
       parent.children.push(child);
       return parent;
     },
     appendChildToSet: (set, child) => {
+      holdsText('the root view', child);
       set.push(child);
     },
     completeRoot: (rootTag, childSet) => {
       committed.set(rootTag, childSet);
-      const commit = { t: host.now, rootTag, texts: host.ui.texts(childSet) };
+      const commit = {
+        t: host.now,
+        rootTag,
+        texts: host.ui.texts(childSet),
+        webView: childSet.some((top) => [...walk(top)].some(([n]) => n.viewName === 'RNCWebView')),
+      };
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
       if (commit.texts.length > 0) host.noteFirstDrawnCommit();

@@ -109,7 +109,6 @@
         },
   );
   const linking = {
-    ...listening,
     getInitialURL: () => host.answerLater(null),
     canOpenURL: () => host.answerLater(true),
     openURL: () => host.answerLater(undefined),
@@ -120,7 +119,7 @@
       ...linking,
       sendIntent: () => host.answerLater(undefined),
     });
-  else host.defineModule('LinkingManager', linking);
+  else host.defineModule('LinkingManager', { ...listening, ...linking });
 
   const answersFalse = (onSuccess) => later('accessibility answer', () => onSuccess(false));
   if (android) {
@@ -176,7 +175,6 @@
         message: `${data.message}\n${data.stack ? JSON.stringify(data.stack).slice(0, 2000) : ''}`,
       });
     },
-    updateExceptionMessage() {},
     dismissRedbox() {},
   });
   host.defineModule('KeyboardObserver', listening);
@@ -225,9 +223,10 @@
     getSize: () => host.answerLater([1, 1]),
     getSizeWithHeaders: () => host.answerLater({ width: 1, height: 1 }),
     prefetchImage: () => host.answerLater(true),
-    prefetchImageWithMetadata: () => host.answerLater(true),
     queryCache: () => host.answerLater({}),
-    abortRequest() {},
+    ...(android
+      ? { abortRequest() {} }
+      : { prefetchImageWithMetadata: () => host.answerLater(true) }),
   });
   // React Native's own networking (XMLHttpRequest, WebSocket, blobs): the app fetches through
   // Expo's fetch module; these answer as an idle network would.
@@ -240,7 +239,6 @@
     },
   });
   host.defineModule('BlobModule', {
-    ...listening,
     getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     addNetworkingHandler() {},
     addWebSocketHandler() {},

@@ -9,7 +9,6 @@
 (() => {
   const host = PhoneHost;
   const android = PHONE_PLATFORM === 'android';
-  const listening = { addListener() {}, removeListeners() {} };
 
   /**
    * A module whose every method is recorded; the ones in `answers` answer as given, any other one
@@ -31,18 +30,23 @@
         },
       },
     );
-  const defineRecorder = (name, answers) => host.defineRawModule(name, recorder(name, answers));
+  /** A void method's answer: nothing. Any other method the host does not answer is a gap. */
+  const voidOnly = (name, key, declared) => {
+    if (declared.kind === 'void') return undefined;
+    throw new Error(`the headless phone does not model ${name}.${key} yet`);
+  };
 
   // Every flag answers nothing, so each takes the default declared beside it in JavaScript, which
   // is the native default (both are generated from ReactNativeFeatureFlags.config.js).
-  defineRecorder('NativeReactNativeFeatureFlagsCxx', { commonTestFlag: () => false });
+  host.defineModule(
+    'NativeReactNativeFeatureFlagsCxx',
+    { commonTestFlag: () => false },
+    { otherwise: () => undefined },
+  );
   host.defineModule('NativePerformanceCxx', {
     now: () => host.monotonicNow(),
     getSimpleMemoryInfo: () => ({}),
     getReactNativeStartupTiming: () => ({}),
-    markWithResult: (name, startTime) => startTime ?? host.now,
-    measure: () => [host.now, 0],
-    measureWithResult: () => [host.now, 0],
     clearMarks() {},
     clearMeasures() {},
     getEntries: () => [],
@@ -57,9 +61,9 @@
 
   // The ad SDK: initialisation answers the adapters' states; interstitials load on request and
   // report through the event emitter (RNAppModule's 'google_mobile_ads_interstitial_event').
-  host.ads = { initialized: 0 };
+  // A scenario may make initialisation slow (`afterMs`), fail (`fails`) or never answer (`never`).
+  host.ads = { initialized: 0, afterMs: 0, never: false, fails: false };
   host.defineModule('RNGoogleMobileAdsModule', {
-    ...listening,
     // The SDK's version and which Google SDK the build links: the package's sdkVersions
     // (package.json) and, on Android, the classic SDK its config plugin chooses by default.
     getConstants: () =>
@@ -68,7 +72,7 @@
         : { sdkVersion: '13.13.0', backend: 'ios' },
     initialize() {
       host.ads.initialized++;
-      return host.answerLater([]);
+      return host.nativeAnswer(host.ads, []);
     },
     setRequestConfiguration: () => host.answerLater(undefined),
     openAdInspector: () => host.answerLater(undefined),
@@ -82,7 +86,6 @@
   ['Interstitial', 'AppOpen', 'Rewarded', 'RewardedInterstitial'].forEach((kind) => {
     const prefix = `${kind[0].toLowerCase()}${kind.slice(1)}`;
     host.defineModule(`RNGoogleMobileAds${kind}Module`, {
-      ...listening,
       [`${prefix}Load`]() {},
       [`${prefix}Show`]: () => host.answerLater(undefined),
       [`${prefix}Destroy`]() {},
@@ -118,13 +121,12 @@
     reset() {},
   });
   host.defineModule('RNGoogleMobileAdsNativeModule', {
-    ...listening,
     load: () => host.answerLater({}),
     destroy() {},
   });
   host.defineModule('RNAppModule', {
-    ...listening,
-    getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: '{}' }),
+    addListener() {},
+    removeListeners() {},
     initializeApp: () => host.answerLater({}),
     setAutomaticDataCollectionEnabled() {},
     deleteApp: () => host.answerLater(undefined),
@@ -144,7 +146,13 @@
   // The push SDK: initialisation and the display type answer at once; a notification tapped while
   // the app was closed is delivered through `onNotificationClicked` once the click listener is
   // added (the SDK holds it until then).
-  host.push = { clickListeners: 0, pendingClick: null, emitters: {} };
+  // The permission prompt: the reader answers it (`allows`) after `afterMs`, or never (`never`).
+  host.push = {
+    clickListeners: 0,
+    pendingClick: null,
+    emitters: {},
+    permission: { afterMs: 0, never: false, fails: false, allows: true },
+  };
   // Typed event emitters (react-native/Libraries/Types/CodegenTypes EventEmitter): a property
   // that takes a listener and answers a subscription; the native side calls the listeners.
   const emitter = (name) => {
@@ -173,16 +181,13 @@
   ]) {
     pushEvents[name] = emitter(name);
   }
-  const oneSignal = host.defineModule('OneSignal', {
-    ...listening,
+  host.defineModule('OneSignal', {
+    ...pushEvents,
     initialize() {},
     login() {},
     logout() {},
-    setConsentRequired() {},
-    setConsentGiven() {},
     setLogLevel() {},
     setAlertLevel() {},
-    enableLocationShared() {},
     requestLocationPermission() {},
     isLocationShared: () => host.answerLater(false),
     addNotificationClickListener() {
@@ -199,15 +204,9 @@
     addUserStateObserver() {},
     addInAppMessageClickListener() {},
     addInAppMessagesLifecycleListener() {},
-    removeNotificationClickListener() {},
-    removeNotificationForegroundLifecycleListener() {},
-    removePermissionObserver() {},
-    removePushSubscriptionObserver() {},
-    removeUserStateObserver() {},
-    removeInAppMessageClickListener() {},
-    removeInAppMessagesLifecycleListener() {},
     hasNotificationPermission: () => host.answerLater(true),
-    requestNotificationPermission: () => host.answerLater(true),
+    requestNotificationPermission: () =>
+      host.nativeAnswer(host.push.permission, host.push.permission.allows),
     canRequestNotificationPermission: () => host.answerLater(false),
     registerForProvisionalAuthorization: () => host.answerLater(false),
     permissionNative: () => host.answerLater(2),
@@ -229,7 +228,6 @@
     removeTags() {},
     getTags: () => host.answerLater({}),
   });
-  Object.assign(oneSignal, pushEvents);
 
   // Reanimated and worklets install their JSI objects when asked; their methods are recorded.
   // Guess: nothing in the app's start reads an answer from them.
@@ -269,15 +267,18 @@
   workletsAnswers.createCustomSerializable = handle;
   workletsAnswers.createShareable = handle;
   workletsAnswers.createSynchronizable = handle;
-  defineRecorder('WorkletsModule', {
+  host.defineModule('WorkletsModule', {
     installTurboModule: () => {
       globalThis.__workletsModuleProxy = recorder('WorkletsModuleProxy', workletsAnswers, (key) =>
         key.startsWith('create') ? handle() : undefined,
       );
       return true;
     },
+    // Starts the UI runtime once the unpackers are in (WorkletsModule.kt / .mm `start`).
+    start: () => true,
+    toggleSlowAnimationsOnUIRuntime: () => false,
   });
-  defineRecorder('ReanimatedModule', {
+  host.defineModule('ReanimatedModule', {
     installTurboModule: () => {
       globalThis.__reanimatedModuleProxy = recorder('ReanimatedModuleProxy', {
         getStaticFeatureFlag: () => false,
@@ -286,13 +287,17 @@
       return true;
     },
   });
-  defineRecorder('RNGestureHandlerModule', { install: () => true });
-  defineRecorder('RNSModule');
-  defineRecorder('RNCWebViewModule', {
+  // The gesture handler's other methods are void: the native side keeps the handlers.
+  host.defineModule(
+    'RNGestureHandlerModule',
+    { install: () => true },
+    { otherwise: (key, args, declared) => voidOnly('RNGestureHandlerModule', key, declared) },
+  );
+  host.defineModule('RNSModule', {});
+  host.defineModule('RNCWebViewModule', {
     shouldStartLoadWithLockIdentifier: () => undefined,
-    isFileUploadSupported: () => Promise.resolve(true),
+    isFileUploadSupported: () => host.answerLater(true),
   });
-  defineRecorder('RNEdgeToEdge', { getConstants: () => ({}) });
   // The provider view reports the window's insets once mounted (src/specs/NativeSafeAreaProvider.ts
   // `onInsetsChange`); its children wait for that.
   const insets = android

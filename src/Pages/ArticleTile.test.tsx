@@ -83,6 +83,32 @@ describe('the picture', () => {
     ],
     ['list', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
     ['search', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
+    // A phone refuses clear text: Blogger's hosts are asked over https, any other shows the
+    // fallback picture (the tests run as a development build, which reaches only the loopback).
+    [
+      'list',
+      'an http picture on Blogger',
+      'https://1.bp.blogspot.com/-a/s1600/a.jpg',
+      '<img src="http://1.bp.blogspot.com/-a/s1600/a.jpg">',
+    ],
+    [
+      'search',
+      'an http picture on Blogger',
+      'https://blogger.googleusercontent.com/img/b/a.jpg',
+      '<img src="http://blogger.googleusercontent.com/img/b/a.jpg">',
+    ],
+    [
+      'list',
+      'an http picture elsewhere',
+      'assets/images/about.jpg',
+      '<img src="http://i.example/a.jpg">',
+    ],
+    [
+      'list',
+      "an http picture on the computer's loopback",
+      'http://127.0.0.1:8077/img/a.svg',
+      '<img src="http://127.0.0.1:8077/img/a.svg">',
+    ],
   ] as const)(
     'in the %s variant, for content with %s, is %s',
     async (variant, _, shown, content) => {

@@ -11,6 +11,7 @@ import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
 import { accessibleName } from '@/lib/accessibleName';
 import { FALLBACK_PICTURE } from '@/lib/assetImage';
 import { boundedText } from '@/lib/boundedText';
+import { loadableAddress } from '@/lib/secureAddress';
 import { openArticle } from '@/navigation';
 
 /** Where a tile stands: the news list (banners between rows) or the search results. */
@@ -64,6 +65,8 @@ export const ArticleTile = memo(function ArticleTile({
   console.log(`img: ${entry.imageCount} found, first src ${entry.imageUrl ?? '(none)'}`);
 
   const open = () => openArticle(entry.link);
+  // A picture the phone refuses to fetch (plain http to an unknown host) shows the fallback.
+  const picture = entry.imageUrl === undefined ? undefined : loadableAddress(entry.imageUrl);
 
   return (
     <View testID={`article-tile-${position}`}>
@@ -76,7 +79,7 @@ export const ArticleTile = memo(function ArticleTile({
         <View style={styles.card}>
           <View testID="article-picture" style={[styles.picture, { height: height / 4 }]}>
             <Image
-              source={entry.imageUrl === undefined ? FALLBACK_PICTURE : { uri: entry.imageUrl }}
+              source={picture === undefined ? FALLBACK_PICTURE : { uri: picture }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               testID="tile-picture"

@@ -8,6 +8,7 @@ import { arabic, rtl } from '@/components/theme';
 import { rtlText } from '@/components/rtlText';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
 import { boundedText } from '@/lib/boundedText';
+import { loadableAddress } from '@/lib/secureAddress';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
 
@@ -48,7 +49,8 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
   // The entry keeps its whole title; the tile lays out and announces a bounded start of it.
   const title = boundedText(entry.title ?? '');
   // A thumbnail that is not an http(s) address is no picture: the tile shows its fallback.
-  const thumbnail = safeWebAddress(entry.imageUrl);
+  const address = safeWebAddress(entry.imageUrl);
+  const thumbnail = address === undefined ? undefined : loadableAddress(address);
   return (
     <View style={styles.tile} testID={`video-tile-${position}`}>
       <Tappable

@@ -12,7 +12,9 @@ const sdk = jest.requireMock('react-native-google-mobile-ads') as {
     'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'getGdprApplies',
     jest.Mock
   >;
-  InterstitialAd: { created: { unitId: string; options: unknown }[] };
+  InterstitialAd: {
+    created: { unitId: string; options: unknown; ad: { fire(type: string): void } }[];
+  };
   BannerAd: jest.Mock;
 };
 
@@ -74,10 +76,11 @@ function formAnswers(purposeConsents: string) {
 function start() {
   const service = createAdService();
   const initialised = service.initialize();
-  const interstitial = service.createInterstitial('ca-app-pub-9/8', () => {});
+  const events: string[] = [];
+  const interstitial = service.createInterstitial('ca-app-pub-9/8', (event) => events.push(event));
   interstitial.load();
   render(createElement(service.Banner, { unitId: 'ca-app-pub-9/7', size: 'BANNER' }));
-  return { service, initialised };
+  return { service, initialised, interstitial, events };
 }
 
 const loads = () => sdkCalls.filter((call) => call === 'interstitial load').length;
@@ -274,7 +277,7 @@ describe('the privacy options entry', () => {
     firstRunInTheEea();
     answerForm('1111111111');
     trackingState.status = 'granted';
-    const { service, initialised } = start();
+    const { service, initialised, interstitial, events } = start();
     const changes = jest.fn();
     service.privacyOptions.subscribe(changes);
     expect(service.privacyOptions.isRequired()).toBe(false);
@@ -292,6 +295,16 @@ describe('the privacy options entry', () => {
     await act(() => service.privacyOptions.show());
     expect(sdkCalls).toContain('showPrivacyOptionsForm');
     expect(lastBannerRequest()).toEqual(NON_PERSONALISED);
+    // The interstitial's next load is a new request with the new choices.
+    const before = sdk.InterstitialAd.created.length;
+    interstitial.load();
+    expect(sdk.InterstitialAd.created).toHaveLength(before + 1);
+    expect(lastInterstitialRequest()).toEqual(NON_PERSONALISED);
+    // Only the new ad reports to the app; the one it replaced is no longer listened to.
+    sdk.InterstitialAd.created.at(-2)?.ad.fire('loaded');
+    expect(events).toEqual([]);
+    sdk.InterstitialAd.created.at(-1)?.ad.fire('loaded');
+    expect(events).toEqual(['loaded']);
   });
 
   it('is not required outside regulated regions', async () => {

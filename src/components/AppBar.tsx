@@ -12,6 +12,7 @@ import { goHome, goToSearch, unlessJustMoved } from '@/navigation';
 import { useDrawerControl } from './DrawerControl';
 import { IconButton } from './IconButton';
 import { PopupMenu, type MenuEntry } from './PopupMenu';
+import { ltr, rtl } from './boxDirection';
 import { arabic, colors } from './theme';
 
 export type AppBarOptions = {
@@ -112,14 +113,14 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
 
 const styles = StyleSheet.create({
   bar: {
-    direction: 'ltr',
+    ...ltr,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.appBar,
     paddingHorizontal: 4,
   },
   searchBox: {
-    direction: 'rtl',
+    ...rtl,
     flex: 1,
     height: 40,
     marginHorizontal: 4,

@@ -36,8 +36,9 @@ export class PlaceKeeper {
   private readonly cells = new Map<number, Cell>();
   private list: ScrollableList | null = null;
   private unwatch: () => void = () => undefined;
-  /** The last scroll position the list reported. */
+  /** The last scroll position the list reported, and the length its layout last reported. */
   private reported = 0;
+  private reportedLength: number | undefined;
   /** Counts the changes of size; the layout each cell and the list last reported in. */
   private layout = 0;
   private listLayout = 0;
@@ -74,8 +75,9 @@ export class PlaceKeeper {
     this.update();
   }
 
-  /** The list's own box was laid out (its size follows the window's). */
-  listLaidOut(): void {
+  /** The list's own box was laid out `length` long (its size follows the window's). */
+  listLaidOut(length: number): void {
+    this.reportedLength = length;
     this.listLayout = this.reportLayout();
     this.update();
   }
@@ -86,6 +88,7 @@ export class PlaceKeeper {
   }
 
   scrolled(offset: number): void {
+    if (!this.geometry.listShown(this.list, this.reportedLength)) return;
     const hold = this.hold;
     if (hold !== undefined && hold.restored) {
       // A report of one of the keeper's own scrolls, maybe of an earlier one arriving late: the
@@ -135,6 +138,9 @@ export class PlaceKeeper {
   }
 
   private update(): void {
+    // A list put away under another screen lays out with no size: nothing in that layout is the
+    // reader's place, and nothing can be put back in it. It reports again when it is shown.
+    if (!this.geometry.listShown(this.list, this.reportedLength)) return;
     if (this.hold === undefined) this.follow();
     else this.restore();
   }
@@ -170,7 +176,8 @@ export class PlaceKeeper {
       return;
     }
     const box = this.geometry.entryBox(cell);
-    if (box === undefined) return;
+    // An entry laid out with no height (its list not shown yet) has no place to put back.
+    if (box === undefined || box.length <= 0) return;
     const offset = offsetOf(hold.place, new Map([[hold.place.index, box]]));
     if (offset === undefined) return;
     const current = this.geometry.listOffset(this.list, this.reported);

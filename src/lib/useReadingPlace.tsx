@@ -6,9 +6,11 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { LIST_GEOMETRY } from './listGeometry';
+import { renderListScroller } from './listScroller';
 import { PlaceKeeper } from './placeKeeper';
 import type { ListGeometry, ScrollableList } from './readingPlace';
 
@@ -25,6 +27,7 @@ export type ReadingPlaceProps = {
   onMomentumScrollEnd: (event: ScrollEvent) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: () => void;
+  renderScrollComponent: ((props: ScrollViewProps) => ReactElement<ScrollViewProps>) | undefined;
 };
 
 /**
@@ -67,7 +70,8 @@ export function useReadingPlace(
       onScroll: scrolled,
       onScrollEndDrag: scrolled,
       onMomentumScrollEnd: scrolled,
-      onLayout: () => keeper.listLaidOut(),
+      onLayout: (event) => keeper.listLaidOut(event.nativeEvent.layout.height),
+      renderScrollComponent: renderListScroller,
       onContentSizeChange: () => keeper.contentResized(),
     };
   });
