@@ -23,6 +23,9 @@ export function createAnswerCache({ maxBytes = 64 * 1024 * 1024 } = {}) {
   const order = new Map();
   let bytes = 0;
   let builds = 0;
+  /** Builds under way, per content and key. */
+  /** @type {WeakMap<object, Map<string, Promise<Buffer>>>} */
+  const pending = new WeakMap();
 
   /** @param {Kept} kept */
   const drop = (kept) => {
@@ -68,6 +71,34 @@ export function createAnswerCache({ maxBytes = 64 * 1024 * 1024 } = {}) {
         drop(oldest);
       }
       return kept.bytes;
+    },
+    /**
+     * The same for a build that takes time (a picture encoded off the main thread): requests that
+     * come while it runs wait for the same build.
+     * @param {object} content
+     * @param {string} key
+     * @param {() => Promise<Buffer>} build
+     * @returns {Promise<Buffer>}
+     */
+    getLater(content, key, build) {
+      const kept = byContent.get(content)?.get(key);
+      if (kept && order.has(kept)) return Promise.resolve(this.get(content, key, () => kept.bytes));
+      let running = pending.get(content)?.get(key);
+      if (!running) {
+        running = build().then(
+          (bytes) => {
+            pending.get(content)?.delete(key);
+            return this.get(content, key, () => bytes);
+          },
+          (error) => {
+            pending.get(content)?.delete(key);
+            throw error;
+          },
+        );
+        if (!pending.has(content)) pending.set(content, new Map());
+        pending.get(content)?.set(key, running);
+      }
+      return running;
     },
     /** How many answers were built, not found: what the tests read. */
     get builds() {

@@ -19,6 +19,7 @@ export const USAGE = `Options:
   --dist DIR    the web build to serve (default dist/)
   --no-dist     serve no web build
   --origin URL  scheme and host written into feeds and pages (default: each request's Host)
+  --svg-pictures  name the pictures in their SVG form in feeds and pages (default JPEG)
   --no-build    (npm start) do not build the web app even when it is stale
   --help`;
 
@@ -37,6 +38,7 @@ export function readOptions(argv, env) {
       dist: { type: 'string' },
       'no-dist': { type: 'boolean' },
       origin: { type: 'string' },
+      'svg-pictures': { type: 'boolean' },
       'no-build': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -70,6 +72,7 @@ export function readOptions(argv, env) {
     faults: Boolean(values.faults) || env.DEMO_FAULTS === '1',
     distDir: values['no-dist'] ? null : path.resolve(ROOT, values.dist ?? DIST),
     origin: values.origin,
+    pictures: values['svg-pictures'] ? /** @type {const} */ ('svg') : /** @type {const} */ ('jpg'),
     build: !values['no-build'],
   };
 }

@@ -14,6 +14,7 @@ import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.m
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
 import { hostLines, localOrigins, originOfHost } from './hosts.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
+import { jpegOf } from './raster.mjs';
 import { foldCase, searchArticles } from './search.mjs';
 import schema from '../src/config/schema.js';
 import { cacheControlOf, contentTypeOf, readInside, resolveInside } from './static.mjs';
@@ -32,8 +33,10 @@ const NO_ARTICLES = Object.freeze([]);
 /** Blogger's own page size when a feed request names none. */
 const DEFAULT_PAGE = 25;
 const CHANNEL_ID = /^UC[A-Za-z0-9_-]{22}$/;
-const PICTURE = /^\/img\/b\/(\d+-\d)\/(s1600|s72-c)\/photo\.svg$/;
-const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.svg$/;
+const PICTURE = /^\/img\/b\/(\d+-\d)\/(s1600|w640-h360|s72-c)\/photo\.(jpg|svg)$/;
+const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.(jpg|svg)$/;
+/** Each picture size of an address, in pixels. */
+const PICTURE_SIZES = { s1600: [1280, 720], 'w640-h360': [640, 360], 's72-c': [72, 72] };
 
 /**
  * @typedef {object} DemoOptions
@@ -50,6 +53,8 @@ const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.svg$/;
  * @property {ForwardTargets} [forward] real hosts to forward feed requests to
  * @property {{ blogUrl: string, videoFeedUrl: string }} [settings] the build's settings: their
  *   hosts are forwarded to unless they are the demo's default address or this server itself
+ * @property {import('./atom.mjs').PictureFormat} [pictures] the form the feeds and pages name
+ *   the pictures in: JPEG (by default) or SVG; both are served either way
  */
 
 /**
@@ -154,6 +159,7 @@ export function createDemoServer(options = {}) {
   const rules = createRuleBook();
   /** Feeds and pictures as built, until what they were built from changes. */
   const answers = createAnswerCache();
+  const pictures = options.pictures ?? 'jpg';
   const faultsOn = Boolean(options.faults);
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
   /** @type {ForwardTargets} */
@@ -207,6 +213,7 @@ export function createDemoServer(options = {}) {
     const totalResults = extra.total ?? articles.length;
     const build = () =>
       blogFeed({
+        pictures,
         origin,
         pageOrigin,
         articles,
@@ -291,7 +298,7 @@ export function createDemoServer(options = {}) {
         },
         breakable: true,
         body: answers.get(blog.videos, `${origin}\u0000${channelId}`, () =>
-          videoFeed({ origin, channelId, videos: blog.videos }),
+          videoFeed({ origin, channelId, videos: blog.videos, pictures }),
         ),
       };
     }
@@ -300,7 +307,7 @@ export function createDemoServer(options = {}) {
       return feedReply(origin, selfPath, [], { content: NO_ARTICLES });
     }
     if (decodedPath.startsWith('/feeds/')) return htmlError(404, 'لا توجد خلاصة بهذا العنوان');
-    return pictureRoute(decodedPath) ?? staticReply(rawPath);
+    return (await pictureRoute(decodedPath)) ?? staticReply(rawPath);
   };
 
   /**
@@ -323,19 +330,19 @@ export function createDemoServer(options = {}) {
    * What the article pages' origin serves: the pages and the pictures in them, nothing else.
    * @param {string} decodedPath
    * @param {string} origin
-   * @returns {Reply}
+   * @returns {Promise<Reply>}
    */
-  const articleRoute = (decodedPath, origin) => {
+  const articleRoute = async (decodedPath, origin) => {
     const article = articleAt(decodedPath);
     if (article) {
       return {
         type: HTML,
-        body: articlePage(article, origin),
+        body: articlePage(article, origin, pictures),
         headers: { ...varyHost },
         breakable: true,
       };
     }
-    return pictureRoute(decodedPath) ?? htmlError(404, 'لا توجد صفحة بهذا العنوان');
+    return (await pictureRoute(decodedPath)) ?? htmlError(404, 'لا توجد صفحة بهذا العنوان');
   };
 
   /** @param {string} location @returns {Reply} */
@@ -347,44 +354,47 @@ export function createDemoServer(options = {}) {
   });
 
   /**
-   * A picture or a video thumbnail, null when the path names neither.
+   * A picture or a video thumbnail, null when the path names neither. JPEG is encoded from the
+   * same drawing as the SVG (by sharp, off the main thread) at the address's size, once.
    * @param {string} decodedPath
-   * @returns {Reply | null}
+   * @returns {Promise<Reply | null>}
    */
-  const pictureRoute = (decodedPath) => {
+  const pictureRoute = async (decodedPath) => {
     const pictureMatch = PICTURE.exec(decodedPath);
+    const thumbMatch = pictureMatch ? null : THUMBNAIL.exec(decodedPath);
+    /** @type {{ content: object, key: string, hue: number, shapes: number, w: number, h: number } | undefined} */
+    let drawing;
+    let format;
     if (pictureMatch) {
       const picture = blog.pictures.get(pictureMatch[1] ?? '');
-      if (picture) {
-        const [w, h] = pictureMatch[2] === 's72-c' ? [72, 72] : [1280, 720];
-        return pictureReply(
-          answers.get(picture, `${w}x${h}`, () =>
-            pictureSvg(picture.key, picture.hue, picture.shapes, w, h),
-          ),
-          picture.key,
-        );
-      }
-      return htmlError(404, 'لا توجد صورة بهذا العنوان');
-    }
-    const thumbMatch = THUMBNAIL.exec(decodedPath);
-    if (thumbMatch) {
+      const size = /** @type {keyof typeof PICTURE_SIZES} */ (pictureMatch[2]);
+      const [w, h] = PICTURE_SIZES[size];
+      if (picture) drawing = { content: picture, ...picture, w, h };
+      format = pictureMatch[3];
+    } else if (thumbMatch) {
       const video = blog.byVideoId.get(thumbMatch[1] ?? '');
       if (video) {
         const hue = [...video.videoId].reduce((s, c) => s + c.charCodeAt(0), 0) % 360;
-        const svg = answers.get(video, 'hqdefault', () =>
-          pictureSvg(video.videoId, hue, 5, 480, 360),
-        );
-        return pictureReply(svg, video.videoId);
+        drawing = { content: video, key: video.videoId, hue, shapes: 5, w: 480, h: 360 };
       }
-      return htmlError(404, 'لا توجد صورة بهذا العنوان');
+      format = thumbMatch[2];
+    } else {
+      return null;
     }
-    return null;
+    if (!drawing) return htmlError(404, 'لا توجد صورة بهذا العنوان');
+    const { content, key, hue, shapes, w, h } = drawing;
+    const svg = () => pictureSvg(key, hue, shapes, w, h);
+    if (format === 'svg') {
+      return pictureReply('image/svg+xml', answers.get(content, `${w}x${h}.svg`, svg), key);
+    }
+    const jpeg = await answers.getLater(content, `${w}x${h}.jpg`, () => jpegOf(svg()));
+    return pictureReply('image/jpeg', jpeg, key);
   };
 
-  /** @param {string | Buffer} svg @param {string} key @returns {Reply} */
-  const pictureReply = (svg, key) => ({
-    type: 'image/svg+xml',
-    body: svg,
+  /** @param {string} type @param {Buffer} body @param {string} key @returns {Reply} */
+  const pictureReply = (type, body, key) => ({
+    type,
+    body,
     headers: {
       'cache-control': 'public, max-age=86400, immutable',
       etag: `"${key}"`,
@@ -572,7 +582,7 @@ export function createDemoServer(options = {}) {
       const origin =
         options.articleOrigin ??
         (options.origin ? articleOriginFor(options.origin) : originOf(req, port));
-      send(res, articleRoute(decodedPath, origin), fault, head);
+      send(res, await articleRoute(decodedPath, origin), fault, head);
       return;
     }
     if (decodedPath === '/forward' || decodedPath.startsWith('/feeds/')) {

@@ -151,6 +151,10 @@ export function utf8Bytes(text) {
 export function runCase(def, print) {
   const result = { case: def.name, group: def.group };
   if (def.want) result.want = def.want;
+  if (def.pairs) {
+    runPairs(def, result, print);
+    return;
+  }
   if (def.feedAsync) {
     runAsyncFeed(def, result, print);
     return;
@@ -216,6 +220,58 @@ export function runCase(def, print) {
     result.error = String((error && error.message) || error).slice(0, 120);
   }
   print(JSON.stringify(result));
+}
+
+/**
+ * Pairs over several feeds, one after another (each side by side as measurePair does): a row per
+ * feed, then the total (the sums of the medians) and the feed where the ratio is the lowest, which
+ * carry the case's `want` and `slowestWant`. { inputs() → [[name, input]], a, b, check }.
+ */
+function runPairs(def, result, print) {
+  let a = 0;
+  let b = 0;
+  let slowest;
+  const checks = [];
+  try {
+    const inputs = def.pairs.inputs();
+    for (let k = 0; k < inputs.length; k++) {
+      const [name, input] = inputs[k];
+      const check = def.pairs.check(def.pairs.a(input), def.pairs.b(input));
+      const m = measurePair(
+        () => def.pairs.a(input),
+        () => def.pairs.b(input),
+        { budgetMs: 2500, minRounds: 7, maxRounds: 31 },
+      );
+      a += m.a;
+      b += m.b;
+      checks.push(check);
+      const row = { case: def.name + ': ' + name, group: 'pair', check, ...m };
+      if (slowest === undefined || m.ratio < slowest.ratio) slowest = row;
+      print(JSON.stringify(row));
+    }
+    const same = checks.every((c) => c.indexOf('same') === 0);
+    print(
+      JSON.stringify({
+        ...result,
+        case: def.name + ', total of ' + inputs.length + ' feeds',
+        a,
+        b,
+        ratio: a / b,
+        check: same ? 'same in every feed' : 'NOT the same: ' + checks.join('; '),
+      }),
+    );
+    print(
+      JSON.stringify({
+        ...slowest,
+        case: def.name + ', the lowest ratio (' + slowest.case.slice(def.name.length + 2) + ')',
+        group: 'target',
+        want: def.slowestWant,
+      }),
+    );
+  } catch (error) {
+    result.error = String((error && error.message) || error).slice(0, 120);
+    print(JSON.stringify(result));
+  }
 }
 
 /** Median of `runs` awaited calls, without async functions (Hermes 0.12 has none). */
