@@ -223,6 +223,7 @@ describe('the test switches', () => {
     ['demo-fault=malformed'],
     ['demo-fault=nocharset'],
     ['demo-fault=cut'],
+    ['demo-fault=bidi'],
     ['demo-size=500'],
     ['demo-delay=120000'],
   ])('%s does nothing unless switches are enabled', async (query) => {
@@ -263,6 +264,26 @@ describe('the test switches', () => {
     expect(answer.body.toString('utf8').replace('?demo-fault=nocharset', '')).toBe(
       normal.body.toString('utf8'),
     );
+  });
+
+  it('demo-fault=bidi wraps each title in direction controls and changes nothing else', async () => {
+    const normal = (await rawRequest(on.port, SPORT)).body.toString('utf8');
+    const answer = (await rawRequest(on.port, `${SPORT}?demo-fault=bidi`)).body.toString('utf8');
+    const titles = (feed) =>
+      [...feed.matchAll(/<entry>[\s\S]*?<title[^>]*>([^<]*)<\/title>/g)].map((m) => m[1]);
+    const plain = titles(normal);
+    expect(plain.length).toBeGreaterThanOrEqual(4);
+    expect(titles(answer).slice(0, 5)).toEqual([
+      `\u202E${plain[0]}`,
+      `\u202D${plain[1]}\u202C`,
+      `\u202B${plain[2]}\u202C`,
+      `\u2066${plain[3]}\u2069`,
+      `\u202E${plain[4]}`,
+    ]);
+    // Without its controls the feed is the one served without the switch.
+    expect(
+      answer.replace('?demo-fault=bidi', '').replace(/[\u202A-\u202E\u2066-\u2069]/g, ''),
+    ).toBe(normal);
   });
 
   it('demo-fault=cut closes the connection halfway through the body', async () => {

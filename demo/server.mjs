@@ -10,7 +10,13 @@ import { createAnswerCache } from './answers.mjs';
 import { blogFeed, entryPath, videoFeed } from './atom.mjs';
 import { oneAtATime } from './connections.mjs';
 import { BLOG_ID, createBlog } from './content.mjs';
-import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
+import {
+  createRuleBook,
+  faultFromQuery,
+  mergeFaults,
+  noFault,
+  withDirectionControls,
+} from './faults.mjs';
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
 import { hostLines, localOrigins, originOfHost } from './hosts.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
@@ -492,6 +498,7 @@ export function createDemoServer(options = {}) {
       const text = String(body);
       body = `${text.slice(0, Math.floor(text.length * 0.6))}<entry><title>خبر</entry></fed>`;
     }
+    if (reply.breakable && fault.fault === 'bidi') body = withDirectionControls(String(body));
     if (reply.breakable && fault.fault === 'nocharset')
       type = type.replace(/;\s*charset=[^;]*/i, '');
     const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');

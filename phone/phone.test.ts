@@ -7,6 +7,7 @@ import { createCategoryItems } from '@/Models/catalogue';
 import { createLinkItems } from '@/Models/createLinkItems';
 import { settings } from '@/settings';
 
+import { readerWords } from '../test/readerWords';
 import { phoneFixtures } from './fixtures.mjs';
 
 type Tile = { label: string | null; texts: string[]; badge: string | null };
@@ -52,6 +53,16 @@ const firstCategory = createCategoryItems()[0]!;
 const feedTitles = phoneFixtures().categoryTitles;
 const FAILURE_TEXT = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
 const RETRY_TEXT = 'إعادة المحاولة';
+const ARABIC = /\p{Script=Arabic}/u;
+/** Android's TextDirectionHeuristics.FIRSTSTRONG_LTR: a mark or letter of either direction. */
+function firstStrongIsRtl(text: string): boolean {
+  for (const char of text) {
+    if (/[\u200F\u061C]/.test(char)) return true;
+    if (char === '\u200E') return false;
+    if (/\p{L}/u.test(char)) return /[\p{Script=Arabic}\p{Script=Hebrew}]/u.test(char);
+  }
+  return false;
+}
 /** A text only the home screen draws (its messaging channel's tile). */
 const HOME_TEXT = 'قناتنا على التليكرام';
 /** The article titles a screen shows, in the order it drew them. */
@@ -180,19 +191,22 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     // read out as the title, then the count with its noun agreeing (Arabic's plural forms).
     it('labels every category tile with its title and its badge count, the noun agreeing', () => {
       const tiles = mark(r, 'home').tiles as Tile[];
-      const read = (badge: string) => {
+      // The video channel counts its clips, the categories their news.
+      const read = (badge: string, videos: boolean) => {
         const n = Number(badge);
         const digits = badge.replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
-        if (n === 0) return 'لا أخبار';
-        if (n === 1) return 'خبر واحد';
-        if (n === 2) return 'خبران';
-        return n % 100 >= 3 && n % 100 <= 10 ? `${digits} أخبار` : `${digits} خبرًا`;
+        if (n === 0) return videos ? 'لا مقاطع' : 'لا أخبار';
+        if (n === 1) return videos ? 'مقطع واحد' : 'خبر واحد';
+        if (n === 2) return videos ? 'مقطعان' : 'خبران';
+        if (n % 100 >= 3 && n % 100 <= 10) return `${digits} ${videos ? 'مقاطع' : 'أخبار'}`;
+        return `${digits} ${videos ? 'مقطعًا' : 'خبرًا'}`;
       };
       const categories = tiles.filter((t) => t.badge !== null);
       expect(categories.length).toBeGreaterThan(0);
       for (const tile of categories) {
         const title = tile.texts.find((text) => text !== tile.badge);
-        expect(tile.label).toBe(`${title}، ${read(tile.badge!)}`);
+        const videos = title === 'قناتنا على اليوتيوب';
+        expect(tile.label).toBe(`${title}، ${read(tile.badge!, videos)}`);
       }
       // A link tile has no count: its label is its title alone.
       expect(tiles.find((t) => t.texts.includes(HOME_TEXT))).toEqual({
@@ -248,7 +262,7 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     const r = result(platform, scenario);
     // Read from the commits and calls, not from the scenario's own waits: the first commit that
     // draws home comes before the one that shows the article, or the video feed's request.
-    const homeCommit = r.commits.findIndex((c) => c.texts.includes(HOME_TEXT));
+    const homeCommit = r.commits.findIndex((c) => c.texts.map(readerWords).includes(HOME_TEXT));
     expect(homeCommit).toBeGreaterThanOrEqual(0);
     if (shown === 'web view') {
       const webViewCommit = r.commits.findIndex((c) => c.webView);
@@ -330,6 +344,19 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       const drawn = articleTitles(mark(tapped(), 'list').texts);
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn).toEqual(feedTitles.slice(0, drawn.length));
+    });
+
+    // Android lays a paragraph out in the direction of its first strong character, whatever
+    // `writingDirection` says (TextAttributeProps.kt, TextLayoutManager.kt); the demo's titles
+    // that open with "G20", "UN" or "NATO" must still read from the right.
+    it('draws every Arabic paragraph of the list to be laid out right to left', () => {
+      const drawn = (mark(tapped(), 'list').drawn as string[]).filter((t) => ARABIC.test(t));
+      expect(drawn.length).toBeGreaterThan(0);
+      const latinFirst = drawn.filter((t) => /^[\u200F]?[A-Za-z0-9]/.test(t));
+      if (platform === 'android') {
+        expect(latinFirst.length).toBeGreaterThan(0);
+        expect(drawn.filter((t) => !firstStrongIsRtl(t))).toEqual([]);
+      }
     });
 
     it("asks for no picture a release phone refuses (plain http): the demo blog's show the fallback", () => {

@@ -3,9 +3,20 @@
 // saw with `mark`; the checks are made in Node over the result (phone/phone.test.ts).
 (() => {
   const host = PhoneHost;
-  const texts = () => host.ui.texts(host.ui.tree());
+  // What a reader reads: the paragraphs as drawn, without the marks the app puts in for the
+  // platform's layout (a right-to-left mark before each text on Android), which no one sees.
+  const readerWords = (text) => text.replace(/\u200F/g, '');
+  const drawn = () => host.ui.texts(host.ui.tree());
+  const texts = () => drawn().map(readerWords);
   const mark = (name, extra = {}) =>
-    host.marks.push({ name, t: host.now, task: host.taskCount, texts: texts(), ...extra });
+    host.marks.push({
+      name,
+      t: host.now,
+      task: host.taskCount,
+      texts: texts(),
+      drawn: drawn(),
+      ...extra,
+    });
   const screens = () => host.ui.find((n) => n.viewName === 'RNSScreen').length;
   const homeShown = () => screens() > 0 && texts().includes('قناتنا على التليكرام');
   const webView = () => host.ui.find((n) => n.viewName === 'RNCWebView')[0];
@@ -18,7 +29,8 @@
   const textNode = (text) =>
     host.ui.find(
       (n) =>
-        (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') && host.ui.textOf(n) === text,
+        (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') &&
+        readerWords(host.ui.textOf(n)) === text,
     )[0];
   const shows = (text) => () => Boolean(textNode(text));
   /** The committed nodes under `top` (itself included) that `predicate` takes, depth first. */
@@ -43,8 +55,8 @@
       const badge = under(n, byTestID('count-badge'))[0];
       return {
         label: n.props.accessibilityLabel ?? null,
-        texts: host.ui.texts([n]),
-        badge: badge ? host.ui.texts([badge]).join('') : null,
+        texts: host.ui.texts([n]).map(readerWords),
+        badge: badge ? readerWords(host.ui.texts([badge]).join('')) : null,
       };
     });
   };

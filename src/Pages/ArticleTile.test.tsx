@@ -9,6 +9,7 @@ import { blogFeed, DEFAULT_UPDATED, type BlogEntry } from '../../test/blogFeeds'
 import { renderApp } from '../../test/render';
 import { flush } from '../../test/screen';
 import { Homepage } from './Homepage';
+import { readerWords } from '../../test/readerWords';
 
 // Every picture of the app is the number 1 under jest-expo; this one names itself, so that a test
 // can tell it from the others.
@@ -53,7 +54,7 @@ describe('the date badge', () => {
     'in the %s variant writes the date on one line, scaled down to the badge width less its padding',
     async (variant, badgeWidth) => {
       await showTiles(variant, [{ title: 'خبر', updated: DEFAULT_UPDATED }]);
-      const date = textsOf(0).find((t) => t.props.children === DATE)!;
+      const date = textsOf(0).find((t) => readerWords(String(t.props.children)) === DATE)!;
       // On phones the platform shrinks the text until the line fits its box (iOS
       // adjustsFontSizeToFit with minimumFontScale; Android's autosizing text view).
       expect(date.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
@@ -154,7 +155,7 @@ describe('the title band', () => {
       await showTiles(variant, [{ title: '' }]);
       const band = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
       // A line of text with nothing visible in it: the band is as high as a one-line title.
-      expect(band.props.children).toMatch(/^\s$/);
+      expect(readerWords(band.props.children)).toMatch(/^\s$/);
       expect(screen.getByRole('button', { name: DATE })).toBeTruthy();
     },
   );
@@ -168,7 +169,7 @@ describe('the title band', () => {
     const bounded = `${'خبر طويل '.repeat(33)}خبر…`;
     expect(name).toBe(`${bounded}، ${DATE}`);
     const shown = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
-    expect(shown.props.children).toBe(bounded);
+    expect(readerWords(shown.props.children)).toBe(bounded);
     expect(screen.getByRole('button', { name: `خبر قصير، ${DATE}` })).toBeTruthy();
   });
 });

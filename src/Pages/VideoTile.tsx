@@ -1,6 +1,6 @@
 import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
 import { Tappable } from '@/components/Tappable';
@@ -11,6 +11,8 @@ import { boundedText } from '@/lib/boundedText';
 import { loadableAddress } from '@/lib/secureAddress';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
+import { ArabicText } from '@/components/ArabicText';
+import { listItem } from '@/components/listSemantics';
 
 export type VideoElement = VideoEntryElement;
 
@@ -52,7 +54,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
   const address = safeWebAddress(entry.imageUrl);
   const thumbnail = address === undefined ? undefined : loadableAddress(address);
   return (
-    <View style={styles.tile} testID={`video-tile-${position}`}>
+    <View style={styles.tile} testID={`video-tile-${position}`} {...listItem(position)}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -65,7 +67,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
           <Icon name="play-circle" size={55} color="#FFFFFF" aria-hidden />
         </View>
         <View style={styles.band}>
-          <Text style={styles.title}>{title}</Text>
+          <ArabicText style={styles.title}>{title}</ArabicText>
         </View>
       </Tappable>
       {videoBannerAfter(position) ? (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Tappable } from '@/components/Tappable';
 import { arabic, colors } from '@/components/theme';
+import { ArabicText } from '@/components/ArabicText';
 import { rtlText } from '@/components/rtlText';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { loadableAddress } from '@/lib/secureAddress';
@@ -45,7 +46,7 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
     >
       {refused !== undefined ? (
         <View style={styles.refused} testID="web-view-refused">
-          <Text style={styles.message}>{REFUSED_TEXT}</Text>
+          <ArabicText style={styles.message}>{REFUSED_TEXT}</ArabicText>
           <Tappable
             accessibilityRole="button"
             accessibilityLabel={OPEN_OUTSIDE_TEXT}
@@ -55,7 +56,7 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
                 .catch(() => undefined)
             }
           >
-            <Text style={styles.button}>{OPEN_OUTSIDE_TEXT}</Text>
+            <ArabicText style={styles.button}>{OPEN_OUTSIDE_TEXT}</ArabicText>
           </Tappable>
         </View>
       ) : source === undefined ? (

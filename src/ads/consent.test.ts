@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Platform } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { consentState, resetSdkAnswers, sdkCalls, trackingState } from '../../test/mocks/sdkCalls';
@@ -89,7 +89,18 @@ const lastInterstitialRequest = () => sdk.InterstitialAd.created.at(-1)?.options
 const lastBannerRequest = () =>
   (sdk.BannerAd.mock.calls.at(-1)?.[0] as { requestOptions?: unknown } | undefined)?.requestOptions;
 
+/** The app's state, as AppState reads it and reports its change. */
+function setAppState(state: AppStateStatus) {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([type]) => type === 'change')
+    .map(([, listener]) => listener as (state: AppStateStatus) => void);
+  for (const listener of listeners) listener(state);
+}
+
 beforeEach(() => {
+  (AppState.addEventListener as jest.Mock).mockClear();
+  setAppState('active');
   resetSdkAnswers();
   sdk.InterstitialAd.created = [];
   sdk.BannerAd.mockClear();
@@ -187,6 +198,31 @@ describe('ad consent before any ad', () => {
     await finished(start().initialised);
     expect(sdkCalls).not.toContain('requestTrackingPermissions');
     expect(lastInterstitialRequest()).toEqual(PERSONALISED);
+  });
+
+  it('asks for tracking only once the app is active: iOS drops the prompt of an inactive app', async () => {
+    setAppState('inactive');
+    await finished(start().initialised);
+    expect(sdkCalls).not.toContain('requestTrackingPermissions');
+    expect(lastBannerRequest()).toEqual(ios ? NON_PERSONALISED : PERSONALISED);
+
+    await act(async () => {
+      setAppState('active');
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(sdkCalls.filter((call) => call === 'requestTrackingPermissions')).toHaveLength(
+      ios ? 1 : 0,
+    );
+    expect(lastBannerRequest()).toEqual(PERSONALISED);
+    // Asked once: a later activation asks nothing.
+    await act(async () => {
+      setAppState('background');
+      setAppState('active');
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(sdkCalls.filter((call) => call === 'requestTrackingPermissions')).toHaveLength(
+      ios ? 1 : 0,
+    );
   });
 
   it('takes a failed tracking answer as no tracking', async () => {

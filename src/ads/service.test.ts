@@ -28,11 +28,11 @@ function setAppState(state: AppStateStatus) {
 /** An interstitial of a phone ad service whose consent allows personalised ads (no GDPR, tracking granted). */
 async function setUp() {
   resetSdkAnswers();
+  (AppState.addEventListener as jest.Mock).mockClear();
+  setAppState('active');
   const adService = createAdService();
   await adService.initialize();
   MockSdkInterstitial.created = [];
-  (AppState.addEventListener as jest.Mock).mockClear();
-  setAppState('active');
   const events: InterstitialEvent[] = [];
   const interstitial = adService.createInterstitial('ca-app-pub-9/8', (event) =>
     events.push(event),

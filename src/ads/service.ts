@@ -61,6 +61,15 @@ function createConsent() {
   let latest = 0;
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((listener) => listener());
+  let waitingForActive: { remove(): void } | undefined;
+  const askWhenActive = () => {
+    waitingForActive ??= AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      waitingForActive?.remove();
+      waitingForActive = undefined;
+      void apply(true).catch(() => undefined);
+    });
+  };
 
   /**
    * Personalised ads need Google's personalisation purposes (1 store on the device, 3 build and
@@ -76,6 +85,12 @@ function createConsent() {
       // Android answers "granted" without asking: it has no such permission.
       const { status } = await getTrackingPermissionsAsync();
       if (status !== PermissionStatus.UNDETERMINED || !mayAskTracking) return status;
+      // iOS drops the prompt of an app that is not active (still launching, or in the
+      // background): it is asked once the app is active.
+      if (AppState.currentState !== 'active') {
+        askWhenActive();
+        return status;
+      }
       return (await requestTrackingPermissionsAsync()).status;
     }, PermissionStatus.DENIED);
     return consented && tracking === PermissionStatus.GRANTED ? 'personalised' : 'nonPersonalised';

@@ -61,6 +61,10 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
       style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}
     >
       <StatusBar style="light" />
+      {/* Read and tabbed through from the right, as Arabic is: the drawer button, the search
+          box, then the back arrow or the menu (the bar lays its children out right to left). */}
+      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
+      <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
       {backbutton ? (
         <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />
       ) : (
@@ -77,8 +81,6 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
           />
         </>
       )}
-      <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
-      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
     </View>
   );
 }
@@ -112,9 +114,10 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
 }
 
 const styles = StyleSheet.create({
+  // Physical sides whatever the phone's language: the first child at the right.
   bar: {
     ...ltr,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: colors.appBar,
     paddingHorizontal: 4,
