@@ -39,15 +39,15 @@ const FAULTS = [
           ),
       ),
     scenarios: ['cold-start'],
-    checks: 'Hermes V1 cold start',
-    expected: /"main" has not been registered/,
+    checks: 'Hermes V1 runs every scenario|Hermes V1 cold start',
+    expected: /“main” has not been registered|"main" has not been registered/,
   },
   {
     name: 'a module the phone loads touching `document`',
     change: (dir) =>
       edit(dir, 'src/startup.tsx', (text) => `${text}\ndocument.documentElement.lang = 'ar';\n`),
     scenarios: ['cold-start'],
-    checks: 'Hermes V1 cold start',
+    checks: 'Hermes V1 runs every scenario|Hermes V1 cold start',
     expected: /Property 'document' doesn't exist/,
   },
   {
@@ -123,6 +123,17 @@ const FAULTS = [
     scenarios: ['cold-start'],
     checks: 'Hermes V1 cold start',
     expected: /draws a badge inside every tile whose label reads out a count/,
+  },
+  {
+    name: 'tile pictures asked for as the feed gives them, plain http included',
+    change: swap(
+      'src/Pages/ArticleTile.tsx',
+      'entry.imageUrl === undefined ? undefined : loadableAddress(entry.imageUrl)',
+      'entry.imageUrl',
+    ),
+    scenarios: ['category-tap'],
+    checks: 'asks for no picture a release phone refuses',
+    expected: /http:\/\/1\.bp\.blogspot\.com/,
   },
 ];
 
