@@ -39,7 +39,9 @@ const ListScroller = forwardRef<ScrollView, ScrollViewProps>(function ListScroll
   ref,
 ) {
   const view = useRef<ScrollView>(null);
-  useImperativeHandle(ref, () => view.current as ScrollView);
+  // Handed once: a handle made anew at each build is away while its cells' layout effects run,
+  // and a scroll the list asks for then would be dropped.
+  useImperativeHandle(ref, () => view.current as ScrollView, []);
   // The list hands a new handler at each of its builds; the page's listener calls the latest.
   const told = useRef(onScroll);
   told.current = onScroll;

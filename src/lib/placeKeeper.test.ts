@@ -146,7 +146,8 @@ function fixture(kind: 'phone' | 'browser', count = 30) {
     layOut(length, { report: true });
   };
   keeper.sizeCommitted({ ...window });
-  layOut(300);
+  // The first layout is reported on both (the browser's a task after it was drawn).
+  layOut(300, { report: true });
   return {
     keeper,
     page,
@@ -189,6 +190,23 @@ describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind)
     expect(list.asked).toEqual([]);
     list.build(200);
     expect(list.asked).toEqual([12 * 200 + 20]);
+    // Nor does the list place its entries by that layout.
+    expect(list.keeper.itemLayout(30, 13)).toEqual({ index: 13, offset: 13 * 200, length: 200 });
+  });
+
+  it('tells the list its entries’ lengths, those not built since a turn as they were', () => {
+    const list = fixture(kind);
+    expect(list.keeper.itemLayout(30, 5)).toEqual({ index: 5, offset: 5 * 300, length: 300 });
+    list.scroll(12 * 300);
+    // The list drops entries 0..7 (out of its window) before the turn.
+    for (let i = 0; i < 8; i += 1) list.keeper.cellUnmounted(i, i);
+    list.turn(200);
+    expect(list.keeper.itemLayout(30, 7)).toEqual({ index: 7, offset: 7 * 300, length: 300 });
+    expect(list.keeper.itemLayout(30, 12)).toEqual({
+      index: 12,
+      offset: 8 * 300 + 4 * 200,
+      length: 200,
+    });
   });
 
   it('holds the entry against later layouts, until the reader scrolls', () => {

@@ -1,3 +1,4 @@
+import { ListLengths, type ItemLayout } from './listLengths';
 import {
   offsetOf,
   placeAt,
@@ -48,6 +49,8 @@ export class PlaceKeeper {
   /** The reader's place as last seen in a settled layout. */
   private place: ReadingPlace | undefined;
   private hold: Hold | undefined;
+  /** The entries' lengths, from which the list places its cells. */
+  private readonly lengths = new ListLengths();
 
   constructor(private readonly geometry: ListGeometry) {}
 
@@ -59,8 +62,18 @@ export class PlaceKeeper {
     );
   }
 
+  /**
+   * A cell was built and committed. Where the page is read at once, its box is known now, before
+   * the frame is drawn: an entry built above the view that moved the content is put back in
+   * the same frame.
+   */
   cellMounted(index: number, node: unknown): void {
-    this.cells.set(index, { node, reported: undefined, layout: -1 });
+    const cell = { node, reported: undefined, layout: -1 };
+    this.cells.set(index, cell);
+    if (!this.geometry.reportsLagLayout) {
+      this.measure(index, cell);
+      this.update();
+    }
   }
 
   cellUnmounted(index: number, node: unknown): void {
@@ -72,7 +85,13 @@ export class PlaceKeeper {
     if (cell === undefined) return;
     cell.reported = box;
     cell.layout = this.reportLayout();
+    this.measure(index, cell);
     this.update();
+  }
+
+  /** Where the list places entry `index` of `count` (its `getItemLayout`). */
+  itemLayout(count: number, index: number): ItemLayout {
+    return this.lengths.itemLayout(count, index);
   }
 
   /** The list's own box was laid out `length` long (its size follows the window's). */
@@ -118,8 +137,10 @@ export class PlaceKeeper {
 
   /** React has committed the list's build at the window size `size`. */
   sizeCommitted(size: WindowSize): void {
+    if (this.committed !== this.layout) this.lengths.newLayout();
     this.committed = this.layout;
     this.builtAt = size;
+    for (const [index, cell] of this.cells) this.measure(index, cell);
     this.update();
   }
 
@@ -135,6 +156,15 @@ export class PlaceKeeper {
    */
   private reportLayout(): number {
     return this.committed === this.layout ? this.layout : -1;
+  }
+
+  /** Takes a cell's length once its box is the current layout's, in a list that is shown. */
+  private measure(index: number, cell: Cell): void {
+    if (this.committed !== this.layout) return;
+    if (this.geometry.reportsLagLayout && cell.layout !== this.layout) return;
+    if (!this.geometry.listShown(this.list, this.reportedLength)) return;
+    const box = this.geometry.entryBox(cell);
+    if (box !== undefined) this.lengths.measured(index, box.length);
   }
 
   private update(): void {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { LIST_GEOMETRY } from './listGeometry';
+import type { ItemLayout } from './listLengths';
 import { renderListScroller } from './listScroller';
 import { PlaceKeeper } from './placeKeeper';
 import type { ListGeometry, ScrollableList } from './readingPlace';
@@ -28,6 +29,7 @@ export type ReadingPlaceProps = {
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: () => void;
   renderScrollComponent: ((props: ScrollViewProps) => ReactElement<ScrollViewProps>) | undefined;
+  getItemLayout: (data: ArrayLike<unknown> | null | undefined, index: number) => ItemLayout;
 };
 
 /**
@@ -72,6 +74,7 @@ export function useReadingPlace(
       onMomentumScrollEnd: scrolled,
       onLayout: (event) => keeper.listLaidOut(event.nativeEvent.layout.height),
       renderScrollComponent: renderListScroller,
+      getItemLayout: (data, index) => keeper.itemLayout(data?.length ?? 0, index),
       onContentSizeChange: () => keeper.contentResized(),
     };
   });
