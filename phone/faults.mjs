@@ -39,15 +39,15 @@ const FAULTS = [
           ),
       ),
     scenarios: ['cold-start'],
-    checks: 'Hermes V1 cold start',
-    expected: /"main" has not been registered/,
+    checks: 'Hermes V1 runs every scenario|Hermes V1 cold start',
+    expected: /“main” has not been registered|"main" has not been registered/,
   },
   {
     name: 'a module the phone loads touching `document`',
     change: (dir) =>
       edit(dir, 'src/startup.tsx', (text) => `${text}\ndocument.documentElement.lang = 'ar';\n`),
     scenarios: ['cold-start'],
-    checks: 'Hermes V1 cold start',
+    checks: 'Hermes V1 runs every scenario|Hermes V1 cold start',
     expected: /Property 'document' doesn't exist/,
   },
   {

@@ -284,10 +284,19 @@
   const insets = android
     ? { top: 24, right: 0, bottom: 0, left: 0 }
     : { top: 47, right: 0, bottom: 34, left: 0 };
+  const currentInsets = () =>
+    !android && host.window.width > host.window.height
+      ? { top: 0, right: 47, bottom: 21, left: 47 }
+      : insets;
   host.mountHooks.RNCSafeAreaProvider = (n) => {
     const frame = { x: 0, y: 0, width: host.window.width, height: host.window.height };
-    host.dispatchEvent(n, 'topInsetsChange', { insets, frame, target: n.tag });
+    host.dispatchEvent(n, 'topInsetsChange', { insets: currentInsets(), frame, target: n.tag });
   };
+  // A turned window: every provider reports its new frame and insets.
+  host.onWindowTurned = () =>
+    host.ui
+      .find((n) => n.viewName === 'RNCSafeAreaProvider')
+      .forEach((n) => host.mountHooks.RNCSafeAreaProvider(n));
   host.defineModule('RNCSafeAreaContext', {
     getConstants: () => ({
       initialWindowMetrics: {
