@@ -332,6 +332,27 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     });
   }
 
+  it('draws a scrolled news list again at the turned window, keeping its entries', () => {
+    const r = result(platform, 'window-turns');
+    const before = mark(r, 'scrolled');
+    const after = mark(r, 'turned');
+    expect(articleTitles(after.texts)).toEqual(articleTitles(before.texts));
+    // Each date badge spans 0.4 of the window's width: 390 points upright, 844 turned.
+    expect(new Set(before.badgeWidths as number[])).toEqual(new Set([156]));
+    expect(new Set(after.badgeWidths as number[])).toEqual(new Set([337.6]));
+  });
+
+  it('says why a plain http page from a notification does not open, instead of a blank view', () => {
+    const { texts, webView } = mark(result(platform, 'notification-http-page'), 'article');
+    expect(webView).toBe(false);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'لا يمكن فتح هذه الصفحة داخل التطبيق لأنها غير آمنة',
+        'فتح في المتصفح',
+      ]),
+    );
+  });
+
   describe('a category tile tapped', () => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.
     const tapped = () => result(platform, 'category-tap');

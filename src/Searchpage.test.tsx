@@ -107,6 +107,18 @@ describe('the search screen', () => {
     ]);
   });
 
+  it("opens a result whose page is written as a path at the blog's own address", async () => {
+    await search('خبر', [
+      () => ({ body: blogFeed([{ title: 'نتيجة', links: bloggerLinks('/2021/03/rel.html') }]) }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /^نتيجة/ }));
+    await flush();
+    expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['SearchPage', { term: 'خبر' }],
+      ['PageWebView', { pageUrl: 'http://127.0.0.1:8077/2021/03/rel.html', fadeIn: true }],
+    ]);
+  });
+
   it('shows the no-result icon and message for a feed without entries', async () => {
     await search('لا شيء', [() => results(0)]);
     expect(

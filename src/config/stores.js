@@ -8,7 +8,8 @@ const TRACKING_TEXT =
 
 /**
  * Google's SKAdNetwork identifiers for the Mobile Ads SDK: the list its package documents
- * (react-native-google-mobile-ads docs/index.mdx, "Enable SKAdNetwork to track conversions"),
+ * (react-native-google-mobile-ads 16.5.0 docs/index.mdx, "Enable SKAdNetwork to track conversions";
+ * 17.x ships no docs, the section is kept in test/fixtures/),
  * which Google keeps at developers.google.com/admob/ios/3p-skadnetworks.
  */
 const SKADNETWORK_ITEMS = [

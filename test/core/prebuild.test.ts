@@ -308,8 +308,10 @@ describe('what the App Store checks', () => {
   });
 
   it("lists Google's SKAdNetwork identifiers, as the ad package documents them, once each", () => {
+    // The section of the package's docs/index.mdx as 16.5.0 shipped it, kept verbatim: 17.x
+    // ships no docs/ in the package.
     const docs = fs.readFileSync(
-      path.join(ROOT, 'node_modules/react-native-google-mobile-ads/docs/index.mdx'),
+      path.join(ROOT, 'test/fixtures/google-mobile-ads-16.5.0-skadnetwork.mdx'),
       'utf8',
     );
     // The Expo tab of the section: the plugin's own option, as the docs give it.
