@@ -11,6 +11,7 @@ import { blogFeed, bloggerLinks, titled } from '../test/blogFeeds';
 import type { FakeAnswer } from '@/net/fake';
 import { renderApp } from '../test/render';
 import { flush, spyKeyboard } from '../test/screen';
+import { readerWords } from '../test/readerWords';
 
 let keyboard: ReturnType<typeof spyKeyboard>;
 
@@ -38,7 +39,7 @@ describe('the search screen', () => {
       const { http } = await search(term);
       expect(http.requests).toEqual([toRequestUri(searchFeedUrl(settings.blogUrl, term))]);
       expect(screen.getByRole('progressbar')).toBeTruthy();
-      expect(screen.getByLabelText('بحث').props.placeholder).toBe(term);
+      expect(readerWords(screen.getByLabelText('بحث').props.placeholder)).toBe(term);
     },
   );
 
