@@ -149,6 +149,7 @@ module.exports = defineConfig([
         PhoneHost: 'writable',
         PHONE_PLATFORM: 'readonly',
         PHONE_FIXTURES: 'readonly',
+        PHONE_REACT_NATIVE: 'readonly',
         PHONE_NATIVE_SPECS: 'readonly',
         PHONE_EXPO_SPECS: 'readonly',
         print: 'readonly',

@@ -166,7 +166,9 @@ function exportAndroid(dir, outDir) {
 
 const vm = findVm();
 if (!vm) {
-  console.error('No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1/hermes.');
+  console.error(
+    'No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1-250829098.0.16/hermes.',
+  );
   process.exit(1);
 }
 const wanted = process.argv.slice(2);

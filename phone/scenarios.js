@@ -93,7 +93,9 @@
    */
   function systemBack() {
     if (PHONE_PLATFORM === 'android') {
-      host.post('back button', () => host.emitDeviceEvent('hardwareBackPress'));
+      host.post('back button', () =>
+        host.emitDeviceEvent('hardwareBackPress', { timeStamp: host.monotonicNow() }),
+      );
       return;
     }
     const top = host.ui.find((n) => n.viewName === 'RNSScreen').pop();
