@@ -168,6 +168,8 @@ module.exports = defineConfig([
         PHONE_REACT_NATIVE: 'readonly',
         PHONE_NATIVE_SPECS: 'readonly',
         PHONE_EXPO_SPECS: 'readonly',
+        PHONE_FONTS: 'readonly',
+        PhoneYoga: 'readonly',
         print: 'readonly',
       },
     },

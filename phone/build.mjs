@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { fontMetrics } from './fontMetrics.mjs';
 import { expoModuleSpecs, nativeModuleSpecs } from './nativeSpecs.mjs';
 
 /** The Expo modules the host stands in for. */
@@ -30,6 +31,7 @@ export const HOST_FILES = [
   'host/runtime.js',
   'host/turboModules.js',
   'host/reactNative.js',
+  'host/layout.js',
   'host/fabric.js',
   'host/expoModules.js',
   'host/sdks.js',
@@ -54,6 +56,27 @@ function reactNativeVersion() {
   return { major: +major, minor: +minor, patch: +patch, prerelease: prerelease ?? null };
 }
 
+/**
+ * Yoga, as `@react-pdf/yoga` builds it (asm.js: Hermes has no WebAssembly), as a script that sets
+ * `PhoneYoga`. Its only import is Babel's `extends` helper (Object.assign), and its loader
+ * writes through a console the engine's command line does not have.
+ */
+function yogaSource() {
+  const file = path.join(ROOT, 'node_modules/@react-pdf/yoga/dist/index.js');
+  return (
+    `const PhoneYoga = (() => {\n` +
+    `  const module = { exports: {} };\n` +
+    `  const require = (name) => {\n` +
+    `    if (name === '@babel/runtime/helpers/extends') return Object.assign;\n` +
+    `    throw new Error('Yoga asks for ' + name);\n` +
+    `  };\n` +
+    `  const console = { log() {}, warn() {}, error() {} };\n` +
+    `${fs.readFileSync(file, 'utf8')}\n` +
+    `  return module.exports;\n` +
+    `})();\n`
+  );
+}
+
 /** The host model's source for one platform. */
 export function hostSource(platform, extra = {}) {
   const { specs } = nativeModuleSpecs(platform);
@@ -62,9 +85,11 @@ export function hostSource(platform, extra = {}) {
     `const PHONE_FIXTURES = ${JSON.stringify(extra)};\n` +
     `const PHONE_REACT_NATIVE = ${JSON.stringify(reactNativeVersion())};\n` +
     `const PHONE_NATIVE_SPECS = ${JSON.stringify(specs)};\n` +
-    `const PHONE_EXPO_SPECS = ${JSON.stringify(expoModuleSpecs(platform, EXPO_MODULES))};\n`;
+    `const PHONE_EXPO_SPECS = ${JSON.stringify(expoModuleSpecs(platform, EXPO_MODULES))};\n` +
+    `const PHONE_FONTS = ${JSON.stringify(fontMetrics())};\n`;
   return (
     settings +
+    yogaSource() +
     HOST_FILES.map(
       (file) => `// ---- phone/${file}\n${fs.readFileSync(path.join(HERE, file), 'utf8')}`,
     ).join('\n')

@@ -82,7 +82,18 @@ const FAULTS = [
     ),
     scenarios: ['category-tap'],
     checks: "Hermes V1 runs every scenario|category feed's exact address",
-    expected: /landed on RCTView “veil”, drawn over it/,
+    expected: /landed on RCTView “veil” at [\d., -]+, drawn over it/,
+  },
+  {
+    name: 'a transparent strip over the top of the home grid, not filling the screen',
+    change: swap(
+      'src/Pages/Homepage.tsx',
+      '      </ScrollView>',
+      '      </ScrollView>\n      <View style={{ position: \'absolute\', top: 0, left: 0, right: 0, height: 300 }} testID="strip" />',
+    ),
+    scenarios: ['category-tap'],
+    checks: "Hermes V1 runs every scenario|category feed's exact address",
+    expected: /landed on RCTView “strip” at [\d., -]+, drawn over it/,
   },
   {
     name: 'the notification handler reading the additional data unguarded',

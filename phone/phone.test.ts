@@ -10,7 +10,21 @@ import { settings } from '@/settings';
 import { readerWords } from '../test/readerWords';
 import { phoneFixtures } from './fixtures.mjs';
 
-type Tile = { label: string | null; texts: string[]; badge: string | null };
+type Frame = { x: number; y: number; width: number; height: number };
+type Tile = {
+  label: string | null;
+  texts: string[];
+  badge: string | null;
+  frame: Frame;
+  titleFrame: Frame | null;
+  titleLines: number;
+  badgeFrame: Frame | null;
+};
+const within = (inner: Frame, outer: Frame) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
 type Call = { t: number; task: number; module: string; method: string; args: unknown[] };
 type Mark = { name: string; t: number; task: number; texts: string[]; [key: string]: unknown };
 type Result = {
@@ -209,11 +223,77 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
         expect(tile.label).toBe(`${title}، ${read(tile.badge!, videos)}`);
       }
       // A link tile has no count: its label is its title alone.
-      expect(tiles.find((t) => t.texts.includes(HOME_TEXT))).toEqual({
+      expect(tiles.find((t) => t.texts.includes(HOME_TEXT))).toMatchObject({
         label: HOME_TEXT,
         texts: [HOME_TEXT],
         badge: null,
       });
+    });
+
+    // Read from the laid-out frames (Yoga over the committed tree, at 390 × 844).
+    it('lays the grid out in two columns of 179-point squares, each row starting on the right', () => {
+      const tiles = mark(r, 'home').tiles as Tile[];
+      const top = tiles[0]!.frame.y;
+      tiles.forEach((tile, i) => {
+        // 16 points each side of 390, two cells of (390 - 32) / 2 = 179.
+        expect(tile.frame).toEqual({
+          x: i % 2 === 0 ? 195 : 16,
+          y: top + Math.floor(i / 2) * 179,
+          width: 179,
+          height: 179,
+        });
+      });
+    });
+
+    it("draws each tile's title and badge inside that tile's own frame, each category's title on one line", () => {
+      const tiles = mark(r, 'home').tiles as Tile[];
+      for (const tile of tiles) {
+        expect({ title: tile.texts[0], inside: within(tile.titleFrame!, tile.frame) }).toEqual({
+          title: tile.texts[0],
+          inside: true,
+        });
+        if (tile.badgeFrame) {
+          expect({ badge: tile.badge, inside: within(tile.badgeFrame, tile.frame) }).toEqual({
+            badge: tile.badge,
+            inside: true,
+          });
+          // Over the picture's bottom right corner: in the tile's right half (the reading
+          // start), its centre above the title.
+          expect(tile.badgeFrame.x).toBeGreaterThan(tile.frame.x + tile.frame.width / 2);
+          expect(tile.badgeFrame.y + tile.badgeFrame.height / 2).toBeLessThan(tile.titleFrame!.y);
+        }
+      }
+      const categories = tiles.filter((t) => t.badge !== null);
+      expect(categories.map((t) => t.titleLines)).toEqual(categories.map(() => 1));
+    });
+
+    it('shows three rows whole between the app bar and the foot, the fourth cut, the rest below', () => {
+      const { tiles, scroller } = mark(r, 'home') as unknown as { tiles: Tile[]; scroller: Frame };
+      // Under the status bar and the 56-point app bar, above the 55-point banner strip (and on
+      // iOS the home indicator's 34).
+      expect(scroller).toEqual(
+        platform === 'android'
+          ? { x: 0, y: 80, width: 390, height: 709 }
+          : { x: 0, y: 103, width: 390, height: 652 },
+      );
+      const seen = tiles.map((t) =>
+        within(t.frame, scroller)
+          ? 'whole'
+          : t.frame.y < scroller.y + scroller.height
+            ? 'cut'
+            : 'below',
+      );
+      expect(seen.slice(0, 8)).toEqual([
+        'whole',
+        'whole',
+        'whole',
+        'whole',
+        'whole',
+        'whole',
+        'cut',
+        'cut',
+      ]);
+      expect(new Set(seen.slice(8))).toEqual(new Set(['below']));
     });
 
     it('draws a badge inside every tile whose label reads out a count', () => {

@@ -44,19 +44,27 @@
     return out;
   };
   const byTestID = (id) => (n) => n.props.testID === id;
+  const isParagraph = (n) => n.viewName === 'RCTParagraph' || n.viewName === 'RCTText';
   /**
    * The home grid's tiles, each a view that takes touches as one element: its accessible label,
-   * the texts drawn inside it, and the text of the count badge inside it (null without one).
+   * the texts drawn inside it, and the text of the count badge inside it (null without one); its
+   * laid-out frame in the window, its title's and its badge's, and the title's line count.
    */
   const homeTiles = () => {
     const grid = host.ui.find(byTestID('home-grid'))[0];
     if (!grid) return [];
     return under(grid, (n) => n.props.accessible === true && n.viewName === 'RCTView').map((n) => {
       const badge = under(n, byTestID('count-badge'))[0];
+      const inBadge = badge ? under(badge, isParagraph) : [];
+      const title = under(n, isParagraph).find((p) => !inBadge.includes(p));
       return {
         label: n.props.accessibilityLabel ?? null,
         texts: host.ui.texts([n]).map(readerWords),
         badge: badge ? readerWords(host.ui.texts([badge]).join('')) : null,
+        frame: host.ui.frameOf(n),
+        titleFrame: title ? host.ui.frameOf(title) : null,
+        titleLines: title ? host.ui.lineCountOf(title) : 0,
+        badgeFrame: badge ? host.ui.frameOf(badge) : null,
       };
     });
   };
@@ -212,7 +220,15 @@
     'cold-start': {
       run: function* () {
         yield { until: homeShown, what: 'home screen', limitMs: 60000 };
-        mark('home', { tiles: homeTiles() });
+        const grid = host.ui.find(byTestID('home-grid'))[0];
+        const scroller = host.ui.find(
+          (n) => n.viewName === 'RCTScrollView' && grid && under(n, (m) => m === grid).length > 0,
+        )[0];
+        mark('home', {
+          tiles: homeTiles(),
+          window: { width: host.window.width, height: host.window.height },
+          scroller: scroller ? host.ui.frameOf(scroller) : null,
+        });
         yield { forMs: 1000 };
         mark('settled', { splashHidden: host.splash.hidden });
       },

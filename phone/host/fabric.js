@@ -5,16 +5,16 @@
 // side sends: layout (`topLayout`) and touches (`topTouchStart`/`topTouchEnd`) through the
 // handler the renderer registered.
 //
-// Guesses (there is no layout engine here): every view is laid out at the window's full frame;
-// a view whose props ask for layout events (`onLayout`) gets one, after the first commit that
-// shows it, and none after; measuring answers the same frame.
+// Each committed tree is laid out (host/layout.js, Yoga); a view whose props ask for layout events
+// (`onLayout`) gets one whenever its frame changed, as Fabric sends them; measuring answers the
+// laid-out frames; a tap lands on the topmost view under its point.
 (() => {
   const host = PhoneHost;
   const PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 }; // guess: distinct numbers
   let currentPriority = PRIORITY.Default;
   let eventHandler = null;
   const committed = new Map(); // rootTag → children
-  const laidOut = new Set(); // tags that had their layout event
+  const laidOut = new Map(); // tag → the frame its last layout event reported
   const seen = new Set(); // tags committed at least once
   /** viewName → what that native view does once it is first mounted (set by its library's file). */
   host.mountHooks = {};
@@ -80,7 +80,10 @@
       }
     });
   };
-  const frame = () => [0, 0, host.window.width, host.window.height];
+  const NO_FRAME = { x: 0, y: 0, width: 0, height: 0 };
+  const frameOf = (n) => (n && host.layout.frames.get(n.tag)) || NO_FRAME;
+  const windowFrameOf = (n) => (n && host.layout.windowFrames.get(n.tag)) || NO_FRAME;
+  const rect = (f) => [f.x, f.y, f.width, f.height];
 
   function* walk(n, depth = 0) {
     yield [n, depth];
@@ -133,6 +136,7 @@
         for (const [n] of walk(top)) checkColours(n);
       });
       // The native side lays the new tree out and then tells the views that asked.
+      host.layout.run(childSet);
       const fresh = [];
       const mounted = [];
       for (const top of childSet) {
@@ -141,9 +145,13 @@
             seen.add(n.tag);
             if (host.mountHooks[n.viewName]) mounted.push(n);
           }
-          if (n.props.onLayout && !laidOut.has(n.tag)) {
-            laidOut.add(n.tag);
-            fresh.push(n);
+          if (n.props.onLayout) {
+            const f = frameOf(n);
+            const key = rect(f).join(',');
+            if (laidOut.get(n.tag) !== key) {
+              laidOut.set(n.tag, key);
+              fresh.push([n, f]);
+            }
           }
         }
       }
@@ -151,8 +159,7 @@
       mounted.forEach((n) =>
         host.post(`${n.viewName} mounted`, () => host.mountHooks[n.viewName](n)),
       );
-      fresh.forEach((n) => {
-        const [x, y, width, height] = frame();
+      fresh.forEach(([n, { x, y, width, height }]) => {
         host.post('layout event', () => {
           host.record('UIManager', 'layoutEvent', [n.tag, n.viewName]);
           host.dispatchEvent(n, 'topLayout', { layout: { x, y, width, height }, target: n.tag });
@@ -163,16 +170,18 @@
       eventHandler = handler;
     },
     measure: (n, callback) => {
-      const [x, y, width, height] = frame();
-      host.post('measure', () => callback(x, y, width, height, x, y));
+      const { x, y, width, height } = frameOf(n);
+      const page = windowFrameOf(n);
+      host.post('measure', () => callback(x, y, width, height, page.x, page.y));
     },
     measureInWindow: (n, callback) => {
-      const [x, y, width, height] = frame();
+      const { x, y, width, height } = windowFrameOf(n);
       host.post('measure', () => callback(x, y, width, height));
     },
     measureLayout: (n, relative, onFail, onSuccess) => {
-      const [x, y, width, height] = frame();
-      host.post('measure', () => onSuccess(x, y, width, height));
+      const { x, y, width, height } = windowFrameOf(n);
+      const base = windowFrameOf(relative);
+      host.post('measure', () => onSuccess(x - base.x, y - base.y, width, height));
     },
     configureNextLayoutAnimation: (config, callback) => {
       host.post('layout animation', () => callback && callback());
@@ -187,7 +196,7 @@
       host.record('UIManager', 'dispatchCommand', [n.viewName, command, args]),
     findNodeAtPoint: (n, x, y, callback) => host.post('hit test', () => callback(null)),
     compareDocumentPosition: () => 0,
-    getBoundingClientRect: () => frame(),
+    getBoundingClientRect: (n) => rect(windowFrameOf(n)),
     setIsJSResponder: (n, responder, blockNative) =>
       host.record('UIManager', 'setIsJSResponder', [n && n.viewName, responder, blockNative]),
     unstable_DefaultEventPriority: PRIORITY.Default,
@@ -215,7 +224,7 @@
     getParentNode: () => null,
     isConnected: () => true,
     getBorderWidth: () => [0, 0, 0, 0],
-    getBoundingClientRect: () => frame(),
+    getBoundingClientRect: (n) => rect(windowFrameOf(n)),
     getInnerSize: () => [host.window.width, host.window.height],
     getScrollPosition: () => [0, 0],
     getScrollSize: () => [host.window.width, host.window.height],
@@ -253,84 +262,91 @@
     }
   };
 
-  // Hit testing, as far as it can go without a layout: a view drawn after the tapped one's branch
-  // (a later sibling of it or of an ancestor) that fills its parent (absolute, every edge at 0,
-  // untransformed, shown) lies over the whole branch, so the touch is its, unless it lets
-  // touches through (pointerEvents "none"; "box-none" passes them to its children, which are
-  // tested the same way). An ancestor with pointerEvents "none" takes no touch in its subtree.
-  // Guess: a partly covering sibling and zIndex are not considered.
-  const fills = (n) => {
-    const p = n.props;
-    const zero = (v) => v === 0 || v === '0%';
-    return (
-      p.position === 'absolute' &&
-      zero(p.top) &&
-      zero(p.left) &&
-      zero(p.right) &&
-      zero(p.bottom) &&
-      p.display !== 'none' &&
-      !p.transform
-    );
-  };
-  const coveringTarget = (n) => {
-    if (!fills(n) || n.props.pointerEvents === 'none') return null;
-    if (n.props.pointerEvents !== 'box-none') return n;
-    for (let i = n.children.length - 1; i >= 0; i--) {
-      const inner = coveringTarget(n.children[i]);
-      if (inner) return inner;
-    }
-    return null;
-  };
-  const pathTo = (target) => {
-    const visit = (n, trail) => {
-      const here = [...trail, n];
-      if (n === target || n.tag === target.tag) return here;
-      for (const child of n.children) {
-        const found = visit(child, here);
-        if (found) return found;
+  // Hit testing on the laid-out frames, as the phones do it: from the root down, a view under the
+  // point tests its children first, the one drawn last (highest zIndex, then latest) first; the
+  // deepest view under the point takes the touch. pointerEvents "none" takes none in its
+  // subtree, "box-none" lets its children take them but not itself, "box-only" keeps them from
+  // its children. A child outside its parent's frame is not reached (iOS's hitTest; Android's
+  // own test clips the same way for views that clip their children).
+  // Guesses: a transform moves nothing; a scroll view's offset is not applied.
+  const inside = (f, x, y) => x >= f.x && x < f.x + f.width && y >= f.y && y < f.y + f.height;
+  const drawOrder = (children) =>
+    children
+      .map((child, i) => ({
+        child,
+        i,
+        z: typeof child.props.zIndex === 'number' ? child.props.zIndex : 0,
+      }))
+      .sort((a, b) => a.z - b.z || a.i - b.i)
+      .map((e) => e.child);
+  const hitAt = (n, x, y) => {
+    if (n.props.pointerEvents === 'none' || n.props.display === 'none') return null;
+    if (n.viewName === 'RCTRawText' || n.viewName === 'RCTVirtualText') return null;
+    if (!inside(windowFrameOf(n), x, y)) return null;
+    if (n.props.pointerEvents !== 'box-only' && !['RCTParagraph', 'RCTText'].includes(n.viewName)) {
+      const order = drawOrder(n.children);
+      for (let i = order.length - 1; i >= 0; i--) {
+        const hit = hitAt(order[i], x, y);
+        if (hit) return hit;
       }
-      return null;
-    };
-    for (const top of host.ui.tree(target.rootTag || 1)) {
-      const found = visit(top, []);
-      if (found) return found;
+    }
+    return n.props.pointerEvents === 'box-none' ? null : n;
+  };
+  /** The topmost view under a point of the window, or null when nothing there takes touches. */
+  host.viewAt = (x, y, rootTag = 1) => {
+    const tops = drawOrder(host.ui.tree(rootTag));
+    for (let i = tops.length - 1; i >= 0; i--) {
+      const hit = hitAt(tops[i], x, y);
+      if (hit) return hit;
     }
     return null;
+  };
+  const within = (n, ancestor) => {
+    for (const [m] of walk(ancestor)) if (m.tag === n.tag) return true;
+    return false;
   };
   const describeNode = (n) =>
     `${n.viewName}${n.props.testID ? ` “${n.props.testID}”` : ''}${host.ui.textOf(n) ? ` (“${host.ui.textOf(n).slice(0, 30)}”)` : ''}`;
-  /** The view that receives a touch meant for `n`, or null when nothing takes it. */
+  /** The centre of a view in the window. */
+  host.centreOf = (n) => {
+    const f = windowFrameOf(n);
+    return [f.x + f.width / 2, f.y + f.height / 2];
+  };
+  /** The view that receives a touch at the centre of `n`, or null when nothing takes it. */
   host.hitTest = (n) => {
-    const path = pathTo(n);
-    if (!path) return n;
-    for (let i = 0; i < path.length - 1; i++) {
-      if (path[i].props.pointerEvents === 'none') return null;
-      const siblings = path[i].children;
-      for (let j = siblings.length - 1; siblings[j] !== path[i + 1] && j >= 0; j--) {
-        const over = coveringTarget(siblings[j]);
-        if (over) return over;
-      }
-    }
-    return n.props.pointerEvents === 'none' ? null : n;
+    const [x, y] = host.centreOf(n);
+    return host.viewAt(x, y, n.rootTag || 1);
   };
 
-  /** A finger down and up again on `n`, 50 ms apart, as two native tasks. */
+  /** A finger down and up again at the centre of `meant`, 50 ms apart, as two native tasks. */
   host.tap = (meant) => {
-    const n = host.hitTest(meant);
-    if (n !== meant) {
-      const message = n
-        ? `the tap on ${describeNode(meant)} landed on ${describeNode(n)}, drawn over it`
-        : `the tap on ${describeNode(meant)} reached nothing: an ancestor takes no touches`;
+    const f = windowFrameOf(meant);
+    const [pageX, pageY] = host.centreOf(meant);
+    const offScreen =
+      f.width <= 0 ||
+      f.height <= 0 ||
+      pageX < 0 ||
+      pageY < 0 ||
+      pageX >= host.window.width ||
+      pageY >= host.window.height;
+    const n = offScreen ? null : host.hitTest(meant);
+    if (!n || !within(n, meant)) {
+      const message = offScreen
+        ? `the tap on ${describeNode(meant)} cannot be made: it is laid out at ${rect(f).join(', ')}, not on screen`
+        : n
+          ? `the tap on ${describeNode(meant)} at ${rect(f).join(', ')} landed on ${describeNode(n)} at ${rect(windowFrameOf(n)).join(', ')}, drawn over it`
+          : `the tap on ${describeNode(meant)} reached nothing: an ancestor takes no touches`;
       if (!host.failures.includes(message)) host.failures.push(message);
       if (!n) return;
     }
+    const at = windowFrameOf(n);
     const touch = (t) => ({
       identifier: 0,
       target: n.tag,
-      pageX: 100,
-      pageY: 100,
-      locationX: 10,
-      locationY: 10,
+      pageX,
+      pageY,
+      locationX: pageX - at.x,
+      locationY: pageY - at.y,
       timestamp: t,
     });
     host.record('UIManager', 'tap', [n.tag, n.viewName]);
@@ -359,6 +375,10 @@
   };
 
   host.ui = {
+    /** A view's laid-out frame in the window: { x, y, width, height } (all 0 when not laid out). */
+    frameOf: (n) => ({ ...windowFrameOf(n) }),
+    /** The number of lines a paragraph was laid out in (0 when not measured). */
+    lineCountOf: (n) => host.layout.lineCounts.get(n.tag) ?? 0,
     /** The committed tree of the root, or an empty list. */
     tree: (rootTag = 1) => committed.get(rootTag) ?? [],
     /** Every committed node, depth first, with its depth. */

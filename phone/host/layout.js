@@ -1,0 +1,325 @@
+// The committed tree laid out as a phone's Fabric does it: every view a Yoga node (`PhoneYoga`,
+// the asm.js build of Yoga that runs on Hermes), its style props applied as React Native applies
+// them (flex, sizes, margins, paddings, borders, position, direction, aspectRatio, display,
+// overflow, gaps), a paragraph measured by a measure function, the root at the window's size.
+// Frames are kept per tag: relative to the parent (what onLayout reports) and in the window.
+//
+// Text: the width of a run is the sum of its characters' advance widths in its font (read from
+// the app's bundled faces when the host is built: PHONE_FONTS), at its fontSize; lines break
+// between words at the width offered; a line is lineHeight tall, or the face's ascent + descent.
+// Guesses: Arabic shaping (joined forms, ligatures) is not applied, so widths are near the
+// shaped ones, not equal; a face the app does not bundle is measured as the regular face; of a
+// transform only translations move a view; a scroll view's offset is not applied to its
+// children's window frames.
+(() => {
+  const host = PhoneHost;
+  const Y = PhoneYoga;
+  const TEXT_VIEWS = ['RCTParagraph', 'RCTText'];
+  const INLINE = ['RCTRawText', 'RCTVirtualText'];
+  const DEFAULT_FAMILY = 'NotoNaskhArabic_400Regular';
+  const DEFAULT_FONT_SIZE = 14;
+
+  const ALIGN = {
+    auto: Y.ALIGN_AUTO,
+    'flex-start': Y.ALIGN_FLEX_START,
+    center: Y.ALIGN_CENTER,
+    'flex-end': Y.ALIGN_FLEX_END,
+    stretch: Y.ALIGN_STRETCH,
+    baseline: Y.ALIGN_BASELINE,
+    'space-between': Y.ALIGN_SPACE_BETWEEN,
+    'space-around': Y.ALIGN_SPACE_AROUND,
+  };
+  const JUSTIFY = {
+    'flex-start': Y.JUSTIFY_FLEX_START,
+    center: Y.JUSTIFY_CENTER,
+    'flex-end': Y.JUSTIFY_FLEX_END,
+    'space-between': Y.JUSTIFY_SPACE_BETWEEN,
+    'space-around': Y.JUSTIFY_SPACE_AROUND,
+    'space-evenly': Y.JUSTIFY_SPACE_EVENLY,
+  };
+  const DIRECTION = {
+    column: Y.FLEX_DIRECTION_COLUMN,
+    'column-reverse': Y.FLEX_DIRECTION_COLUMN_REVERSE,
+    row: Y.FLEX_DIRECTION_ROW,
+    'row-reverse': Y.FLEX_DIRECTION_ROW_REVERSE,
+  };
+  const WRAP = { nowrap: Y.WRAP_NO_WRAP, wrap: Y.WRAP_WRAP, 'wrap-reverse': Y.WRAP_WRAP_REVERSE };
+  const OVERFLOW = {
+    visible: Y.OVERFLOW_VISIBLE,
+    hidden: Y.OVERFLOW_HIDDEN,
+    scroll: Y.OVERFLOW_SCROLL,
+  };
+
+  const EDGES = [
+    ['Left', Y.EDGE_LEFT],
+    ['Top', Y.EDGE_TOP],
+    ['Right', Y.EDGE_RIGHT],
+    ['Bottom', Y.EDGE_BOTTOM],
+    ['Start', Y.EDGE_START],
+    ['End', Y.EDGE_END],
+    ['Horizontal', Y.EDGE_HORIZONTAL],
+    ['Vertical', Y.EDGE_VERTICAL],
+    ['', Y.EDGE_ALL],
+  ];
+  const isPercent = (v) => typeof v === 'string' && /^-?[\d.]+%$/.test(v);
+
+  /** A length prop: a number of points, "n%", or "auto" where Yoga takes it. */
+  const length = (value, points, percent, auto) => {
+    if (typeof value === 'number') points(value);
+    else if (isPercent(value)) percent(parseFloat(value));
+    else if (value === 'auto' && auto) auto();
+  };
+
+  // This build of Yoga has no per-node direction (no setDirection): a right-to-left subtree is
+  // laid out as Yoga lays one out, its rows reversed and its start and end edges swapped (what
+  // Yoga's own direction resolves them to); left and right stay physical.
+  const REVERSED = { row: 'row-reverse', 'row-reverse': 'row' };
+  const SIDES = { Start: 'End', End: 'Start', start: 'end', end: 'start' };
+
+  function applyStyle(y, props, rtl) {
+    let p = props;
+    if (rtl) {
+      p = {};
+      for (const key of Object.keys(props)) {
+        const swapped = key.replace(/(Start|End)(?=Width$|$)|^(start|end)$/, (m) => SIDES[m]);
+        p[swapped] = props[key];
+      }
+      p.flexDirection = REVERSED[props.flexDirection] ?? props.flexDirection;
+    }
+    if (p.display === 'none') y.setDisplay(Y.DISPLAY_NONE);
+    if (p.position === 'absolute') y.setPositionType(Y.POSITION_TYPE_ABSOLUTE);
+    if (DIRECTION[p.flexDirection] !== undefined) y.setFlexDirection(DIRECTION[p.flexDirection]);
+    if (WRAP[p.flexWrap] !== undefined) y.setFlexWrap(WRAP[p.flexWrap]);
+    if (JUSTIFY[p.justifyContent] !== undefined) y.setJustifyContent(JUSTIFY[p.justifyContent]);
+    if (ALIGN[p.alignItems] !== undefined) y.setAlignItems(ALIGN[p.alignItems]);
+    if (ALIGN[p.alignSelf] !== undefined) y.setAlignSelf(ALIGN[p.alignSelf]);
+    if (ALIGN[p.alignContent] !== undefined) y.setAlignContent(ALIGN[p.alignContent]);
+    if (OVERFLOW[p.overflow] !== undefined) y.setOverflow(OVERFLOW[p.overflow]);
+    if (typeof p.flex === 'number') y.setFlex(p.flex);
+    if (typeof p.flexGrow === 'number') y.setFlexGrow(p.flexGrow);
+    if (typeof p.flexShrink === 'number') y.setFlexShrink(p.flexShrink);
+    length(
+      p.flexBasis,
+      (v) => y.setFlexBasis(v),
+      (v) => y.setFlexBasisPercent(v),
+      () => y.setFlexBasisAuto(),
+    );
+    length(
+      p.width,
+      (v) => y.setWidth(v),
+      (v) => y.setWidthPercent(v),
+      () => y.setWidthAuto(),
+    );
+    length(
+      p.height,
+      (v) => y.setHeight(v),
+      (v) => y.setHeightPercent(v),
+      () => y.setHeightAuto(),
+    );
+    length(
+      p.minWidth,
+      (v) => y.setMinWidth(v),
+      (v) => y.setMinWidthPercent(v),
+    );
+    length(
+      p.maxWidth,
+      (v) => y.setMaxWidth(v),
+      (v) => y.setMaxWidthPercent(v),
+    );
+    length(
+      p.minHeight,
+      (v) => y.setMinHeight(v),
+      (v) => y.setMinHeightPercent(v),
+    );
+    length(
+      p.maxHeight,
+      (v) => y.setMaxHeight(v),
+      (v) => y.setMaxHeightPercent(v),
+    );
+    if (typeof p.aspectRatio === 'number') y.setAspectRatio(p.aspectRatio);
+    for (const [name, edge] of EDGES) {
+      length(
+        p[`margin${name}`],
+        (v) => y.setMargin(edge, v),
+        (v) => y.setMarginPercent(edge, v),
+        () => y.setMarginAuto(edge),
+      );
+      length(
+        p[`padding${name}`],
+        (v) => y.setPadding(edge, v),
+        (v) => y.setPaddingPercent(edge, v),
+      );
+      const border = p[`border${name}Width`];
+      if (typeof border === 'number') y.setBorder(edge, border);
+    }
+    for (const [name, edge] of [
+      ['left', Y.EDGE_LEFT],
+      ['top', Y.EDGE_TOP],
+      ['right', Y.EDGE_RIGHT],
+      ['bottom', Y.EDGE_BOTTOM],
+      ['start', Y.EDGE_START],
+      ['end', Y.EDGE_END],
+    ]) {
+      length(
+        p[name],
+        (v) => y.setPosition(edge, v),
+        (v) => y.setPositionPercent(edge, v),
+      );
+    }
+    if (typeof p.gap === 'number') y.setGap(Y.GUTTER_ALL, p.gap);
+    if (typeof p.rowGap === 'number') y.setGap(Y.GUTTER_ROW, p.rowGap);
+    if (typeof p.columnGap === 'number') y.setGap(Y.GUTTER_COLUMN, p.columnGap);
+  }
+
+  // ---- text
+  const faceOf = (family) => PHONE_FONTS[family] || PHONE_FONTS[DEFAULT_FAMILY];
+  /** The runs of a paragraph: each raw text with the font its nearest text ancestor sets. */
+  const runsOf = (n, inherited, out = []) => {
+    const p = n.props;
+    const font = {
+      family: typeof p.fontFamily === 'string' ? p.fontFamily : inherited.family,
+      size: typeof p.fontSize === 'number' ? p.fontSize : inherited.size,
+      lineHeight: typeof p.lineHeight === 'number' ? p.lineHeight : inherited.lineHeight,
+    };
+    if (n.viewName === 'RCTRawText' && typeof p.text === 'string') out.push({ text: p.text, font });
+    for (const child of n.children) runsOf(child, font, out);
+    return out;
+  };
+  const advance = (face, code, size) =>
+    ((face.advances[code] ?? (code < 0x20 ? 0 : face.missing)) * size) / face.unitsPerEm;
+
+  /** The lines a paragraph breaks into at `maxWidth` (Infinity: one line per hard break). */
+  function lines(runs, maxWidth, maxLines) {
+    const out = [];
+    let line = { width: 0, height: 0, text: '' };
+    let word = { width: 0, height: 0, text: '' };
+    const lineHeightOf = (font) => {
+      const face = faceOf(font.family);
+      return (
+        font.lineHeight ??
+        ((face.ascent + face.descent + face.lineGap) * font.size) / face.unitsPerEm
+      );
+    };
+    const endWord = () => {
+      if (line.text !== '' && line.width + word.width > maxWidth + 0.001) {
+        out.push(line);
+        line = { width: 0, height: 0, text: '' };
+        word.text = word.text.replace(/^\s+/, '');
+      }
+      line.width += word.width;
+      line.height = Math.max(line.height, word.height);
+      line.text += word.text;
+      word = { width: 0, height: 0, text: '' };
+    };
+    for (const { text, font } of runs) {
+      const face = faceOf(font.family);
+      const height = lineHeightOf(font);
+      for (const ch of text) {
+        if (ch === '\n') {
+          endWord();
+          line.height = Math.max(line.height, height);
+          out.push(line);
+          line = { width: 0, height: 0, text: '' };
+          continue;
+        }
+        if (ch === ' ' && word.text !== '') endWord();
+        word.width += advance(face, ch.codePointAt(0), font.size);
+        word.height = Math.max(word.height, height);
+        word.text += ch;
+      }
+    }
+    endWord();
+    if (line.text !== '' || out.length === 0) out.push(line);
+    return maxLines > 0 ? out.slice(0, maxLines) : out;
+  }
+
+  const measureParagraph = (n) => {
+    const runs = runsOf(n, {
+      family: DEFAULT_FAMILY,
+      size: DEFAULT_FONT_SIZE,
+      lineHeight: undefined,
+    });
+    const maxLines = typeof n.props.numberOfLines === 'number' ? n.props.numberOfLines : 0;
+    return (width, widthMode) => {
+      const limit = widthMode === Y.MEASURE_MODE_UNDEFINED || !(width >= 0) ? Infinity : width;
+      const broken = lines(runs, limit, maxLines);
+      const natural = Math.max(0, ...broken.map((l) => l.width));
+      const height = broken.reduce((sum, l) => sum + l.height, 0);
+      const w = widthMode === Y.MEASURE_MODE_EXACTLY ? width : Math.min(natural, limit);
+      host.layout.lineCounts.set(n.tag, broken.length);
+      return { width: Math.ceil(w), height: Math.ceil(height) };
+    };
+  };
+
+  /** The translation a transform list moves a view by (its other parts are not applied). */
+  const translation = (transform, frame) => {
+    let x = 0;
+    let y = 0;
+    if (!Array.isArray(transform)) return [x, y];
+    const amount = (v, size) =>
+      typeof v === 'number' ? v : isPercent(v) ? (parseFloat(v) * size) / 100 : 0;
+    for (const part of transform) {
+      if (!part || typeof part !== 'object') continue;
+      if ('translateX' in part) x += amount(part.translateX, frame.width);
+      if ('translateY' in part) y += amount(part.translateY, frame.height);
+    }
+    return [x, y];
+  };
+
+  // ---- the tree
+  const build = (n, inheritedRtl) => {
+    const y = Y.Node.create();
+    const rtl = n.props.direction === 'rtl' || (n.props.direction !== 'ltr' && inheritedRtl);
+    applyStyle(y, n.props, rtl);
+    if (TEXT_VIEWS.includes(n.viewName)) {
+      y.setMeasureFunc(measureParagraph(n));
+      return { n, y, kids: [] };
+    }
+    const kids = [];
+    for (const child of n.children) {
+      if (INLINE.includes(child.viewName)) continue;
+      const built = build(child, rtl);
+      y.insertChild(built.y, kids.length);
+      kids.push(built);
+    }
+    return { n, y, kids };
+  };
+
+  host.layout = {
+    /** tag → { x, y, width, height } relative to the parent view. */
+    frames: new Map(),
+    /** tag → the same frame in the window's coordinates. */
+    windowFrames: new Map(),
+    /** tag → the number of lines its paragraph was laid out in. */
+    lineCounts: new Map(),
+    /** Lays out the committed children of a root at the window's size. */
+    run(tops) {
+      const { width, height } = host.window;
+      const root = Y.Node.create();
+      root.setWidth(width);
+      root.setHeight(height);
+      const built = tops.map((top, i) => {
+        const b = build(top, false);
+        root.insertChild(b.y, i);
+        return b;
+      });
+      root.calculateLayout(width, height, Y.DIRECTION_LTR);
+      const frames = new Map();
+      const windowFrames = new Map();
+      const read = (b, ox, oy) => {
+        const l = b.y.getComputedLayout();
+        const frame = { x: l.left, y: l.top, width: l.width, height: l.height };
+        // A translation moves the view where it is drawn and touched, not its layout.
+        const [tx, ty] = translation(b.n.props.transform, frame);
+        frames.set(b.n.tag, frame);
+        windowFrames.set(b.n.tag, { ...frame, x: ox + l.left + tx, y: oy + l.top + ty });
+        b.kids.forEach((k) => read(k, ox + l.left + tx, oy + l.top + ty));
+      };
+      built.forEach((b) => read(b, 0, 0));
+      root.freeRecursive();
+      this.frames = frames;
+      this.windowFrames = windowFrames;
+      return frames;
+    },
+  };
+})();
