@@ -321,7 +321,7 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   });
 
   if (platform === 'android') {
-    it('shows no half-read list while the feed stalls half way, and goes home on back', () => {
+    it('shows no half-read list while the feed stalls half way, goes home on back, and ends the request at its limit', () => {
       const r = result(platform, 'feed-stalls');
       const stalled = mark(r, 'stalled');
       expect(stalled.pieces).toBe(2);
@@ -329,8 +329,33 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       expect(stalled.texts).not.toContain(FAILURE_TEXT);
       const home = mark(r, 'left').texts;
       for (const title of tileTitles) expect(home).toContain(title);
+      // The body is read on after the list is left (its answer would set the badge) and the
+      // request is cancelled at the feed's time limit.
+      expect(mark(r, 'left')).toMatchObject({ canceled: 0 });
+      expect(mark(r, 'ended')).toMatchObject({ canceled: 1 });
     });
   }
+
+  it('draws a scrolled news list again at the turned window, keeping its entries', () => {
+    const r = result(platform, 'window-turns');
+    const before = mark(r, 'scrolled');
+    const after = mark(r, 'turned');
+    expect(articleTitles(after.texts)).toEqual(articleTitles(before.texts));
+    // Each date badge spans 0.4 of the window's width: 390 points upright, 844 turned.
+    expect(new Set(before.badgeWidths as number[])).toEqual(new Set([156]));
+    expect(new Set(after.badgeWidths as number[])).toEqual(new Set([337.6]));
+  });
+
+  it('says why a plain http page from a notification does not open, instead of a blank view', () => {
+    const { texts, webView } = mark(result(platform, 'notification-http-page'), 'article');
+    expect(webView).toBe(false);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'لا يمكن فتح هذه الصفحة داخل التطبيق لأنها غير آمنة',
+        'فتح في المتصفح',
+      ]),
+    );
+  });
 
   describe('a category tile tapped', () => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.

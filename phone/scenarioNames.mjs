@@ -18,4 +18,6 @@ export const SCENARIOS = {
   'ads-never-answer': ['android', 'ios'],
   // Leaving the stalled list needs the system's back action (Android's button).
   'feed-stalls': ['android'],
+  'window-turns': ['android', 'ios'],
+  'notification-http-page': ['android', 'ios'],
 };

@@ -93,7 +93,9 @@
    */
   function systemBack() {
     if (PHONE_PLATFORM === 'android') {
-      host.post('back button', () => host.emitDeviceEvent('hardwareBackPress'));
+      host.post('back button', () =>
+        host.emitDeviceEvent('hardwareBackPress', { timeStamp: host.monotonicNow() }),
+      );
       return;
     }
     const top = host.ui.find((n) => n.viewName === 'RNSScreen').pop();
@@ -358,9 +360,70 @@
         systemBack();
         yield { until: homeShown, what: 'home screen again', limitMs: 10000 };
         yield { forMs: 500 };
+        const fetchCalls = (method) =>
+          host.calls.filter((c) => c.module === 'ExpoFetchModule' && c.method === method).length;
         mark('left', {
-          canceled: host.calls.some((c) => c.module === 'ExpoFetchModule' && c.method === 'cancel'),
+          canceled: fetchCalls('cancel'),
+          streamCanceled: fetchCalls('cancelStreaming'),
         });
+        // A category's request runs on after its list is gone (its answer sets the badge), up to
+        // the feed's time limit, a minute after it was sent.
+        yield { forMs: 40000 };
+        mark('ended', {
+          canceled: fetchCalls('cancel'),
+          streamCanceled: fetchCalls('cancelStreaming'),
+        });
+      },
+    },
+    // The phone turns (a Dimensions change) while a scrolled news list is shown: the list is
+    // drawn again at the new size, keeping its entries.
+    'window-turns': {
+      run: function* () {
+        yield* openList();
+        const list = host.ui.find((n) => n.viewName === 'RCTScrollView').pop();
+        const { width, height } = host.window;
+        host.post('list scrolled', () =>
+          host.dispatchEvent(list, 'topScroll', {
+            contentOffset: { x: 0, y: 1200 },
+            contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+            contentSize: { width, height: 6000 },
+            layoutMeasurement: { width, height },
+            zoomScale: 1,
+            target: list.tag,
+            responderIgnoreScroll: true,
+          }),
+        );
+        const badgeWidths = () => host.ui.find(byTestID('date-badge')).map((n) => n.props.width);
+        yield { forMs: 500 };
+        mark('scrolled', { badgeWidths: badgeWidths() });
+        host.turnWindow(height, width);
+        yield { forMs: 1000 };
+        mark('turned', {
+          badgeWidths: badgeWidths(),
+          scrolledTo: host.calls
+            .filter((c) => c.module === 'UIManager' && c.method === 'dispatchCommand')
+            .map((c) => c.args),
+        });
+      },
+    },
+    // A notification naming a plain http page on a host not known to serve https: a release
+    // phone refuses clear text, so the page cannot load in the app.
+    'notification-http-page': {
+      before: () => {
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'http://news.example/2019/01/old.html',
+        });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield {
+          until: () => Boolean(webView()) || shows('فتح في المتصفح')(),
+          what: 'article screen',
+          limitMs: 10000,
+        };
+        yield { forMs: 500 };
+        mark('article', { webView: Boolean(webView()) });
       },
     },
     // A notification naming the video channel.

@@ -8,7 +8,7 @@
   const listening = { addListener() {}, removeListeners() {} };
   const later = (label, fn) => host.post(label, fn);
   host.window = { width: 390, height: 844, scale: 3, fontScale: 1 };
-  const version = { major: 0, minor: 85, patch: 3, prerelease: null };
+  const version = PHONE_REACT_NATIVE;
 
   host.defineModule(
     'PlatformConstants',
@@ -39,30 +39,40 @@
           }),
         },
   );
+  /** The window's metrics, in the shape DeviceInfo's constants and its update event carry. */
+  const dimensions = () => {
+    const { width, height, scale, fontScale } = host.window;
+    const metrics = { width, height, scale, fontScale };
+    const physical = {
+      width: width * scale,
+      height: height * scale,
+      scale,
+      fontScale,
+      densityDpi: 480,
+    };
+    // Android sends only the physical pixels (DeviceInfoModule.getDisplayMetricsWritableMap);
+    // JavaScript divides them by the scale (Libraries/Utilities/Dimensions.js).
+    return android
+      ? { windowPhysicalPixels: physical, screenPhysicalPixels: physical }
+      : { window: metrics, screen: metrics };
+  };
   host.defineModule('DeviceInfo', {
-    getConstants: () => {
-      const { width, height, scale, fontScale } = host.window;
-      const metrics = { width, height, scale, fontScale };
-      const physical = {
-        width: width * scale,
-        height: height * scale,
-        scale,
-        fontScale,
-        densityDpi: 480,
-      };
-      return {
-        Dimensions: android
-          ? {
-              window: metrics,
-              screen: metrics,
-              windowPhysicalPixels: physical,
-              screenPhysicalPixels: physical,
-            }
-          : { window: metrics, screen: metrics },
-        isEdgeToEdge: true,
-      };
-    },
+    getConstants: () => ({ Dimensions: dimensions(), isEdgeToEdge: true }),
   });
+
+  /**
+   * The phone turns: the window takes the new size, the native side tells JavaScript
+   * ('didUpdateDimensions', as DeviceInfoModule and RCTDeviceInfo send it) and the safe-area
+   * provider reports its new frame and insets. Guess: landscape insets of 47 points at the
+   * notch's side on iOS (and 21 at the bottom), none but the status bar on Android.
+   */
+  host.turnWindow = (width, height) => {
+    host.window = { ...host.window, width, height };
+    host.post('window turned', () => {
+      host.emitDeviceEvent('didUpdateDimensions', dimensions());
+      if (host.onWindowTurned) host.onWindowTurned();
+    });
+  };
   host.defineModule('SourceCode', {
     getConstants: () => ({
       scriptURL: android ? 'assets://index.android.bundle' : 'file:///main.jsbundle',
