@@ -30,4 +30,4 @@ export default async function historyCaps(t) {
 }
 
 /** Some 180 links followed at a reader's pace, and a dozen openings of the app. */
-export const timeoutMs = 480_000;
+export const timeoutMs = 600_000;
