@@ -66,6 +66,19 @@ const ICONS = {
 };
 const ICON_FACE = ['src/components/Icon.tsx', 'src/components/appIcons.ts'];
 
+/** Every text is drawn by ArabicText, which lays it out right to left on every platform. */
+const TEXT = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text'],
+      message:
+        'Draw text with ArabicText (src/components/ArabicText.tsx): it keeps the reading order.',
+    },
+  ],
+  patterns: [],
+};
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/fake.ts'];
 // The content model's plain part: everything in src/Models but the screens' layer on top of it.
 const PURE_MODEL = ['src/Models/**/*.ts'];
@@ -115,11 +128,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js', 'index.ts'],
     ignores: [...TESTS, ...ICON_FACE],
-    rules: { 'no-restricted-imports': ['error', both(TEST_ONLY, ICONS)] },
+    rules: { 'no-restricted-imports': ['error', both(both(TEST_ONLY, ICONS), TEXT)] },
   },
   {
     files: ICON_FACE,
-    rules: { 'no-restricted-imports': ['error', TEST_ONLY] },
+    rules: { 'no-restricted-imports': ['error', both(TEST_ONLY, TEXT)] },
   },
   {
     files: ['src/feeds/**/*.ts', ...PURE_MODEL],
@@ -136,6 +149,8 @@ module.exports = defineConfig([
         PhoneHost: 'writable',
         PHONE_PLATFORM: 'readonly',
         PHONE_FIXTURES: 'readonly',
+        PHONE_NATIVE_SPECS: 'readonly',
+        PHONE_EXPO_SPECS: 'readonly',
         print: 'readonly',
       },
     },

@@ -20,19 +20,27 @@ export function escapeXml(text) {
 const encode = (text) => encodeURIComponent(text);
 
 /**
+ * The form of the demo's pictures: JPEG as a blog serves them (the browser decodes them off the
+ * main thread), or SVG, drawn by the browser on its main thread, kept for comparison.
+ * @typedef {'jpg' | 'svg'} PictureFormat
+ */
+
+/**
  * Where the demo's pictures live. Blogger's own addresses carry the size as a path segment
- * (s1600 for the full picture, s72-c for the square thumbnail); the demo keeps that form.
+ * (s1600 for the full picture, w640-h360 for the one an article shows, s72-c for the square
+ * thumbnail); the demo keeps that form.
  * @param {string} origin
  * @param {string} key
- * @param {'s1600' | 's72-c'} size
+ * @param {'s1600' | 'w640-h360' | 's72-c'} size
+ * @param {PictureFormat} [format]
  */
-export function pictureUrl(origin, key, size) {
-  return `${origin}/img/b/${key}/${size}/photo.svg`;
+export function pictureUrl(origin, key, size, format = 'jpg') {
+  return `${origin}/img/b/${key}/${size}/photo.${format}`;
 }
 
-/** @param {string} origin @param {string} videoId */
-export function videoThumbnailUrl(origin, videoId) {
-  return `${origin}/vi/${videoId}/hqdefault.svg`;
+/** @param {string} origin @param {string} videoId @param {PictureFormat} [format] */
+export function videoThumbnailUrl(origin, videoId, format = 'jpg') {
+  return `${origin}/vi/${videoId}/hqdefault.${format}`;
 }
 
 /** The edit and self links: Blogger points them at the post's own entry. */
@@ -41,26 +49,29 @@ export function entryPath(postId) {
 }
 
 /**
- * The article's HTML as Blogger stores it: paragraphs with the pictures in centred separators.
+ * The article's HTML as Blogger stores it: paragraphs with the pictures in centred separators,
+ * each linking to the full picture and showing it at 640 × 360.
  * @param {Article} article
  * @param {string} origin
+ * @param {PictureFormat} [format]
  */
-export function articleHtml(article, origin) {
+export function articleHtml(article, origin, format = 'jpg') {
   const parts = [];
   article.paragraphs.forEach((paragraph, i) => {
     parts.push(`<p>${escapeXml(paragraph)}</p>`);
     const picture = article.pictures[i];
     if (picture) {
-      const full = pictureUrl(origin, picture.key, 's1600');
+      const full = pictureUrl(origin, picture.key, 's1600', format);
+      const shown = pictureUrl(origin, picture.key, 'w640-h360', format);
       parts.push(
-        `<div class="separator" style="clear: both; text-align: center;"><a href="${full}" style="margin-left: 1em; margin-right: 1em;"><img border="0" data-original-height="720" data-original-width="1280" height="360" src="${full}" width="640" /></a></div>`,
+        `<div class="separator" style="clear: both; text-align: center;"><a href="${full}" style="margin-left: 1em; margin-right: 1em;"><img border="0" data-original-height="720" data-original-width="1280" height="360" src="${shown}" width="640" /></a></div>`,
       );
     }
   });
   // Articles with more pictures than paragraphs keep the rest at the end, as an editor would.
   for (const picture of article.pictures.slice(article.paragraphs.length)) {
-    const full = pictureUrl(origin, picture.key, 's1600');
-    parts.push(`<div class="separator"><img border="0" src="${full}" width="640" /></div>`);
+    const shown = pictureUrl(origin, picture.key, 'w640-h360', format);
+    parts.push(`<div class="separator"><img border="0" src="${shown}" width="640" /></div>`);
   }
   return `<div dir="rtl" style="text-align: right;">${parts.join('\n')}</div>`;
 }
@@ -69,8 +80,9 @@ export function articleHtml(article, origin) {
  * @param {Article} article
  * @param {string} origin
  * @param {string} pageOrigin
+ * @param {PictureFormat} format
  */
-function blogEntry(article, origin, pageOrigin) {
+function blogEntry(article, origin, pageOrigin, format) {
   const page = `${pageOrigin}${article.pagePath}`;
   const self = `${pageOrigin}${entryPath(article.postId)}`;
   const title = escapeXml(article.title);
@@ -80,14 +92,14 @@ function blogEntry(article, origin, pageOrigin) {
       `<link rel='replies' type='text/html' href='${page}#comment-form' title='${article.comments} Comments'/>`;
   const first = article.pictures[0];
   const thumbnail = first
-    ? `<media:thumbnail xmlns:media='http://search.yahoo.com/mrss/' url='${pictureUrl(origin, first.key, 's72-c')}' height='72' width='72'/>`
+    ? `<media:thumbnail xmlns:media='http://search.yahoo.com/mrss/' url='${pictureUrl(origin, first.key, 's72-c', format)}' height='72' width='72'/>`
     : '';
   return (
     `<entry><id>tag:blogger.com,1999:blog-${BLOG_ID}.post-${article.postId}</id>` +
     `<published>${article.published}</published><updated>${article.updated}</updated>` +
     `<category scheme='http://www.blogger.com/atom/ns#' term='${escapeXml(article.label)}'/>` +
     `<title type='text'>${title}</title>` +
-    `<content type='html'>${escapeXml(articleHtml(article, origin))}</content>` +
+    `<content type='html'>${escapeXml(articleHtml(article, origin, format))}</content>` +
     replies +
     `<link rel='edit' type='application/atom+xml' href='${self}'/>` +
     `<link rel='self' type='application/atom+xml' href='${self}'/>` +
@@ -112,6 +124,7 @@ function blogEntry(article, origin, pageOrigin) {
  * @param {string} [options.label] the label of a label feed
  * @param {string} options.selfPath the request's own path and query
  * @param {number} options.itemsPerPage
+ * @param {PictureFormat} [options.pictures] the form the pictures are named in
  */
 export function blogFeed({
   origin,
@@ -122,6 +135,7 @@ export function blogFeed({
   label,
   selfPath,
   itemsPerPage,
+  pictures = 'jpg',
 }) {
   const updated = articles.reduce((latest, a) => (a.updated > latest ? a.updated : latest), '');
   const alternate = label ? `${origin}/search/label/${encode(label)}` : `${origin}/`;
@@ -141,7 +155,7 @@ export function blogFeed({
     `<openSearch:totalResults>${totalResults}</openSearch:totalResults>` +
     `<openSearch:startIndex>1</openSearch:startIndex>` +
     `<openSearch:itemsPerPage>${itemsPerPage}</openSearch:itemsPerPage>` +
-    articles.map((a) => blogEntry(a, origin, pageOrigin)).join('') +
+    articles.map((a) => blogEntry(a, origin, pageOrigin, pictures)).join('') +
     `</feed>`
   );
 }
@@ -152,8 +166,9 @@ export function blogFeed({
  * @param {string} options.origin where the thumbnails are served
  * @param {string} options.channelId
  * @param {Video[]} options.videos
+ * @param {PictureFormat} [options.pictures]
  */
-export function videoFeed({ origin, channelId, videos }) {
+export function videoFeed({ origin, channelId, videos, pictures = 'jpg' }) {
   const channel = `https://www.youtube.com/channel/${channelId}`;
   const entries = videos.map((v) => {
     const title = escapeXml(v.title);
@@ -173,7 +188,7 @@ export function videoFeed({ origin, channelId, videos }) {
   <media:group>
    <media:title>${title}</media:title>
    <media:content url="https://www.youtube.com/v/${v.videoId}?version=3" type="application/x-shockwave-flash" width="640" height="390"/>
-   <media:thumbnail url="${videoThumbnailUrl(origin, v.videoId)}" width="480" height="360"/>
+   <media:thumbnail url="${videoThumbnailUrl(origin, v.videoId, pictures)}" width="480" height="360"/>
    <media:description>${escapeXml(v.description)}</media:description>
    <media:community>
     <media:starRating count="${v.ratings}" average="4.${v.ratings % 10}0" min="1" max="5"/>

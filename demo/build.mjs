@@ -166,8 +166,10 @@ export async function whyStale({ outDir = DIST, env = process.env, root = ROOT }
 /**
  * Runs `npx expo export --platform web` into outDir, checks that the bundle inlines the settings
  * of `env` and stamps it with them. `quiet` keeps the export's listing of what it wrote to itself
- * (its warnings still print), and hands it on with the error when the export fails.
- * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, quiet?: boolean, maxWorkers?: number }} [options]
+ * (its warnings still print), and hands it on with the error when the export fails. The export
+ * runs in a process group of its own (npx, its shell, Expo's CLI and the bundler's workers):
+ * when `signal` aborts, the whole group is ended and the promise is rejected once it is gone.
+ * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, quiet?: boolean, maxWorkers?: number, signal?: AbortSignal }} [options]
  * @returns {Promise<void>}
  */
 export async function buildWeb({
@@ -176,7 +178,9 @@ export async function buildWeb({
   root = ROOT,
   quiet = false,
   maxWorkers,
+  signal,
 } = {}) {
+  signal?.throwIfAborted();
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   // A shared machine (tests, CI) may hold the bundler to fewer workers than it has cores.
   const workers = maxWorkers ?? (Number(env.DEMO_BUILD_MAX_WORKERS) || undefined);
@@ -195,17 +199,27 @@ export async function buildWeb({
         EXPO_NO_TELEMETRY: '1',
       },
       stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+      // A group of its own, so that ending it reaches every process under npx: npx passes a
+      // signal to its shell, and the shell does not pass it on to Expo's CLI.
+      detached: process.platform !== 'win32',
     });
     /** @type {Buffer[]} */
     const listing = [];
     child.stdout?.on('data', (chunk) => listing.push(chunk));
     child.on('error', reject);
-    child.on('exit', (code, signal) => {
+    const abort = () => {
+      void endGroup(child).then(() => reject(signal?.reason));
+    };
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+    child.on('exit', (code, exitSignal) => {
+      if (signal?.aborted) return;
+      signal?.removeEventListener('abort', abort);
       if (code === 0) return resolve(undefined);
       const said = Buffer.concat(listing).toString('utf8').trim();
       reject(
         new Error(
-          `npx ${args.join(' ')} failed (${signal ?? `exit ${code}`})${said ? `:\n${said}` : ''}`,
+          `npx ${args.join(' ')} failed (${exitSignal ?? `exit ${code}`})${said ? `:\n${said}` : ''}`,
         ),
       );
     });
@@ -217,9 +231,40 @@ export async function buildWeb({
   await fs.writeFile(path.join(outDir, STAMP), JSON.stringify(inlinedSettings(env)));
 }
 
+/** How long the build's processes have to end after SIGTERM before they are killed. */
+const GROUP_GRACE_MS = 5_000;
+
+/**
+ * Ends the process group a detached child leads (the child alone on Windows): SIGTERM, then
+ * SIGKILL for what is left after the grace time; resolves once no process of the group is left.
+ * @param {import('node:child_process').ChildProcess} child
+ */
+async function endGroup(child) {
+  if (child.pid === undefined) return;
+  if (process.platform === 'win32') {
+    child.kill();
+    return;
+  }
+  const pid = child.pid;
+  const send = (/** @type {NodeJS.Signals | 0} */ sig) => {
+    try {
+      process.kill(-pid, sig);
+      return true;
+    } catch {
+      return false; // ESRCH: the group is empty
+    }
+  };
+  send('SIGTERM');
+  const killAt = Date.now() + GROUP_GRACE_MS;
+  while (send(0)) {
+    if (Date.now() > killAt) send('SIGKILL');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /**
  * Builds when stale; says what it does on the console.
- * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, log?: (line: string) => void, quiet?: boolean, maxWorkers?: number }} [options]
+ * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, root?: string, log?: (line: string) => void, quiet?: boolean, maxWorkers?: number, signal?: AbortSignal }} [options]
  */
 export async function ensureWebBuild(options = {}) {
   const log = options.log ?? ((line) => console.log(line));

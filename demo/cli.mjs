@@ -19,6 +19,7 @@ export const USAGE = `Options:
   --dist DIR    the web build to serve (default dist/)
   --no-dist     serve no web build
   --origin URL  scheme and host written into feeds and pages (default: each request's Host)
+  --svg-pictures  name the pictures in their SVG form in feeds and pages (default JPEG)
   --no-build    (npm start) do not build the web app even when it is stale
   --help`;
 
@@ -37,6 +38,7 @@ export function readOptions(argv, env) {
       dist: { type: 'string' },
       'no-dist': { type: 'boolean' },
       origin: { type: 'string' },
+      'svg-pictures': { type: 'boolean' },
       'no-build': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -70,39 +72,52 @@ export function readOptions(argv, env) {
     faults: Boolean(values.faults) || env.DEMO_FAULTS === '1',
     distDir: values['no-dist'] ? null : path.resolve(ROOT, values.dist ?? DIST),
     origin: values.origin,
+    pictures: values['svg-pictures'] ? /** @type {const} */ ('svg') : /** @type {const} */ ('jpg'),
     build: !values['no-build'],
   };
 }
 
 /**
- * Starts the server with those options and the build's settings, and prints where it is.
+ * Starts the server with those options and the build's settings, and prints where it is. When
+ * `stopping` aborts (SIGINT or SIGTERM, see `run`), the server closes its connections and the
+ * process exits.
  * @param {ReturnType<typeof readOptions>} options
  * @param {NodeJS.ProcessEnv} env
+ * @param {AbortSignal} stopping
  */
-export async function serve(options, env) {
+export async function serve(options, env, stopping) {
+  stopping.throwIfAborted();
   const settings = readSettings(env);
   const demo = createDemoServer({ ...options, settings });
+  const stop = () => {
+    void demo.close().then(() => process.exit(0));
+  };
   const { url, articleUrl } = await demo.listen();
+  if (stopping.aborted) stop();
+  else stopping.addEventListener('abort', stop, { once: true });
   const { blogOrigin, videoOrigin } = demo.forwarding();
   console.log(`Demo blog listening on ${url}`);
   console.log(`  article pages on ${articleUrl} (an origin apart from the app's)`);
   if (blogOrigin) console.log(`  blog feeds forwarded to ${blogOrigin}`);
   if (videoOrigin) console.log(`  video feed forwarded to ${videoOrigin}`);
   if (options.faults) console.log('  test switches enabled (demo-delay, demo-status, …)');
-  const stop = () => {
-    void demo.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
   return { demo, url };
 }
 
 /**
- * Runs a command-line entry, printing a failure as one message instead of a stack.
- * @param {() => Promise<unknown>} main
+ * Runs a command-line entry, printing a failure as one message instead of a stack. SIGINT and
+ * SIGTERM abort the signal `main` is given, whatever stage it is at: what it started (a build,
+ * the server) ends with it and the process exits with 0, as a supervisor's stop expects.
+ * @param {(stopping: AbortSignal) => Promise<unknown>} main
  */
 export function run(main) {
-  main().catch((error) => {
+  const controller = new AbortController();
+  const stop = (/** @type {NodeJS.Signals} */ name) =>
+    controller.abort(new Error(`ended by ${name}`));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  main(controller.signal).catch((error) => {
+    if (controller.signal.aborted) process.exit(0);
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

@@ -7,13 +7,42 @@
 //   demo-fault=malformed a feed cut short and broken, so that it is not well-formed XML
 //   demo-fault=nocharset the same body with a content type that names no charset
 //   demo-fault=cut       announce the whole length, send half the body, close the connection
+//   demo-fault=bidi      every entry's title wrapped in direction controls (an override, an
+//                        embedding or an isolate by turns), as outside text can carry them
 //   demo-size=N          a category feed with N entries (0-1000), e.g. 500 for a scrolling benchmark
 // Or for requests the page makes by itself, as rules set through the test route /__demo/faults:
 //   POST a JSON rule { path, delay, status, fault, size, times } (path: a decoded path prefix;
 //   times: how many requests it applies to, unlimited when absent), GET lists them, DELETE clears.
 //   At most RULES_MAX rules are kept at a time; one more is refused until some are used or cleared.
 
-export const FAULT_KINDS = /** @type {const} */ (['malformed', 'nocharset', 'cut']);
+export const FAULT_KINDS = /** @type {const} */ (['malformed', 'nocharset', 'cut', 'bidi']);
+
+/**
+ * Controls that would reorder a title's letters, by turns: a right-to-left override (Latin read
+ * backwards: "gnp.exe" shows as "exe.png"), a left-to-right override (Arabic letters reversed and
+ * unjoined), a right-to-left embedding and a left-to-right isolate.
+ */
+const TITLE_WRAPS = [
+  ['\u202E', ''],
+  ['\u202D', '\u202C'],
+  ['\u202B', '\u202C'],
+  ['\u2066', '\u2069'],
+];
+
+/**
+ * The feed with each entry's first title wrapped in direction controls, by turns.
+ * @param {string} feed
+ */
+export function withDirectionControls(feed) {
+  let k = 0;
+  return feed.replace(
+    /(<entry>[\s\S]*?<title[^>]*>)([^<]*)(<\/title>)/g,
+    (_, open, text, close) => {
+      const [before, after] = /** @type {string[]} */ (TITLE_WRAPS[k++ % TITLE_WRAPS.length]);
+      return `${open}${before}${text}${after}${close}`;
+    },
+  );
+}
 
 /**
  * @typedef {object} Fault

@@ -1,3 +1,5 @@
+import { Buffer } from 'node:buffer';
+
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { answered, child, childrenNamed, parseXml, rawRequest, startDemo } from './testing';
 
@@ -60,6 +62,18 @@ const imgSources = (entry) =>
   );
 const allEntries = () => [...feeds.values()].flatMap(entriesOf);
 
+/** A JPEG's width and height, read from its start-of-frame segment (FFC0 to FFC2). */
+function jpegSize(bytes) {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}`;
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return 'no frame';
+}
+
 describe('the catalogue feeds', () => {
   const forms = STORED_LABELS.flatMap((stored) => {
     const label = decodeURIComponent(stored);
@@ -113,7 +127,7 @@ describe('the catalogue feeds', () => {
         expect(pictures.length).toBeLessThanOrEqual(4);
         const thumbnail = child(entry, 'media:thumbnail');
         if (pictures.length === 0) expect(thumbnail).toBeUndefined();
-        else expect(thumbnail?.attributes.url).toBe(pictures[0].replace('/s1600/', '/s72-c/'));
+        else expect(thumbnail?.attributes.url).toBe(pictures[0].replace('/w640-h360/', '/s72-c/'));
         for (const rel of ['alternate', 'edit', 'self']) {
           expect(new URL(linkHref(entry, rel)).origin).toBe(new URL(demo.articleUrl).origin);
         }
@@ -164,7 +178,7 @@ describe('the catalogue feeds', () => {
 });
 
 describe('what the feeds point at', () => {
-  it('every picture named in a feed is served, as an image that may be cached', async () => {
+  it('every picture named in a feed is served, as a JPEG of the size its address names, that may be cached', async () => {
     const sources = [
       ...new Set(
         allEntries().flatMap((e) => [
@@ -174,18 +188,51 @@ describe('what the feeds point at', () => {
       ),
     ];
     expect(sources.length).toBeGreaterThan(300);
+    expect(sources.every((src) => /\/(w640-h360|s72-c)\/photo\.jpg$/.test(src))).toBe(true);
     const answers = await Promise.all(
       sources.map(async (src) => {
         const response = await fetch(src);
-        const body = await response.text();
-        return [response.status, response.headers.get('content-type'), body.startsWith('<svg')];
+        const body = Buffer.from(await response.arrayBuffer());
+        const size = src.includes('/s72-c/') ? '72x72' : '640x360';
+        // A JPEG starts with its start-of-image marker (FF D8) and ends with end-of-image (FF D9).
+        const jpeg =
+          body[0] === 0xff && body[1] === 0xd8 && body.at(-2) === 0xff && body.at(-1) === 0xd9;
+        return [
+          response.status,
+          response.headers.get('content-type'),
+          jpeg,
+          size === jpegSize(body),
+        ];
       }),
     );
-    expect(new Set(answers.map((a) => a.join()))).toEqual(new Set(['200,image/svg+xml,true']));
+    expect(new Set(answers.map((a) => a.join()))).toEqual(new Set(['200,image/jpeg,true,true']));
     const one = await fetch(sources[0]);
     expect(one.headers.get('cache-control')).toMatch(/max-age=\d+/);
     expect((await fetch(sources[0].replace(/\/b\/\d+/, '/b/1'))).status).toBe(404);
   });
+
+  it.each([
+    ['s1600', 'jpg', 'image/jpeg', '1280x720'],
+    ['w640-h360', 'svg', 'image/svg+xml', '640x360'],
+    ['s72-c', 'svg', 'image/svg+xml', '72x72'],
+  ])(
+    'the full picture and the SVG form are served too: %s as %s',
+    async (size, format, type, wh) => {
+      const src = imgSources(allEntries()[0])[0].replace(
+        /\/w640-h360\/photo\.jpg$/,
+        `/${size}/photo.${format}`,
+      );
+      const response = await fetch(src);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, type]);
+      const body = Buffer.from(await response.arrayBuffer());
+      if (format === 'svg') {
+        const [, w, h] = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(body.toString()) ?? [];
+        expect(`${w}x${h}`).toBe(wh);
+      } else {
+        expect(jpegSize(body)).toBe(wh);
+      }
+    },
+  );
 
   it("article pages are of an origin apart from the app's, which serves them nothing else", async () => {
     const entry = entriesOf(feeds.get('رياضة')).find((e) => imgSources(e).length > 0);
@@ -525,7 +572,8 @@ describe('the video channel feed', () => {
       expect(thumbnail.attributeOrder).toEqual(['url', 'width', 'height']);
       expect(thumbnail.attributes).toMatchObject({ width: '480', height: '360' });
       const picture = await fetch(thumbnail.attributes.url);
-      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      expect(jpegSize(Buffer.from(await picture.arrayBuffer()))).toBe('480x360');
     }
   });
 
@@ -535,4 +583,24 @@ describe('the video channel feed', () => {
       expect((await get(path)).response.status).toBe(404);
     },
   );
+});
+
+describe('with --svg-pictures', () => {
+  let svgDemo;
+  beforeAll(async () => {
+    svgDemo = await startDemo(['--no-dist', '--svg-pictures']);
+  });
+  afterAll(() => svgDemo.stop());
+
+  it('feeds and pages name the pictures in their SVG form, which is served', async () => {
+    const path = `/feeds/posts/default/-/${encodeURIComponent('رياضة')}`;
+    const feed = parseXml(await (await fetch(new URL(path, svgDemo.url))).text());
+    const entry = entriesOf(feed).find((e) => imgSources(e).length > 0);
+    const [src] = imgSources(entry);
+    expect(src).toMatch(/\/w640-h360\/photo\.svg$/);
+    expect(child(entry, 'media:thumbnail').attributes.url).toMatch(/\/s72-c\/photo\.svg$/);
+    const picture = await fetch(src);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await picture.text()).toMatch(/^<svg [^>]*width="640" height="360"/);
+  });
 });

@@ -11,8 +11,9 @@ import { createRandom, hashText } from './random.mjs';
  * The article as a reader sees it on the blog: right to left, in Arabic.
  * @param {Article} article
  * @param {string} origin
+ * @param {import('./atom.mjs').PictureFormat} [format] the form its pictures are named in
  */
-export function articlePage(article, origin) {
+export function articlePage(article, origin, format = 'jpg') {
   return `<!DOCTYPE html>
 <html lang="ar" dir="rtl">
 <head>
@@ -33,7 +34,7 @@ img { max-width: 100%; height: auto; display: block; margin: 12px auto; border-r
 <article>
 <h1>${escapeXml(article.title)}</h1>
 <p><span class="label">${escapeXml(article.label)}</span> · <time datetime="${article.published}">${article.published.slice(0, 10)}</time></p>
-${articleHtml(article, origin)}
+${articleHtml(article, origin, format)}
 </article>
 </body>
 </html>

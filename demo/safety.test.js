@@ -223,6 +223,7 @@ describe('the test switches', () => {
     ['demo-fault=malformed'],
     ['demo-fault=nocharset'],
     ['demo-fault=cut'],
+    ['demo-fault=bidi'],
     ['demo-size=500'],
     ['demo-delay=120000'],
   ])('%s does nothing unless switches are enabled', async (query) => {
@@ -263,6 +264,26 @@ describe('the test switches', () => {
     expect(answer.body.toString('utf8').replace('?demo-fault=nocharset', '')).toBe(
       normal.body.toString('utf8'),
     );
+  });
+
+  it('demo-fault=bidi wraps each title in direction controls and changes nothing else', async () => {
+    const normal = (await rawRequest(on.port, SPORT)).body.toString('utf8');
+    const answer = (await rawRequest(on.port, `${SPORT}?demo-fault=bidi`)).body.toString('utf8');
+    const titles = (feed) =>
+      [...feed.matchAll(/<entry>[\s\S]*?<title[^>]*>([^<]*)<\/title>/g)].map((m) => m[1]);
+    const plain = titles(normal);
+    expect(plain.length).toBeGreaterThanOrEqual(4);
+    expect(titles(answer).slice(0, 5)).toEqual([
+      `\u202E${plain[0]}`,
+      `\u202D${plain[1]}\u202C`,
+      `\u202B${plain[2]}\u202C`,
+      `\u2066${plain[3]}\u2069`,
+      `\u202E${plain[4]}`,
+    ]);
+    // Without its controls the feed is the one served without the switch.
+    expect(
+      answer.replace('?demo-fault=bidi', '').replace(/[\u202A-\u202E\u2066-\u2069]/g, ''),
+    ).toBe(normal);
   });
 
   it('demo-fault=cut closes the connection halfway through the body', async () => {
@@ -331,6 +352,25 @@ describe('the test switches', () => {
     await fetch(new URL('/__demo/faults', `http://127.0.0.1:${on.port}`), { method: 'DELETE' });
     expect(entryCount((await rawRequest(on.port, SPORT)).body.toString())).toBeGreaterThan(0);
   });
+
+  it.each([['malformed'], ['cut']])(
+    'a %s answer breaks only itself: the same request is whole before and after',
+    async (fault) => {
+      const before = await rawRequest(on.port, SPORT);
+      const rule = JSON.stringify({ path: SPORT_PATH, fault, times: 1 });
+      await fetch(new URL('/__demo/faults', `http://127.0.0.1:${on.port}`), {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: rule,
+      });
+      const broken = await rawRequest(on.port, SPORT);
+      expect(broken.body.equals(before.body)).toBe(false);
+      const after = await rawRequest(on.port, SPORT);
+      expect(after.complete).toBe(true);
+      expect(after.body.equals(before.body)).toBe(true);
+      expect(() => parseXml(after.body.toString())).not.toThrow();
+    },
+  );
 
   describe('the test route takes rules only from a local tool or the same origin', () => {
     const RULE = JSON.stringify({ path: '/feeds/', status: 500 });

@@ -3,11 +3,11 @@
 
 import { readOptions, run, serve, USAGE } from './cli.mjs';
 
-run(async () => {
+run(async (stopping) => {
   const options = readOptions(process.argv.slice(2), process.env);
   if (options.help) {
     console.log(`node demo/serve.mjs [options]\n${USAGE}`);
     return;
   }
-  await serve(options, process.env);
+  await serve(options, process.env, stopping);
 });

@@ -6,13 +6,21 @@ import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
 
+import { createAnswerCache } from './answers.mjs';
 import { blogFeed, entryPath, videoFeed } from './atom.mjs';
 import { oneAtATime } from './connections.mjs';
 import { BLOG_ID, createBlog } from './content.mjs';
-import { createRuleBook, faultFromQuery, mergeFaults, noFault } from './faults.mjs';
+import {
+  createRuleBook,
+  faultFromQuery,
+  mergeFaults,
+  noFault,
+  withDirectionControls,
+} from './faults.mjs';
 import { forward, forwardTargets, refusal, upstreamFor } from './forward.mjs';
 import { hostLines, localOrigins, originOfHost } from './hosts.mjs';
 import { articlePage, errorPage, pictureSvg } from './pages.mjs';
+import { jpegOf } from './raster.mjs';
 import { foldCase, searchArticles } from './search.mjs';
 import schema from '../src/config/schema.js';
 import { cacheControlOf, contentTypeOf, readInside, resolveInside } from './static.mjs';
@@ -26,11 +34,15 @@ const { DEMO_PORT } = schema;
 const ATOM = 'application/atom+xml; charset=UTF-8';
 const HTML = 'text/html; charset=UTF-8';
 const LABEL_PREFIX = '/feeds/posts/default/-/';
+/** The content of every empty feed (an unknown label, a post's comments). */
+const NO_ARTICLES = Object.freeze([]);
 /** Blogger's own page size when a feed request names none. */
 const DEFAULT_PAGE = 25;
 const CHANNEL_ID = /^UC[A-Za-z0-9_-]{22}$/;
-const PICTURE = /^\/img\/b\/(\d+-\d)\/(s1600|s72-c)\/photo\.svg$/;
-const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.svg$/;
+const PICTURE = /^\/img\/b\/(\d+-\d)\/(s1600|w640-h360|s72-c)\/photo\.(jpg|svg)$/;
+const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.(jpg|svg)$/;
+/** Each picture size of an address, in pixels. */
+const PICTURE_SIZES = { s1600: [1280, 720], 'w640-h360': [640, 360], 's72-c': [72, 72] };
 
 /**
  * @typedef {object} DemoOptions
@@ -47,6 +59,8 @@ const THUMBNAIL = /^\/vi\/([A-Za-z0-9_-]{11})\/hqdefault\.svg$/;
  * @property {ForwardTargets} [forward] real hosts to forward feed requests to
  * @property {{ blogUrl: string, videoFeedUrl: string }} [settings] the build's settings: their
  *   hosts are forwarded to unless they are the demo's default address or this server itself
+ * @property {import('./atom.mjs').PictureFormat} [pictures] the form the feeds and pages name
+ *   the pictures in: JPEG (by default) or SVG; both are served either way
  */
 
 /**
@@ -149,6 +163,9 @@ function readAtMost(req, max) {
 export function createDemoServer(options = {}) {
   const blog = createBlog();
   const rules = createRuleBook();
+  /** Feeds and pictures as built, until what they were built from changes. */
+  const answers = createAnswerCache();
+  const pictures = options.pictures ?? 'jpg';
   const faultsOn = Boolean(options.faults);
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
   /** @type {ForwardTargets} */
@@ -188,31 +205,42 @@ export function createDemoServer(options = {}) {
   const varyHost = options.origin ? {} : { vary: 'Host' };
 
   /**
+   * A posts feed. With `content` (the list the articles come from, never changed in place), the
+   * answer is built once per origin and request and kept until that list is replaced: a search's
+   * found articles are a new list each time and are built each time.
    * @param {string} origin
    * @param {string} selfPath
    * @param {Article[]} articles
-   * @param {{ label?: string, total?: number }} [extra]
+   * @param {{ label?: string, total?: number, content?: object }} [extra]
    * @returns {Reply}
    */
-  const feedReply = (origin, selfPath, articles, extra = {}) => ({
-    type: ATOM,
-    headers: {
-      'cache-control': 'private, max-age=0',
-      'access-control-allow-origin': '*',
-      ...varyHost,
-    },
-    breakable: true,
-    body: blogFeed({
-      origin,
-      pageOrigin: articleOriginFor(origin),
-      articles,
-      totalResults: extra.total ?? articles.length,
-      labels: blog.labels,
-      label: extra.label,
-      selfPath,
-      itemsPerPage: articles.length,
-    }),
-  });
+  const feedReply = (origin, selfPath, articles, extra = {}) => {
+    const pageOrigin = articleOriginFor(origin);
+    const totalResults = extra.total ?? articles.length;
+    const build = () =>
+      blogFeed({
+        pictures,
+        origin,
+        pageOrigin,
+        articles,
+        totalResults,
+        labels: blog.labels,
+        label: extra.label,
+        selfPath,
+        itemsPerPage: articles.length,
+      });
+    const key = [origin, pageOrigin, selfPath, extra.label ?? '', totalResults, articles.length];
+    return {
+      type: ATOM,
+      headers: {
+        'cache-control': 'private, max-age=0',
+        'access-control-allow-origin': '*',
+        ...varyHost,
+      },
+      breakable: true,
+      body: extra.content ? answers.get(extra.content, key.join('\u0000'), build) : build(),
+    };
+  };
 
   /** @param {number} status @param {string} message @returns {Reply} */
   const htmlError = (status, message) => ({
@@ -251,7 +279,8 @@ export function createDemoServer(options = {}) {
     if (decodedPath === '/feeds/posts/default' || decodedPath === '/feeds/posts/default/') {
       const q = query.get('q');
       const limit = pageSize(query, 'maxCount', 'max-results');
-      if (q === null) return feedReply(origin, selfPath, blog.all.slice(0, limit));
+      if (q === null)
+        return feedReply(origin, selfPath, blog.all.slice(0, limit), { content: blog.all });
       const found = await searchArticles(blog.all, q, { folded: foldedOf, gone });
       return feedReply(origin, selfPath, found.slice(0, limit), { total: found.length });
     }
@@ -259,9 +288,9 @@ export function createDemoServer(options = {}) {
       const label = decodedPath.slice(LABEL_PREFIX.length);
       const articles = blog.byLabel.get(label);
       // Blogger answers a label that no post carries with an empty feed, not an error.
-      if (!articles) return feedReply(origin, selfPath, [], { label });
+      if (!articles) return feedReply(origin, selfPath, [], { label, content: NO_ARTICLES });
       const list = fault.size !== null ? blog.bigList(label, fault.size) : articles;
-      return feedReply(origin, selfPath, list, { label });
+      return feedReply(origin, selfPath, list, { label, content: list });
     }
     if (decodedPath === '/feeds/videos.xml') {
       const channelId = query.get('channel_id') ?? '';
@@ -274,15 +303,17 @@ export function createDemoServer(options = {}) {
           ...varyHost,
         },
         breakable: true,
-        body: videoFeed({ origin, channelId, videos: blog.videos }),
+        body: answers.get(blog.videos, `${origin}\u0000${channelId}`, () =>
+          videoFeed({ origin, channelId, videos: blog.videos, pictures }),
+        ),
       };
     }
     const commentsMatch = /^\/feeds\/(\d+)\/comments\/default$/.exec(decodedPath);
     if (commentsMatch && blog.byPostId.has(commentsMatch[1] ?? '')) {
-      return feedReply(origin, selfPath, []);
+      return feedReply(origin, selfPath, [], { content: NO_ARTICLES });
     }
     if (decodedPath.startsWith('/feeds/')) return htmlError(404, 'لا توجد خلاصة بهذا العنوان');
-    return pictureRoute(decodedPath) ?? staticReply(rawPath);
+    return (await pictureRoute(decodedPath)) ?? staticReply(rawPath);
   };
 
   /**
@@ -305,19 +336,19 @@ export function createDemoServer(options = {}) {
    * What the article pages' origin serves: the pages and the pictures in them, nothing else.
    * @param {string} decodedPath
    * @param {string} origin
-   * @returns {Reply}
+   * @returns {Promise<Reply>}
    */
-  const articleRoute = (decodedPath, origin) => {
+  const articleRoute = async (decodedPath, origin) => {
     const article = articleAt(decodedPath);
     if (article) {
       return {
         type: HTML,
-        body: articlePage(article, origin),
+        body: articlePage(article, origin, pictures),
         headers: { ...varyHost },
         breakable: true,
       };
     }
-    return pictureRoute(decodedPath) ?? htmlError(404, 'لا توجد صفحة بهذا العنوان');
+    return (await pictureRoute(decodedPath)) ?? htmlError(404, 'لا توجد صفحة بهذا العنوان');
   };
 
   /** @param {string} location @returns {Reply} */
@@ -329,39 +360,47 @@ export function createDemoServer(options = {}) {
   });
 
   /**
-   * A picture or a video thumbnail, null when the path names neither.
+   * A picture or a video thumbnail, null when the path names neither. JPEG is encoded from the
+   * same drawing as the SVG (by sharp, off the main thread) at the address's size, once.
    * @param {string} decodedPath
-   * @returns {Reply | null}
+   * @returns {Promise<Reply | null>}
    */
-  const pictureRoute = (decodedPath) => {
+  const pictureRoute = async (decodedPath) => {
     const pictureMatch = PICTURE.exec(decodedPath);
+    const thumbMatch = pictureMatch ? null : THUMBNAIL.exec(decodedPath);
+    /** @type {{ content: object, key: string, hue: number, shapes: number, w: number, h: number } | undefined} */
+    let drawing;
+    let format;
     if (pictureMatch) {
       const picture = blog.pictures.get(pictureMatch[1] ?? '');
-      if (picture) {
-        const [w, h] = pictureMatch[2] === 's72-c' ? [72, 72] : [1280, 720];
-        return pictureReply(
-          pictureSvg(picture.key, picture.hue, picture.shapes, w, h),
-          picture.key,
-        );
-      }
-      return htmlError(404, 'لا توجد صورة بهذا العنوان');
-    }
-    const thumbMatch = THUMBNAIL.exec(decodedPath);
-    if (thumbMatch) {
+      const size = /** @type {keyof typeof PICTURE_SIZES} */ (pictureMatch[2]);
+      const [w, h] = PICTURE_SIZES[size];
+      if (picture) drawing = { content: picture, ...picture, w, h };
+      format = pictureMatch[3];
+    } else if (thumbMatch) {
       const video = blog.byVideoId.get(thumbMatch[1] ?? '');
       if (video) {
         const hue = [...video.videoId].reduce((s, c) => s + c.charCodeAt(0), 0) % 360;
-        return pictureReply(pictureSvg(video.videoId, hue, 5, 480, 360), video.videoId);
+        drawing = { content: video, key: video.videoId, hue, shapes: 5, w: 480, h: 360 };
       }
-      return htmlError(404, 'لا توجد صورة بهذا العنوان');
+      format = thumbMatch[2];
+    } else {
+      return null;
     }
-    return null;
+    if (!drawing) return htmlError(404, 'لا توجد صورة بهذا العنوان');
+    const { content, key, hue, shapes, w, h } = drawing;
+    const svg = () => pictureSvg(key, hue, shapes, w, h);
+    if (format === 'svg') {
+      return pictureReply('image/svg+xml', answers.get(content, `${w}x${h}.svg`, svg), key);
+    }
+    const jpeg = await answers.getLater(content, `${w}x${h}.jpg`, () => jpegOf(svg()));
+    return pictureReply('image/jpeg', jpeg, key);
   };
 
-  /** @param {string} svg @param {string} key @returns {Reply} */
-  const pictureReply = (svg, key) => ({
-    type: 'image/svg+xml',
-    body: svg,
+  /** @param {string} type @param {Buffer} body @param {string} key @returns {Reply} */
+  const pictureReply = (type, body, key) => ({
+    type,
+    body,
     headers: {
       'cache-control': 'public, max-age=86400, immutable',
       etag: `"${key}"`,
@@ -459,6 +498,7 @@ export function createDemoServer(options = {}) {
       const text = String(body);
       body = `${text.slice(0, Math.floor(text.length * 0.6))}<entry><title>خبر</entry></fed>`;
     }
+    if (reply.breakable && fault.fault === 'bidi') body = withDirectionControls(String(body));
     if (reply.breakable && fault.fault === 'nocharset')
       type = type.replace(/;\s*charset=[^;]*/i, '');
     const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
@@ -549,7 +589,7 @@ export function createDemoServer(options = {}) {
       const origin =
         options.articleOrigin ??
         (options.origin ? articleOriginFor(options.origin) : originOf(req, port));
-      send(res, articleRoute(decodedPath, origin), fault, head);
+      send(res, await articleRoute(decodedPath, origin), fault, head);
       return;
     }
     if (decodedPath === '/forward' || decodedPath.startsWith('/feeds/')) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -133,4 +133,112 @@ describe('npm start -- --port N', () => {
       rmSync(dist, { recursive: true, force: true });
     }
   });
+});
+
+/** Whether a port on 127.0.0.1 can be listened on again (nothing holds it). */
+const portIsFree = (port) =>
+  new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+/** The processes whose command line names `text` (Linux: read from /proc). */
+const processesNaming = (text) =>
+  readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').includes(text);
+      } catch {
+        return false; // ended meanwhile
+      }
+    });
+
+/** Ends every process a faulty stop left behind (those naming `text`), so no test leaks one. */
+const endLeftovers = (text) => {
+  for (const pid of processesNaming(text)) {
+    try {
+      process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      // ended meanwhile
+    }
+  }
+};
+
+/**
+ * Starts `npm start -- ARGS` as a supervisor or a terminal would: npm itself, with its shell
+ * and everything under it. Resolves once its output holds `until`.
+ */
+function npmStart(args, until, env = {}) {
+  const child = spawn('npm', ['start', '--', ...args], {
+    cwd: ROOT,
+    env: { ...plainEnv(), DEMO_FAULTS: '', PORT: '', DEMO_BUILD_MAX_WORKERS: '2', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  const ready = new Promise((resolve, reject) => {
+    const read = (chunk) => {
+      output += chunk;
+      if (output.includes(until)) resolve(undefined);
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then((code) => reject(new Error(`npm start exited (${code}):\n${output}`)));
+  });
+  return { child, ready, exited, output: () => output };
+}
+
+// npm runs the script through a shell, and a shell passes no signal on to its child: only the
+// process tree ending as a whole shows that the signal reached the server and the build.
+const onLinux = process.platform === 'linux' ? describe : describe.skip;
+onLinux('stopping npm start', () => {
+  it.each(['SIGTERM', 'SIGINT'])(
+    '%s to npm ends the demo blog and frees both its ports',
+    async (signal) => {
+      const port = await freePort();
+      let articlePort = await freePort();
+      while (articlePort === port) articlePort = await freePort();
+      const started = npmStart(
+        ['--port', String(port), '--article-port', String(articlePort), '--no-dist'],
+        'Ctrl+C',
+      );
+      try {
+        await started.ready;
+        expect(await portIsFree(port)).toBe(false);
+        started.child.kill(signal);
+        expect(await started.exited).toBe(0);
+        expect(await portIsFree(port)).toBe(true);
+        expect(await portIsFree(articlePort)).toBe(true);
+      } finally {
+        started.child.kill('SIGKILL');
+        endLeftovers(`--port ${port} `);
+      }
+    },
+    60_000,
+  );
+
+  it('SIGTERM to npm during the build ends the build and everything it started', async () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'demo-stop-'));
+    const started = npmStart(
+      ['--port', String(await freePort()), '--article-port', '0', '--dist', dist],
+      'Starting Metro Bundler',
+      // Settings of their own, so the build has a cache apart from the others' and takes its time.
+      { EXPO_PUBLIC_MESSAGING_WEB_URL: 'https://t.me/akhbar_stop_test' },
+    );
+    try {
+      await started.ready;
+      // npx, its shell and Expo's CLI are running, each naming the build folder.
+      expect(processesNaming(dist).length).toBeGreaterThanOrEqual(2);
+      started.child.kill('SIGTERM');
+      expect(await started.exited).toBe(0);
+      expect(started.output()).not.toContain('Demo blog listening');
+      expect(processesNaming(dist)).toEqual([]);
+    } finally {
+      started.child.kill('SIGKILL');
+      endLeftovers(dist);
+      rmSync(dist, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

@@ -12,6 +12,7 @@ import {
   homeGrid,
   homeTileNames,
   newsCount,
+  videoCount,
   openApp,
   settle,
   submitSearch,
@@ -51,7 +52,9 @@ export default async function a11y(t) {
   for (const name of names.slice(0, 14)) {
     const number = badgeOf(name);
     assert.ok(!name.startsWith('،'), `"${name}" has no leading separator`);
-    if (number !== null) assert.equal(name, `${titleOf(name)}، ${newsCount(number)}`);
+    // The video channel counts clips, every other tile news.
+    const count = titleOf(name) === TEXT.videoTile ? videoCount : newsCount;
+    if (number !== null) assert.equal(name, `${titleOf(name)}، ${count(number)}`);
   }
   assert.ok(
     names.some((name) => badgeOf(name) !== null),

@@ -45,8 +45,23 @@ export function newsCount(n) {
   return `${arabicDigits(n)} خبر`;
 }
 
-/** Any count as the app reads it out, at the end of a name after the Arabic comma. */
-const COUNT = /، (لا أخبار|خبر واحد|خبران|([٠-٩]+) (?:أخبار|خبرًا|خبر))$/;
+/**
+ * A number of the video channel's clips as the app reads it out, with the same agreement.
+ * @param {number} n
+ */
+export function videoCount(n) {
+  if (n === 0) return 'لا مقاطع';
+  if (n === 1) return 'مقطع واحد';
+  if (n === 2) return 'مقطعان';
+  const rest = n % 100;
+  if (rest >= 3 && rest <= 10) return `${arabicDigits(n)} مقاطع`;
+  if (rest >= 11) return `${arabicDigits(n)} مقطعًا`;
+  return `${arabicDigits(n)} مقطع`;
+}
+
+/** Any count as the app reads it out (news, or the video channel's clips), after the Arabic comma. */
+const COUNT =
+  /، (لا أخبار|خبر واحد|خبران|لا مقاطع|مقطع واحد|مقطعان|([٠-٩]+) (?:أخبار|خبرًا|خبر|مقاطع|مقطعًا|مقطع))$/;
 
 /**
  * A home tile by its title, with or without its badge ("اخبار السياسة، ٧ أخبار").
@@ -68,7 +83,14 @@ export function homeTile(page, title) {
 export function badgeOf(name) {
   const match = COUNT.exec(name);
   if (!match) return null;
-  const words = { 'لا أخبار': 0, 'خبر واحد': 1, خبران: 2 };
+  const words = {
+    'لا أخبار': 0,
+    'خبر واحد': 1,
+    خبران: 2,
+    'لا مقاطع': 0,
+    'مقطع واحد': 1,
+    مقطعان: 2,
+  };
   if (match[1] in words) return words[/** @type {keyof typeof words} */ (match[1])];
   return Number(match[2].replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
 }

@@ -38,6 +38,17 @@ async function keep(t, name) {
   return tree;
 }
 
+/**
+ * The one list a screen reader finds on a screen, and how many entries it counts in it.
+ * @param {import('playwright-core').Page} page
+ * @param {string} [name]
+ */
+async function listEntries(page, name) {
+  const list = page.getByRole('list', name ? { name, exact: true } : {}).filter({ visible: true });
+  assert.equal(await list.count(), 1, `one list${name ? ` "${name}"` : ''} on the screen`);
+  return list.getByRole('listitem').count();
+}
+
 /** @param {import('./run.mjs').Journey} t */
 export default async function ariaTrees(t) {
   const { page } = t;
@@ -63,20 +74,31 @@ export default async function ariaTrees(t) {
       return box !== undefined && Math.abs(box.right - width) < 1;
     }, size.width);
     await keep(t, `${tag}-drawer`);
+    // Its 13 categories, the video channel and the messaging channel.
+    assert.equal(await listEntries(page, 'الأقسام'), 15, `${tag}: the drawer's rows as a list`);
     await openApp(t);
 
     await tap(homeTile(page, 'اخبار السياسة'));
     await articleTile(page, politics[0].title).waitFor();
     await keep(t, `${tag}-list`);
+    // The entries built so far; the list builds more as it scrolls.
+    const built = await listEntries(page);
+    assert.ok(built >= 3 && built <= politics.length, `${tag}: ${built} news entries as a list`);
 
     await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
     await tap(homeTile(page, TEXT.videoTile));
     await page.getByTestId('video-tile-0').waitFor();
     await keep(t, `${tag}-videos`);
+    assert.ok((await listEntries(page)) >= 2, `${tag}: the videos as a list`);
 
     await submitSearch(page, FOUND);
     await articleTile(page, found[0].title).waitFor();
     await keep(t, `${tag}-results`);
+    assert.equal(
+      await listEntries(page),
+      Math.min(found.length, 15),
+      `${tag}: the results as a list`,
+    );
 
     await submitSearch(page, MISSING);
     await page.getByRole('status').waitFor();

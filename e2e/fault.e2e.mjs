@@ -25,6 +25,7 @@ const LABEL = 'رياضة';
 /** The app's limit for an answer, and a little more. */
 const PAST_THE_LIMIT_MS = 31_000;
 const MESSAGES = {
+  server: 'المدونة متوقفة حاليًا، حاول مرة أخرى لاحقًا',
   unreadable: 'تعذرت قراءة رد الخادم',
   network: 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
 };
@@ -42,12 +43,12 @@ export default async function fault(t) {
   await page.clock.install();
   await openApp(t);
 
-  // An error status with an HTML body: the answer is no feed.
+  // An error status with an HTML body: the blog is down, try later.
   await t.faults.set({ path, status: 503, times: 1 });
   await tap(homeTile(page, TITLE));
   const alert = page.getByRole('alert');
   await alert.waitFor();
-  assert.equal(await alert.textContent(), MESSAGES.unreadable);
+  assert.equal(await alert.textContent(), MESSAGES.server);
   await retryButton(page).waitFor();
   assert.equal(await articleTile(page, entries[0].title).count(), 0, 'no list yet');
   await settle(page);
@@ -57,6 +58,17 @@ export default async function fault(t) {
   await articleTile(page, entries[0].title).waitFor();
   assert.equal(await page.getByRole('alert').count(), 0, 'the message goes with the answer');
   await t.screenshot('error-status-retried');
+
+  // A feed cut short and broken under a 200: the answer itself is broken.
+  await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
+  await t.faults.set({ path, fault: 'malformed', times: 1 });
+  await tap(homeTile(page, TITLE));
+  await alert.waitFor();
+  assert.equal(await alert.textContent(), MESSAGES.unreadable);
+  await settle(page);
+  await t.screenshot('malformed');
+  await tap(retryButton(page));
+  await articleTile(page, entries[0].title).waitFor();
 
   // No answer in time: the demo holds the feed back for two minutes.
   await tap(page.getByRole('button', { name: TEXT.back, exact: true }));

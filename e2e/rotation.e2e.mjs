@@ -15,6 +15,7 @@ import {
   demoFeed,
   homeTile,
   openApp,
+  PACE_MS,
   SAMPLE,
   searchFeedPath,
   settle,
@@ -242,6 +243,35 @@ export default async function rotation(t) {
   assertPlace(await firstShown(page, list, tile), { index: 12, into: 0 }, 'back from the entry');
   await turn(page, list, UPRIGHT);
   assertPlace(await firstShown(page, list, tile), { index: 12, into: 0 }, 'back, upright');
+
+  // Turned, an entry opened by keyboard as soon as the list has scrolled to it, a frame later,
+  // before the list's own late scroll report: the list is hidden under the article as that
+  // report comes. Back, the list stands where it was, its tiles drawn.
+  await turn(page, list, TURNED);
+  const sixteenth = articleTile(page, entries[16].title);
+  await sixteenth.focus();
+  // At a person's pace after the last move (back to the list), as every journey opens things.
+  await page.waitForTimeout(PACE_MS);
+  await page.evaluate(
+    ([id, name]) => {
+      const view = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (el) => el.getBoundingClientRect().height > 0,
+      );
+      const target = view?.querySelector(`[data-testid="${name}"]`);
+      if (view === undefined || target === null || target === undefined) throw new Error(name);
+      view.scrollTop += target.getBoundingClientRect().top - view.getBoundingClientRect().top;
+      // The page reports the scroll at its next frame.
+      return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    },
+    [list, `${tile}16`],
+  );
+  await page.keyboard.press('Enter');
+  assert.equal(await webViewAddress(page), entries[16].page, 'Enter opens the entry scrolled to');
+  await page.goBack();
+  await sixteenth.waitFor();
+  await waitStill(page, list);
+  assertPlace(await firstShown(page, list, tile), { index: 16, into: 0 }, 'back after a scroll');
+  await turn(page, list, UPRIGHT);
 
   await scrollTo(page, list, tile, { index: 12, into: 0.35 });
   await keepsPlace(t, list, tile, { index: 12, into: 0.35 }, [TURNED, UPRIGHT], 'list in 12');

@@ -77,6 +77,35 @@ function within(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** At most this many of the page console's errors and warnings are printed for a failure. */
+const PRINTED_PROBLEMS = 20;
+
+/**
+ * The page console's errors and warnings, as a failure prints them: the last ones, and how many
+ * of the console's lines they are out of.
+ * @param {string[]} problems
+ * @param {number} lines
+ */
+function consoleProblemsReport(problems, lines) {
+  if (problems.length === 0) return `  page console: no error or warning (${lines} lines)`;
+  const shown = problems.slice(-PRINTED_PROBLEMS);
+  const which =
+    shown.length < problems.length
+      ? `the last ${shown.length} of ${problems.length}`
+      : problems.length;
+  return `  page console, errors and warnings (${which}, of ${lines} lines):\n    ${shown.join('\n    ')}`;
+}
+
+/**
+ * A journey's log file: what it logged (its figures), then the page's whole console.
+ * @param {string[]} logged
+ * @param {string[]} consoleLines
+ */
+function journeyLog(logged, consoleLines) {
+  const lines = [...logged, `--- page console (${consoleLines.length} lines)`, ...consoleLines];
+  return lines.map((line) => `${line}\n`).join('');
+}
+
 async function main() {
   const wanted = process.argv.slice(2);
   const files = (await fs.readdir(HERE))
@@ -133,15 +162,32 @@ async function main() {
       ...PHONE,
     });
     await routeToDemo(context, port, articlePort);
+    // Every journey is traced (actions, DOM snapshots, screencast, network); the trace is kept
+    // only for one that fails: npx playwright-core show-trace e2e/artifacts/<journey>-trace.zip.
+    await context.tracing.start({ screenshots: true, snapshots: true });
     const page = context.pages()[0] ?? (await context.newPage());
+    /** @type {string[]} */
     const consoleLines = [];
-    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
-    page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
-    // What the journey logs (its measured figures) is kept in its log file, and printed when it
-    // fails.
+    /** @type {string[]} */
+    const consoleProblems = [];
+    const noteConsole = (/** @type {string} */ line, /** @type {boolean} */ problem) => {
+      consoleLines.push(line);
+      if (problem) consoleProblems.push(line);
+    };
+    page.on('console', (m) => {
+      const type = m.type();
+      noteConsole(`[${type}] ${m.text()}`, type === 'error' || type === 'warning');
+    });
+    page.on('pageerror', (e) => noteConsole(`[pageerror] ${e.message}`, true));
+    // What the journey logs (its measured figures) and the page's whole console are kept in its
+    // log file; a failure prints the error, the console's errors and warnings, and where the
+    // rest is.
     /** @type {string[]} */
     const logLines = [];
     const logFile = path.join(ARTIFACTS, `${journey.name}.log`);
+    const traceFile = path.join(ARTIFACTS, `${journey.name}-trace.zip`);
+    await fs.rm(traceFile, { force: true });
+    let journeyFailed = false;
     const started = Date.now();
     /** @type {Journey} */
     const t = {
@@ -163,24 +209,24 @@ async function main() {
       results.push({ name: journey.name, ok: true });
       console.log(`✓ ${journey.name} (${seconds()})`);
     } catch (error) {
+      journeyFailed = true;
       const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
       results.push({ name: journey.name, ok: false });
       const shot = await t.screenshot('failure').catch(() => null);
+      const kept = await context.tracing
+        .stop({ path: traceFile })
+        .then(() => true)
+        .catch(() => false);
+      const where = (/** @type {string} */ file) => path.relative(process.cwd(), file);
       console.log(`✗ ${journey.name} FAILED (${seconds()})`);
       console.log(`  ${message.split('\n').join('\n  ')}`);
-      if (logLines.length) console.log(`  what it logged:\n    ${logLines.join('\n    ')}`);
-      console.log(
-        consoleLines.length
-          ? `  page console (last ${Math.min(30, consoleLines.length)} of ${consoleLines.length} lines):\n    ${consoleLines.slice(-30).join('\n    ')}`
-          : '  page console: empty',
-      );
-      console.log(
-        `  screenshot: ${shot ? path.relative(process.cwd(), shot) : 'none (the page was gone)'}`,
-      );
+      console.log(consoleProblemsReport(consoleProblems, consoleLines.length));
+      console.log(`  screenshot: ${shot ? where(shot) : 'none (the page was gone)'}`);
+      console.log(`  trace: ${kept ? where(traceFile) : 'none (the browser was gone)'}`);
+      console.log(`  what it logged and the whole page console: ${where(logFile)}`);
     } finally {
-      await fs
-        .writeFile(logFile, logLines.map((line) => `${line}\n`).join(''))
-        .catch(() => undefined);
+      if (!journeyFailed) await context.tracing.stop().catch(() => undefined);
+      await fs.writeFile(logFile, journeyLog(logLines, consoleLines)).catch(() => undefined);
       await faults.clear().catch(() => undefined);
       await context.close();
       await fs.rm(userDataDir, { recursive: true, force: true });
@@ -190,7 +236,7 @@ async function main() {
 
   const failed = results.filter((r) => !r.ok).map((r) => r.name);
   console.log(
-    `${results.length - failed.length} passed, ${failed.length} failed${failed.length ? ` (${failed.join(', ')})` : ''}; screenshots and each journey's figures (<journey>.log) in ${path.relative(process.cwd(), ARTIFACTS)}/`,
+    `${results.length - failed.length} passed, ${failed.length} failed${failed.length ? ` (${failed.join(', ')})` : ''}; screenshots, each journey's figures and page console (<journey>.log) and failed journeys' traces in ${path.relative(process.cwd(), ARTIFACTS)}/`,
   );
   process.exitCode = failed.length === 0 ? 0 : 1;
 }

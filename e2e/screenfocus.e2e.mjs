@@ -75,9 +75,9 @@ export default async function screenFocus(t) {
   await tap(homeTile(page, CATEGORY));
   await articleTile(page, article.title).waitFor();
   await expectFocus(t, 'tile', heading(CATEGORY));
-  // Tab goes on from the heading to the screen's first control.
+  // Tab goes on from the heading to the screen's first control: the right-hand one.
   await page.keyboard.press('Tab');
-  assert.equal(await focused(page), `- button "${TEXT.back}"`, 'Tab from the heading');
+  assert.equal(await focused(page), `- button "${TEXT.drawerButton}"`, 'Tab from the heading');
 
   // An article tile: the article screen.
   const tile = articleTile(page, article.title);
@@ -111,16 +111,30 @@ export default async function screenFocus(t) {
   await homeGrid(page).filter({ visible: true }).waitFor();
   await expectFocus(t, 'back-to-home', heading('الرئيسية'));
 
-  // By keyboard: Tab from the heading through the app bar to the first tile, Enter on it.
+  // By keyboard: Tab from the heading through the app bar, from its right-hand control to its
+  // left as an Arabic reader reads it, to the first tile (the grid's right-hand one), Enter on it.
   const bar = [
-    `- button "${TEXT.menuButton}"`,
-    `- searchbox "${TEXT.search}"`,
     `- button "${TEXT.drawerButton}"`,
+    `- searchbox "${TEXT.search}"`,
+    `- button "${TEXT.menuButton}"`,
   ];
+  /** @type {number[]} */
+  const centres = [];
   for (const control of bar) {
     await page.keyboard.press('Tab');
-    assert.equal(await focused(page), control, 'Tab walks the app bar in its order');
+    assert.equal(await focused(page), control, 'Tab walks the app bar from the right');
+    centres.push(
+      await page.evaluate(() => {
+        const box = /** @type {Element} */ (document.activeElement).getBoundingClientRect();
+        return box.left + box.width / 2;
+      }),
+    );
   }
+  t.log(`app bar controls' centres in Tab order: ${centres.map(Math.round).join(', ')} px`);
+  assert.ok(
+    centres.every((x, k) => k === 0 || x < /** @type {number} */ (centres[k - 1])),
+    `each control stands left of the one before it: ${centres.join(', ')}`,
+  );
   await page.keyboard.press('Tab');
   assert.match(await focused(page), new RegExp(`^- button "${CATEGORY}`), 'then the first tile');
   // At a person's pace: the app takes a press within a double tap's time of a move for its second tap.

@@ -76,7 +76,10 @@ export default async function undated(t) {
     await expectBoxes(page, `list at ${size.width}×${size.height}`);
     // A tile without a date is named by its title alone; one with a date by both.
     const tree = await page.getByTestId('article-tile-0').ariaSnapshot();
-    assert.equal(tree.trim().split('\n')[0], `- button "${titles[0]}":`, tree);
+    // The tile is an entry of the list, holding the button.
+    const [entry, button] = tree.trim().split('\n');
+    assert.equal(entry, '- listitem:', tree);
+    assert.equal(button?.trim(), `- button "${titles[0]}":`, tree);
     const named = page.getByRole('button', { name: `${titles[2]}، ${WRITTEN}`, exact: true });
     assert.equal(await named.count(), 1);
     if (size.width === 390) t.log(tree);

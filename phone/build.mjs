@@ -8,6 +8,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { expoModuleSpecs, nativeModuleSpecs } from './nativeSpecs.mjs';
+
+/** The Expo modules the host stands in for. */
+const EXPO_MODULES = [
+  'ExpoSplashScreen',
+  'ExpoFontLoader',
+  'ExpoFontUtils',
+  'ExponentConstants',
+  'ExpoAsset',
+  'ExpoImage',
+  'ExpoTrackingTransparency',
+];
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
 
@@ -30,7 +43,12 @@ export function hermesc() {
 
 /** The host model's source for one platform. */
 export function hostSource(platform, extra = {}) {
-  const settings = `const PHONE_PLATFORM = ${JSON.stringify(platform)};\nconst PHONE_FIXTURES = ${JSON.stringify(extra)};\n`;
+  const { specs } = nativeModuleSpecs(platform);
+  const settings =
+    `const PHONE_PLATFORM = ${JSON.stringify(platform)};\n` +
+    `const PHONE_FIXTURES = ${JSON.stringify(extra)};\n` +
+    `const PHONE_NATIVE_SPECS = ${JSON.stringify(specs)};\n` +
+    `const PHONE_EXPO_SPECS = ${JSON.stringify(expoModuleSpecs(platform, EXPO_MODULES))};\n`;
   return (
     settings +
     HOST_FILES.map(

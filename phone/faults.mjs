@@ -1,7 +1,8 @@
 // Shows that the headless phone catches the faults it is there for: each fault is made in a copy
-// of the project, whose android bundle is exported and played from a cold start; the cold-start
-// checks must then fail, for the fault's own reason. Exits non-zero when one goes unnoticed.
-// Usage: node phone/faults.mjs (about a minute per fault; needs the VM, like npm run test:phone).
+// of the project, whose android bundle is exported and played through the scenarios that meet
+// it; the phone checks must then fail, naming the fault. Exits non-zero when one goes unnoticed.
+// Usage: node phone/faults.mjs [name …] (about half a minute per fault; needs the VM, like
+// npm run test:phone). With names, only the faults whose name contains one of them.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,7 +16,13 @@ import { findVm, runScenario } from './run.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Each fault: how the copy is changed, and the error the cold start must end on. */
+/** One text replaced by another in a file of the copy. */
+const swap = (file, from, to) => (dir) => edit(dir, file, (text) => text.replace(from, to));
+
+/**
+ * Each fault: how the copy is changed, the scenarios that meet it, the checks (a jest name
+ * pattern) that must fail, and what their output must say.
+ */
 const FAULTS = [
   {
     name: 'the root registered only after the start-up steps',
@@ -31,13 +38,91 @@ const FAULTS = [
             'void main({ start: () => {\n  registerRootComponent(App);\n  showHome();\n} });',
           ),
       ),
-    expected: '"main" has not been registered',
+    scenarios: ['cold-start'],
+    checks: 'Hermes V1 runs every scenario|Hermes V1 cold start',
+    expected: /“main” has not been registered|"main" has not been registered/,
   },
   {
     name: 'a module the phone loads touching `document`',
     change: (dir) =>
       edit(dir, 'src/startup.tsx', (text) => `${text}\ndocument.documentElement.lang = 'ar';\n`),
-    expected: "Property 'document' doesn't exist",
+    scenarios: ['cold-start'],
+    checks: 'Hermes V1 runs every scenario|Hermes V1 cold start',
+    expected: /Property 'document' doesn't exist/,
+  },
+  {
+    name: "a ' ' string child of a grid row's View",
+    change: swap(
+      'src/Pages/Homepage.tsx',
+      '<View key={row[0]!.item.title} testID="home-row" style={styles.row}>',
+      '<View key={row[0]!.item.title} testID="home-row" style={styles.row}>\n            {\' \'}',
+    ),
+    scenarios: ['cold-start'],
+    checks: 'Hermes V1 runs every scenario',
+    expected: /the text “ ” is a child of RCTView, outside a text component/,
+  },
+  {
+    name: "the screens' colour written rgb(48 48 48 / 100%)",
+    change: swap(
+      'src/components/theme.ts',
+      "screen: '#303030',",
+      "screen: 'rgb(48 48 48 / 100%)',",
+    ),
+    scenarios: ['cold-start'],
+    checks: 'Hermes V1 runs every scenario',
+    expected:
+      /backgroundColor was set to “rgb\(48 48 48 \/ 100%\)”, a colour React Native cannot parse/,
+  },
+  {
+    name: 'a transparent full-screen view over the home grid',
+    change: swap(
+      'src/Pages/Homepage.tsx',
+      '      </ScrollView>',
+      '      </ScrollView>\n      <View style={StyleSheet.absoluteFill} testID="veil" />',
+    ),
+    scenarios: ['category-tap'],
+    checks: "Hermes V1 runs every scenario|category feed's exact address",
+    expected: /landed on RCTView “veil”, drawn over it/,
+  },
+  {
+    name: 'the notification handler reading the additional data unguarded',
+    change: swap(
+      'src/push/openedHandler.ts',
+      '  if (!isRecord(additionalData)) return undefined;\n  const { isYoutubeVideo, url } = additionalData;',
+      '  const { isYoutubeVideo, url } = additionalData as Record<string, unknown>;',
+    ),
+    scenarios: ['notification-no-data'],
+    checks: 'Hermes V1 runs every scenario|opens nothing',
+    expected: /TypeError/,
+  },
+  {
+    name: 'start-up awaiting the notification permission prompt',
+    change: swap(
+      'src/push/service.ts',
+      'void OneSignal.Notifications.requestPermission(false)',
+      'await OneSignal.Notifications.requestPermission(false)',
+    ),
+    scenarios: ['permission-pending'],
+    checks: 'without waiting for the permission prompt',
+    expected: /Expected: < 5000/,
+  },
+  {
+    name: 'lineHeight: 1.4 on an article title',
+    change: swap(
+      'src/Pages/ArticleTile.tsx',
+      /(\n  title: \{\n(?:.*\n)*?\s*color: colors\.text,)/,
+      '$1\n    lineHeight: 1.4,',
+    ),
+    scenarios: ['category-tap'],
+    checks: 'Hermes V1 runs every scenario',
+    expected: /has lineHeight 1\.4 under its font size/,
+  },
+  {
+    name: "the home tiles' badges removed",
+    change: swap('src/Pages/Homepage.tsx', '{badge && <Badge count={item.count ?? 0} />}', ''),
+    scenarios: ['cold-start'],
+    checks: 'Hermes V1 cold start',
+    expected: /draws a badge inside every tile whose label reads out a count/,
   },
 ];
 
@@ -73,10 +158,12 @@ if (!vm) {
   console.error('No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1/hermes.');
   process.exit(1);
 }
+const wanted = process.argv.slice(2);
+const chosen = FAULTS.filter((f) => wanted.length === 0 || wanted.some((w) => f.name.includes(w)));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'akhbar-phone-faults-'));
 let missed = 0;
 try {
-  for (const [index, fault] of FAULTS.entries()) {
+  for (const [index, fault] of chosen.entries()) {
     const dir = path.join(work, `copy-${index}`);
     copyProject(dir);
     fault.change(dir);
@@ -84,36 +171,34 @@ try {
     exportAndroid(dir, out);
     const runs = path.join(work, `runs-${index}`);
     fs.mkdirSync(runs);
-    const hbc = compileHostAndBundle({
+    const compiled = compileHostAndBundle({
       platform: 'android',
       bundleJs: bundleSourceOf(out),
-      out: path.join(runs, 'cold-start.hbc'),
+      out: path.join(runs, 'host-and-bundle.hbc'),
       fixtures: phoneFixtures(),
     });
-    const result = runScenario(vm, hbc);
-    fs.writeFileSync(
-      path.join(runs, 'results.json'),
-      JSON.stringify({ android: { 'cold-start': result } }),
-    );
+    const results = {};
+    // The cold-start checks read their result when the test file loads: it is always played.
+    for (const scenario of new Set(['cold-start', ...fault.scenarios])) {
+      // The host reads which scenario to play from the file's name.
+      const hbc = path.join(runs, `${scenario}.hbc`);
+      fs.copyFileSync(compiled, hbc);
+      results[scenario] = runScenario(vm, hbc);
+    }
+    fs.writeFileSync(path.join(runs, 'results.json'), JSON.stringify({ android: results }));
     const jest = spawnSync(
       path.join(ROOT, 'node_modules/.bin/jest'),
-      [
-        '--config',
-        path.join(ROOT, 'phone/jest.config.js'),
-        '--verbose',
-        '-t',
-        'Hermes V1 cold start',
-      ],
+      ['--config', path.join(ROOT, 'phone/jest.config.js'), '--verbose', '-t', fault.checks],
       { encoding: 'utf8', env: { ...process.env, PHONE_RESULTS: path.join(runs, 'results.json') } },
     );
-    const failedChecks = (jest.stderr.match(/^\s*✕ .*$/gm) ?? []).map((line) => line.trim());
-    const reasons = [...result.errors.map((e) => e.message), ...result.failures].join('\n');
-    const caught = jest.status !== 0 && failedChecks.length > 0 && reasons.includes(fault.expected);
+    const output = `${jest.stdout}\n${jest.stderr}`;
+    const failedChecks = (output.match(/^\s*✕ .*$/gm) ?? []).map((line) => line.trim());
+    if (process.env.FAULTS_VERBOSE) console.log(output);
+    const caught = jest.status !== 0 && failedChecks.length > 0 && fault.expected.test(output);
     if (!caught) missed++;
     console.log(`${caught ? 'caught' : 'MISSED'}: ${fault.name}`);
-    console.log(
-      `  the app ended on: ${reasons.split('\n').find((line) => line.includes(fault.expected)) ?? reasons.split('\n')[0] ?? '(nothing)'}`,
-    );
+    const said = output.split('\n').find((line) => fault.expected.test(line));
+    console.log(`  it said: ${said ? said.trim().slice(0, 300) : '(not what was expected)'}`);
     for (const line of failedChecks) console.log(`  ${line}`);
   }
 } finally {

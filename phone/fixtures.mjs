@@ -1,12 +1,17 @@
 // What the host answers the app's requests with: the demo blog's own feed for the category the
-// scenarios open, as the demo server would send it.
+// scenarios open, as a blog on Blogger sends it: its pages on the blog's https host, and its
+// pictures, as older posts keep them, as plain http addresses on Blogger's picture host (a
+// release phone refuses those unless the app asks for them over https).
 import { blogFeed } from '../demo/atom.mjs';
 import { createBlog } from '../demo/content.mjs';
 
 /** The label the scenarios open (the first home tile, "اخبار السياسة"). */
 export const CATEGORY_LABEL = 'سياسة';
 
-export function phoneFixtures(origin = 'http://127.0.0.1:8077') {
+export const BLOG_ORIGIN = 'https://akhbar.blogspot.com';
+export const PICTURE_ORIGIN = 'http://1.bp.blogspot.com';
+
+export function phoneFixtures(origin = BLOG_ORIGIN) {
   const blog = createBlog();
   const articles = blog.byLabel.get(CATEGORY_LABEL) ?? [];
   const categoryFeed = blogFeed({
@@ -19,7 +24,7 @@ export function phoneFixtures(origin = 'http://127.0.0.1:8077') {
     itemsPerPage: articles.length,
   });
   return {
-    categoryFeed,
+    categoryFeed: categoryFeed.split(`${origin}/img/`).join(`${PICTURE_ORIGIN}/img/`),
     categoryTitles: articles.map((a) => a.title),
     // The page each entry links to (its rel='alternate' link).
     categoryLinks: articles.map((a) => `${origin}${a.pagePath}`),

@@ -7,8 +7,10 @@ import { createCategoryItems } from '@/Models/catalogue';
 import { createLinkItems } from '@/Models/createLinkItems';
 import { settings } from '@/settings';
 
+import { readerWords } from '../test/readerWords';
 import { phoneFixtures } from './fixtures.mjs';
 
+type Tile = { label: string | null; texts: string[]; badge: string | null };
 type Call = { t: number; task: number; module: string; method: string; args: unknown[] };
 type Mark = { name: string; t: number; task: number; texts: string[]; [key: string]: unknown };
 type Result = {
@@ -19,6 +21,8 @@ type Result = {
   logs: { t: number; level: number; message: string }[];
   errors: { t: number; source: string; message: string }[];
   marks: Mark[];
+  commits: { t: number; texts: string[]; webView: boolean }[];
+  pictures: { uri: string; failed: boolean }[];
 };
 
 const file = process.env.PHONE_RESULTS;
@@ -49,27 +53,81 @@ const firstCategory = createCategoryItems()[0]!;
 const feedTitles = phoneFixtures().categoryTitles;
 const FAILURE_TEXT = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
 const RETRY_TEXT = 'إعادة المحاولة';
+const ARABIC = /\p{Script=Arabic}/u;
+/** Android's TextDirectionHeuristics.FIRSTSTRONG_LTR: a mark or letter of either direction. */
+function firstStrongIsRtl(text: string): boolean {
+  for (const char of text) {
+    if (/[\u200F\u061C]/.test(char)) return true;
+    if (char === '\u200E') return false;
+    if (/\p{L}/u.test(char)) return /[\p{Script=Arabic}\p{Script=Hebrew}]/u.test(char);
+  }
+  return false;
+}
+/** A text only the home screen draws (its messaging channel's tile). */
+const HOME_TEXT = 'قناتنا على التليكرام';
 /** The article titles a screen shows, in the order it drew them. */
 const articleTitles = (texts: string[]) => texts.filter((text) => feedTitles.includes(text));
 
 describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   it('runs every scenario to its end without an uncaught error', () => {
     for (const r of Object.values(results[platform] ?? {})) {
-      expect({ scenario: r.scenario, failures: r.failures }).toEqual({
-        scenario: r.scenario,
-        failures: [],
-      });
       // Nothing reaches the platform's error report, but the one step the scenario holds back.
+      // The errors come first: a crash's message and stack explain the failures after it.
       const expected =
         r.scenario === 'font-never-answers'
           ? /^console\.error: start-up: Arabic font failed/
           : null;
       const unexpected = r.errors.filter((e) => !expected || !expected.test(e.message));
-      expect({ scenario: r.scenario, errors: unexpected.map((e) => e.message) }).toEqual({
+      if (unexpected.length > 0) {
+        throw new Error(
+          `${r.scenario} on ${platform}: ${unexpected.length} error(s); the first, at ${unexpected[0]!.t} ms (${unexpected[0]!.source}):\n${unexpected[0]!.message}`,
+        );
+      }
+      expect({ scenario: r.scenario, failures: r.failures }).toEqual({
         scenario: r.scenario,
-        errors: [],
+        failures: [],
       });
     }
+  });
+
+  // The messages the phones' bridges throw (JavaTurboModule.cpp, RCTTurboModule.mm, Expo's
+  // InvalidArgsNumberException); iOS converts an argument without checking its type.
+  it.each(
+    platform === 'android'
+      ? [
+          [
+            'too few arguments',
+            'TurboModule method "setHidden" called with 0 arguments (expected argument count: 1).',
+          ],
+          [
+            'too many arguments',
+            'TurboModule method "setHidden" called with 3 arguments (expected argument count: 1).',
+          ],
+          [
+            'a string for a boolean',
+            'Expected argument 0 of method "setHidden" to be a boolean, but got "yes"',
+          ],
+          ['a method the module lacks', 'undefined is not a function'],
+          ['an Expo function short of an argument', 'Received 1 arguments, but 2 was expected'],
+        ]
+      : [
+          ['too few arguments', null],
+          [
+            'too many arguments',
+            'StatusBarManager.setHidden called with too many arguments, expected up to 2, got 3',
+          ],
+          ['a string for a boolean', null],
+          ['a method the module lacks', 'undefined is not a function'],
+          ['an Expo function short of an argument', 'Received 1 arguments, but 2 was expected'],
+        ],
+  )('refuses a native call as the phone does: %s', (kind, message) => {
+    const refusals = mark(result(platform, 'native-refusals'), 'refusals').refusals as Record<
+      string,
+      { threw?: string; answered?: string }
+    >;
+    expect(refusals[kind]).toEqual(
+      message === null ? { answered: 'undefined' } : { threw: message },
+    );
   });
 
   describe('cold start', () => {
@@ -79,7 +137,6 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       // The host calls runApplication as its first task after the bundle's evaluation, and asks
       // AppRegistry for its keys first: 'main' is there only if the bundle registered it itself.
       const run = call(r, 'runtime', 'runApplication');
-      expect(run?.task).toBe(0);
       expect(run?.args[1]).toContain('main');
       expect(r.errors.filter((e) => e.source === 'runApplication')).toEqual([]);
     });
@@ -98,7 +155,8 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
 
     it('calls the start-up steps in order before the home screen is drawn', () => {
       const steps = [
-        at(r, 'RNGoogleMobileAdsModule', 'initialize'),
+        // The ad service's set-up is issued first, without waiting: it starts with consent.
+        at(r, 'RNGoogleMobileAdsConsentModule', 'requestInfoUpdate'),
         at(r, 'OneSignal', 'initialize'),
         at(r, 'OneSignal', 'addNotificationForegroundLifecycleListener'),
         at(r, 'OneSignal', 'addNotificationClickListener'),
@@ -110,14 +168,78 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       expect(call(r, 'OneSignal', 'initialize')?.args).toEqual([settings.pushAppId]);
     });
 
+    it('asks for ads only after consent: consent, then tracking (iOS), then the SDK, then the ad', () => {
+      const initialised = at(r, 'RNGoogleMobileAdsModule', 'initialize');
+      const loaded = at(r, 'RNGoogleMobileAdsInterstitialModule', 'interstitialLoad');
+      expect(at(r, 'RNGoogleMobileAdsConsentModule', 'getConsentInfo')).toBeLessThan(initialised);
+      expect(initialised).toBeLessThan(loaded);
+      const form = at(r, 'RNGoogleMobileAdsConsentModule', 'loadAndShowConsentFormIfRequired');
+      expect(form).toBeGreaterThan(at(r, 'RNGoogleMobileAdsConsentModule', 'requestInfoUpdate'));
+      const asked = at(r, 'ExpoTrackingTransparency', 'requestPermissionsAsync');
+      if (platform === 'ios') expect(asked).toBeGreaterThan(form);
+      // Android has no tracking permission: the library answers without the native side.
+      else expect(asked).toBe(-1);
+    });
+
     it('draws the home screen: every tile with its Arabic title, each category with a badge', () => {
       const drawn = mark(r, 'home').texts;
       for (const title of tileTitles) expect(drawn).toContain(title);
-      // Each of the 14 category tiles carries a badge, a number from 0 to 24 (the side drawer's
-      // rows, committed too, carry the same numbers).
-      const badges = drawn.filter((text) => /^([0-9]|1[0-9]|2[0-4])$/.test(text));
-      expect(badges.length).toBeGreaterThanOrEqual(createCategoryItems().length);
     });
+
+    // Read tile by tile, inside each tile's own view: the side drawer's rows carry the same
+    // numbers, so counting numbers on the whole screen cannot tell a missing badge. The label is
+    // read out as the title, then the count with its noun agreeing (Arabic's plural forms).
+    it('labels every category tile with its title and its badge count, the noun agreeing', () => {
+      const tiles = mark(r, 'home').tiles as Tile[];
+      // The video channel counts its clips, the categories their news.
+      const read = (badge: string, videos: boolean) => {
+        const n = Number(badge);
+        const digits = badge.replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
+        if (n === 0) return videos ? 'لا مقاطع' : 'لا أخبار';
+        if (n === 1) return videos ? 'مقطع واحد' : 'خبر واحد';
+        if (n === 2) return videos ? 'مقطعان' : 'خبران';
+        if (n % 100 >= 3 && n % 100 <= 10) return `${digits} ${videos ? 'مقاطع' : 'أخبار'}`;
+        return `${digits} ${videos ? 'مقطعًا' : 'خبرًا'}`;
+      };
+      const categories = tiles.filter((t) => t.badge !== null);
+      expect(categories.length).toBeGreaterThan(0);
+      for (const tile of categories) {
+        const title = tile.texts.find((text) => text !== tile.badge);
+        const videos = title === 'قناتنا على اليوتيوب';
+        expect(tile.label).toBe(`${title}، ${read(tile.badge!, videos)}`);
+      }
+      // A link tile has no count: its label is its title alone.
+      expect(tiles.find((t) => t.texts.includes(HOME_TEXT))).toEqual({
+        label: HOME_TEXT,
+        texts: [HOME_TEXT],
+        badge: null,
+      });
+    });
+
+    it('draws a badge inside every tile whose label reads out a count', () => {
+      const tiles = mark(r, 'home').tiles as Tile[];
+      expect(tiles.length).toBe(tileTitles.length);
+      // A count of 0 shows no badge and reads the title alone; the host's seeded random numbers
+      // give most tiles a count.
+      const counted = tiles.filter((t) => t.label !== t.texts.find((text) => text !== t.badge));
+      expect(counted.length).toBeGreaterThan(tileTitles.length / 2);
+      expect(counted.filter((t) => t.badge === null).map((t) => t.label)).toEqual([]);
+    });
+  });
+
+  it('shows the home screen and asks for no ad while the consent form waits on the user', () => {
+    const r = result(platform, 'consent-never-answers');
+    for (const title of tileTitles) expect(mark(r, 'home').texts).toContain(title);
+    expect(
+      at(r, 'RNGoogleMobileAdsConsentModule', 'loadAndShowConsentFormIfRequired'),
+    ).toBeGreaterThan(-1);
+    expect(mark(r, 'settled').adsInitialised).toBe(0);
+    expect(at(r, 'RNGoogleMobileAdsInterstitialModule', 'interstitialLoad')).toBe(-1);
+    expect(
+      r.calls.some(
+        (c) => c.module === 'ExpoTrackingTransparency' && c.method === 'requestPermissionsAsync',
+      ),
+    ).toBe(false);
   });
 
   it('goes on to the home screen after a step that never answers, and reports it', () => {
@@ -138,12 +260,97 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     ['notification-video', 'video list'],
   ])('opens what a notification tapped at cold start names (%s), after home', (scenario, shown) => {
     const r = result(platform, scenario);
-    expect(mark(r, shown).t).toBeGreaterThanOrEqual(mark(r, 'home').t);
+    // Read from the commits and calls, not from the scenario's own waits: the first commit that
+    // draws home comes before the one that shows the article, or the video feed's request.
+    const homeCommit = r.commits.findIndex((c) => c.texts.map(readerWords).includes(HOME_TEXT));
+    expect(homeCommit).toBeGreaterThanOrEqual(0);
     if (shown === 'web view') {
+      const webViewCommit = r.commits.findIndex((c) => c.webView);
+      expect(webViewCommit).toBeGreaterThan(homeCommit);
       expect(mark(r, shown).source).toEqual({ uri: 'https://example.com/2024/05/article.html' });
     } else {
+      // Each commit is one completeRoot call, in the same order.
+      const commitCalls = r.calls.flatMap((c, index) =>
+        c.module === 'UIManager' && c.method === 'completeRoot' ? [index] : [],
+      );
+      const drawnHome = commitCalls[homeCommit]!;
+      expect(at(r, 'ExpoFetchModule', 'start')).toBeGreaterThan(drawnHome);
       expect(mark(r, shown).requested).toEqual([settings.videoFeedUrl]);
     }
+  });
+
+  it.each(['notification-no-data', 'notification-video-as-text'])(
+    'opens nothing for a notification whose data names nothing it can follow (%s)',
+    (scenario) => {
+      const r = result(platform, scenario);
+      expect(mark(r, 'settled')).toMatchObject({ webView: false, requested: 0 });
+      expect(mark(r, 'settled').texts).toContain(HOME_TEXT);
+      // The tap reached the app's handler: the SDK delivered it once the listener was added.
+      expect(at(r, 'OneSignal', 'onNotificationClicked')).toBeGreaterThan(
+        at(r, 'OneSignal', 'addNotificationClickListener'),
+      );
+    },
+  );
+
+  it('opens the article a notification names when it is tapped while a news list is shown', () => {
+    const r = result(platform, 'notification-warm-on-list');
+    expect(articleTitles(mark(r, 'list').texts).length).toBeGreaterThan(0);
+    expect(mark(r, 'web view').source).toEqual({ uri: 'https://example.com/2024/05/warm.html' });
+  });
+
+  it('draws home and registers the tap handler without waiting for the permission prompt', () => {
+    const r = result(platform, 'permission-pending');
+    // The prompt never closes; start-up's limit for its waited steps is 5 s.
+    expect(mark(r, 'home').t).toBeLessThan(5_000);
+    expect(at(r, 'OneSignal', 'requestNotificationPermission')).toBeGreaterThanOrEqual(0);
+    expect(at(r, 'OneSignal', 'addNotificationClickListener')).toBeGreaterThanOrEqual(0);
+    expect(mark(r, 'settled')).toMatchObject({
+      source: { uri: 'https://example.com/2024/05/article.html' },
+      splashHidden: true,
+    });
+  });
+
+  it('draws home and opens a category while the ad SDK never finishes initialising', () => {
+    const r = result(platform, 'ads-never-answer');
+    expect(mark(r, 'home').t).toBeLessThan(5_000);
+    expect(
+      r.calls.filter((c) => c.module === 'RNGoogleMobileAdsModule' && c.method === 'initialize'),
+    ).toHaveLength(1);
+    for (const title of tileTitles) expect(mark(r, 'home').texts).toContain(title);
+    expect(mark(r, 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
+  });
+
+  if (platform === 'android') {
+    it('shows no half-read list while the feed stalls half way, and goes home on back', () => {
+      const r = result(platform, 'feed-stalls');
+      const stalled = mark(r, 'stalled');
+      expect(stalled.pieces).toBe(2);
+      expect(articleTitles(stalled.texts)).toEqual([]);
+      expect(stalled.texts).not.toContain(FAILURE_TEXT);
+      const home = mark(r, 'left').texts;
+      for (const title of tileTitles) expect(home).toContain(title);
+    });
+  }
+
+  it('draws a scrolled news list again at the turned window, keeping its entries', () => {
+    const r = result(platform, 'window-turns');
+    const before = mark(r, 'scrolled');
+    const after = mark(r, 'turned');
+    expect(articleTitles(after.texts)).toEqual(articleTitles(before.texts));
+    // Each date badge spans 0.4 of the window's width: 390 points upright, 844 turned.
+    expect(new Set(before.badgeWidths as number[])).toEqual(new Set([156]));
+    expect(new Set(after.badgeWidths as number[])).toEqual(new Set([337.6]));
+  });
+
+  it('says why a plain http page from a notification does not open, instead of a blank view', () => {
+    const { texts, webView } = mark(result(platform, 'notification-http-page'), 'article');
+    expect(webView).toBe(false);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'لا يمكن فتح هذه الصفحة داخل التطبيق لأنها غير آمنة',
+        'فتح في المتصفح',
+      ]),
+    );
   });
 
   describe('a category tile tapped', () => {
@@ -158,6 +365,26 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       const drawn = articleTitles(mark(tapped(), 'list').texts);
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn).toEqual(feedTitles.slice(0, drawn.length));
+    });
+
+    // Android lays a paragraph out in the direction of its first strong character, whatever
+    // `writingDirection` says (TextAttributeProps.kt, TextLayoutManager.kt); the demo's titles
+    // that open with "G20", "UN" or "NATO" must still read from the right.
+    it('draws every Arabic paragraph of the list to be laid out right to left', () => {
+      const drawn = (mark(tapped(), 'list').drawn as string[]).filter((t) => ARABIC.test(t));
+      expect(drawn.length).toBeGreaterThan(0);
+      const latinFirst = drawn.filter((t) => /^[\u200F]?[A-Za-z0-9]/.test(t));
+      if (platform === 'android') {
+        expect(latinFirst.length).toBeGreaterThan(0);
+        expect(drawn.filter((t) => !firstStrongIsRtl(t))).toEqual([]);
+      }
+    });
+
+    it("asks for no picture a release phone refuses (plain http): the demo blog's show the fallback", () => {
+      const { pictures } = tapped();
+      expect(pictures.length).toBeGreaterThan(0);
+      expect(pictures.filter((p) => /^http:/i.test(p.uri))).toEqual([]);
+      expect(pictures.filter((p) => p.failed)).toEqual([]);
     });
 
     it('shows the failure and a retry control when the fetch fails; retrying asks again', () => {

@@ -3,9 +3,20 @@
 // saw with `mark`; the checks are made in Node over the result (phone/phone.test.ts).
 (() => {
   const host = PhoneHost;
-  const texts = () => host.ui.texts(host.ui.tree());
+  // What a reader reads: the paragraphs as drawn, without the marks the app puts in for the
+  // platform's layout (a right-to-left mark before each text on Android), which no one sees.
+  const readerWords = (text) => text.replace(/\u200F/g, '');
+  const drawn = () => host.ui.texts(host.ui.tree());
+  const texts = () => drawn().map(readerWords);
   const mark = (name, extra = {}) =>
-    host.marks.push({ name, t: host.now, task: host.taskCount, texts: texts(), ...extra });
+    host.marks.push({
+      name,
+      t: host.now,
+      task: host.taskCount,
+      texts: texts(),
+      drawn: drawn(),
+      ...extra,
+    });
   const screens = () => host.ui.find((n) => n.viewName === 'RNSScreen').length;
   const homeShown = () => screens() > 0 && texts().includes('قناتنا على التليكرام');
   const webView = () => host.ui.find((n) => n.viewName === 'RNCWebView')[0];
@@ -18,9 +29,37 @@
   const textNode = (text) =>
     host.ui.find(
       (n) =>
-        (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') && host.ui.textOf(n) === text,
+        (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') &&
+        readerWords(host.ui.textOf(n)) === text,
     )[0];
   const shows = (text) => () => Boolean(textNode(text));
+  /** The committed nodes under `top` (itself included) that `predicate` takes, depth first. */
+  const under = (top, predicate) => {
+    const out = [];
+    const visit = (n) => {
+      if (predicate(n)) out.push(n);
+      n.children.forEach(visit);
+    };
+    visit(top);
+    return out;
+  };
+  const byTestID = (id) => (n) => n.props.testID === id;
+  /**
+   * The home grid's tiles, each a view that takes touches as one element: its accessible label,
+   * the texts drawn inside it, and the text of the count badge inside it (null without one).
+   */
+  const homeTiles = () => {
+    const grid = host.ui.find(byTestID('home-grid'))[0];
+    if (!grid) return [];
+    return under(grid, (n) => n.props.accessible === true && n.viewName === 'RCTView').map((n) => {
+      const badge = under(n, byTestID('count-badge'))[0];
+      return {
+        label: n.props.accessibilityLabel ?? null,
+        texts: host.ui.texts([n]).map(readerWords),
+        badge: badge ? readerWords(host.ui.texts([badge]).join('')) : null,
+      };
+    });
+  };
   const pending = () => host.network.requests.filter((r) => !r.settled);
   const CATEGORY = { title: 'اخبار السياسة', label: 'سياسة' };
   const RETRY = 'إعادة المحاولة';
@@ -63,7 +102,40 @@
     );
   }
 
+  /** What a call answers, or the message it throws. */
+  const attempt = (fn) => {
+    try {
+      const value = fn();
+      return { answered: value === undefined ? 'undefined' : typeof value };
+    } catch (error) {
+      return { threw: String(error && error.message) };
+    }
+  };
+
   const scenarios = {
+    // Once home is shown, calls a phone's bridge refuses, made the way a fault in the app would
+    // make them: the host must refuse each as the platform does.
+    'native-refusals': {
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        const statusBar = globalThis.__turboModuleProxy('StatusBarManager');
+        // Android's setHidden takes (hidden), iOS's (hidden, withAnimation).
+        const android = PHONE_PLATFORM === 'android';
+        const oneSignal = globalThis.__turboModuleProxy('OneSignal');
+        const fonts = globalThis.expo.modules.ExpoFontLoader;
+        mark('refusals', {
+          refusals: {
+            'too few arguments': attempt(() => statusBar.setHidden()),
+            'too many arguments': attempt(() => statusBar.setHidden(true, 'fade', 1)),
+            'a string for a boolean': attempt(() =>
+              android ? statusBar.setHidden('yes') : statusBar.setHidden('yes', 'fade'),
+            ),
+            'a method the module lacks': attempt(() => oneSignal.setConsentRequired(true)),
+            'an Expo function short of an argument': attempt(() => fonts.loadAsync('Arabic')),
+          },
+        });
+      },
+    },
     // Start-up as measured for the benchmark: the host answers at once, the module factories are
     // counted, and the run ends once the first drawn frame has settled.
     startup: {
@@ -115,7 +187,11 @@
         const first = PHONE_FIXTURES.categoryTitles[0];
         yield { until: shows(first), what: 'first article tile', limitMs: 10000 };
         yield { forMs: 500 };
-        mark('list');
+        mark('list', {
+          images: host.ui
+            .find((n) => n.viewName.startsWith('ViewManagerAdapter_ExpoImage'))
+            .map((n) => host.plain(n.props)),
+        });
       },
     },
     // The category's feed request fails: the failure and a retry control; retrying asks again.
@@ -134,7 +210,7 @@
     'cold-start': {
       run: function* () {
         yield { until: homeShown, what: 'home screen', limitMs: 60000 };
-        mark('home');
+        mark('home', { tiles: homeTiles() });
         yield { forMs: 1000 };
         mark('settled', { splashHidden: host.splash.hidden });
       },
@@ -147,6 +223,26 @@
       run: function* () {
         yield { until: homeShown, what: 'home screen', limitMs: 60000 };
         mark('home');
+      },
+    },
+    // A first start in the EEA: the consent form is up and the user never closes it. The home
+    // screen shows; no ad is asked for.
+    'consent-never-answers': {
+      before: () => {
+        host.consent.info = {
+          status: 'REQUIRED',
+          canRequestAds: false,
+          privacyOptionsRequirementStatus: 'REQUIRED',
+          isConsentFormAvailable: true,
+        };
+        host.consent.gdprApplies = true;
+        host.consent.holdForm = true;
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home');
+        yield { forMs: 3000 };
+        mark('settled', { adsInitialised: host.ads.initialized });
       },
     },
     // A notification naming an article was tapped while the app was closed.
@@ -164,6 +260,158 @@
         mark('web view', {
           source: host.plain(webView().props.newSource ?? webView().props.source),
         });
+      },
+    },
+    // A notification whose data cannot be followed: without any (Android's SDK leaves the key
+    // out), or naming the video channel with "true" as text. Neither opens anything.
+    'notification-no-data': {
+      before: () => {
+        host.push.pendingClick = {
+          notification: { notificationId: 'n-2', title: 'خبر', body: 'خبر جديد' },
+          result: {},
+        };
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield { forMs: 2000 };
+        mark('settled', { webView: Boolean(webView()), requested: host.network.requests.length });
+      },
+    },
+    'notification-video-as-text': {
+      before: () => {
+        host.push.pendingClick = notification({ isYoutubeVideo: 'true' });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield { forMs: 2000 };
+        mark('settled', { webView: Boolean(webView()), requested: host.network.requests.length });
+      },
+    },
+    // A notification tapped while the app shows a news list (the app was running).
+    'notification-warm-on-list': {
+      run: function* () {
+        yield* openList();
+        mark('list');
+        host.post('notification clicked', () =>
+          host.push.emitters.onNotificationClicked(
+            notification({
+              isYoutubeVideo: false,
+              url: 'https://example.com/2024/05/warm.html',
+            }),
+          ),
+        );
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+      },
+    },
+    // The notification permission prompt is left up, unanswered, past start-up's limit; a
+    // notification tapped at cold start must still open its article.
+    'permission-pending': {
+      before: () => {
+        host.push.permission.never = true;
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'https://example.com/2024/05/article.html',
+        });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home', { splashHidden: host.splash.hidden });
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 6000 };
+        mark('settled', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+          splashHidden: host.splash.hidden,
+        });
+      },
+    },
+    // The ad SDK's initialisation never answers: nothing waits for it.
+    'ads-never-answer': {
+      before: () => {
+        host.ads.never = true;
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        mark('home', { splashHidden: host.splash.hidden });
+        host.tap(textNode(CATEGORY.title));
+        yield { until: () => pending().length > 0, what: 'category feed request', limitMs: 10000 };
+        mark('requested', { requested: pending().map((r) => r.url) });
+      },
+    },
+    // The category's feed stops half way: its head and half its body come, then nothing.
+    'feed-stalls': {
+      run: function* () {
+        const request = yield* openCategory();
+        host.network.answer(request, {
+          body: PHONE_FIXTURES.categoryFeed,
+          pieces: 4,
+          stallAfter: 2,
+        });
+        yield { forMs: 20000 };
+        mark('stalled', {
+          pieces: host.calls.filter((c) => c.module === 'ExpoFetchModule' && c.method === 'piece')
+            .length,
+        });
+        systemBack();
+        yield { until: homeShown, what: 'home screen again', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('left', {
+          canceled: host.calls.some((c) => c.module === 'ExpoFetchModule' && c.method === 'cancel'),
+        });
+      },
+    },
+    // The phone turns (a Dimensions change) while a scrolled news list is shown: the list is
+    // drawn again at the new size, keeping its entries.
+    'window-turns': {
+      run: function* () {
+        yield* openList();
+        const list = host.ui.find((n) => n.viewName === 'RCTScrollView').pop();
+        const { width, height } = host.window;
+        host.post('list scrolled', () =>
+          host.dispatchEvent(list, 'topScroll', {
+            contentOffset: { x: 0, y: 1200 },
+            contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+            contentSize: { width, height: 6000 },
+            layoutMeasurement: { width, height },
+            zoomScale: 1,
+            target: list.tag,
+            responderIgnoreScroll: true,
+          }),
+        );
+        const badgeWidths = () => host.ui.find(byTestID('date-badge')).map((n) => n.props.width);
+        yield { forMs: 500 };
+        mark('scrolled', { badgeWidths: badgeWidths() });
+        host.turnWindow(height, width);
+        yield { forMs: 1000 };
+        mark('turned', {
+          badgeWidths: badgeWidths(),
+          scrolledTo: host.calls
+            .filter((c) => c.module === 'UIManager' && c.method === 'dispatchCommand')
+            .map((c) => c.args),
+        });
+      },
+    },
+    // A notification naming a plain http page on a host not known to serve https: a release
+    // phone refuses clear text, so the page cannot load in the app.
+    'notification-http-page': {
+      before: () => {
+        host.push.pendingClick = notification({
+          isYoutubeVideo: false,
+          url: 'http://news.example/2019/01/old.html',
+        });
+      },
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield {
+          until: () => Boolean(webView()) || shows('فتح في المتصفح')(),
+          what: 'article screen',
+          limitMs: 10000,
+        };
+        yield { forMs: 500 };
+        mark('article', { webView: Boolean(webView()) });
       },
     },
     // A notification naming the video channel.

@@ -1,5 +1,5 @@
 // Renders the app's own pictures (home tiles, drawer logo, article fallback,
-// launcher icon, splash and favicon) from SVG scenes drawn in this file.
+// launcher icon with its themed variant, notification icon, splash and favicon) from SVG scenes drawn in this file.
 // Every shape below is our own drawing; no outside artwork or fonts are used.
 // Run: node scripts/make-images.mjs
 import { Buffer } from 'node:buffer';
@@ -406,6 +406,17 @@ const iconSvg = () =>
     ${badge(192, 192, 640)}`,
   );
 
+// The khah alone, white on transparent, for the places the system tints: Android's themed
+// (monochrome) launcher icon and the notification's small icon use only the picture's alpha.
+const glyphOnly = (size, scale, strokeWidth = 22) =>
+  svg(
+    size,
+    size,
+    `<g transform="translate(${(size - size * scale) / 2} ${(size - size * scale) / 2}) scale(${(size * scale) / 200})">
+      <g transform="translate(-8 4)">${khah('#ffffff', strokeWidth)}</g>
+    </g>`,
+  );
+
 async function write(svgText, file, format, { width, height } = {}) {
   let img = sharp(Buffer.from(svgText), { density: 72 });
   if (width) img = img.resize(width, height);
@@ -448,6 +459,10 @@ async function main() {
   await write(iconSvg(), path.join(assets, 'icon.png'), 'png-palette');
   // Adaptive icon: the mark stays inside the central safe circle (about 66%).
   await write(markOnly(1024, 0.46), path.join(assets, 'adaptive-icon.png'), 'png-palette');
+  // Themed icon: the same safe circle as the adaptive icon's mark.
+  await write(glyphOnly(1024, 0.46), path.join(assets, 'monochrome-icon.png'), 'png-palette');
+  // The status bar's notification icon: 96 px (xxxhdpi of 24 dp), a bolder stroke to stay legible.
+  await write(glyphOnly(96, 0.84, 26), path.join(assets, 'notification-icon.png'), 'png');
   await write(markOnly(1242, 0.4), path.join(assets, 'splash.png'), 'png-palette');
   await write(markOnly(192, 0.92), path.join(assets, 'favicon.png'), 'png', {
     width: 48,

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// npm test: the typecheck, the lint, the unit and screen tests, then the phone bundles and the
-// phone-engine tests, in that order, stopping at the first step that fails. Each step writes
-// what it has to say as it runs (a passing step little more than its totals, a failing one all
-// its output) and ends with one line: the step, passed or failed, and how long it took.
+// npm test: the formatting check (Prettier), the typecheck, the lint, the unit and screen tests,
+// then the phone bundles and the phone-engine tests, in that order, stopping at the first step
+// that fails. Each step writes what it has to say as it runs (a passing step little more than its
+// totals, a failing one all its output) and ends with one line: the step, passed or failed, and
+// how long it took.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,7 @@ export const QUIET_REPORTERS = [
 ];
 
 const STEPS = [
+  { name: 'format', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
   { name: 'typecheck', command: bin('tsc'), args: ['--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'jest', command: bin('jest'), args: ['--maxWorkers=3', ...QUIET_REPORTERS] },

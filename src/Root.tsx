@@ -5,6 +5,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createHandlerMain } from '@/ads/AdsHandler';
+import { ltr } from '@/components/boxDirection';
 import { GestureRoot } from '@/components/GestureRoot';
 import { ModelScope } from '@/Models/ModelScope';
 import { useModelsVersion } from '@/Models/useModels';
@@ -35,7 +36,7 @@ export function Root({ models, onLayout }: RootProps) {
   // Read once, before the first frame: the screens are built in the same pass as the provider.
   const [safeArea] = useState(initialSafeArea);
   return (
-    <GestureRoot style={{ flex: 1, direction: 'ltr' }} onLayout={onLayout}>
+    <GestureRoot style={{ flex: 1, ...ltr }} onLayout={onLayout}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ModelScope models={models}>
           <Main />

@@ -2,11 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { searchFeedUrl, toRequestUri } from '@/feeds';
 import { navigatorKey } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
-import { MAX_TERM_LENGTH, NO_RESULT_TEXT, TERM_TOO_LONG_TEXT } from '@/Searchpage';
 import { settings } from '@/settings';
 
 import { blogFeed, bloggerLinks, titled } from '../test/blogFeeds';
@@ -45,14 +43,14 @@ describe('the search screen', () => {
   );
 
   it.each([
-    ['of the longest length', 'ب'.repeat(MAX_TERM_LENGTH), true],
-    ['one unit longer', 'ب'.repeat(MAX_TERM_LENGTH + 1), false],
+    ['of the longest length', 'ب'.repeat(500), true],
+    ['one unit longer', 'ب'.repeat(500 + 1), false],
     ['of 20,000 letters', 'ب'.repeat(20_000), false],
   ])('for a term %s, sends it or says it is too long', async (_, term, sent) => {
     const { http } = await search(term);
     expect(http.requests).toHaveLength(sent ? 1 : 0);
-    if (sent) expect(screen.queryByText(TERM_TOO_LONG_TEXT)).toBeNull();
-    else expect(screen.getByRole('alert')).toHaveTextContent(TERM_TOO_LONG_TEXT);
+    if (sent) expect(screen.queryByText('كلمة البحث طويلة جدًا، جرب كلمة أقصر')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent('كلمة البحث طويلة جدًا، جرب كلمة أقصر');
     // The app bar, the drawer and a new search stay at hand.
     expect(screen.getByLabelText('بحث')).toBeTruthy();
   });
@@ -111,7 +109,9 @@ describe('the search screen', () => {
 
   it('shows the no-result icon and message for a feed without entries', async () => {
     await search('لا شيء', [() => results(0)]);
-    expect(screen.getByRole('status', { name: NO_RESULT_TEXT })).toBeTruthy();
+    expect(
+      screen.getByRole('status', { name: 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري' }),
+    ).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: /^نتيجة/ })).toBeNull();
   });
@@ -139,8 +139,8 @@ describe('the search screen', () => {
       http.answer(0, { contentType: 'text/html', body: '<html><body>Not Found</body></html>' }),
     );
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.unreadable);
-    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(screen.getByRole('alert')).toHaveTextContent('تعذرت قراءة رد الخادم');
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await flush();
     expect(http.requests).toEqual([
       toRequestUri(searchFeedUrl(settings.blogUrl, 'خبر')),

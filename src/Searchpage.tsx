@@ -1,5 +1,5 @@
 import { Icon } from '@/components/Icon';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { RequestView } from '@/components/RequestView';
@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/navigation';
 import { ArticleList } from '@/Pages/ArticleList';
 import { searchName } from '@/screenNames';
 import { settings } from '@/settings';
+import { ArabicText } from '@/components/ArabicText';
 
 export const NO_RESULT_TEXT = 'لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري';
 
@@ -80,9 +81,9 @@ function TermTooLong({ term }: { term: string }) {
     >
       <View style={[styles.noResult, rtl]}>
         <Icon name="document-text-outline" size={62} color={colors.text} aria-hidden />
-        <Text role="alert" style={styles.noResultText}>
+        <ArabicText role="alert" style={styles.noResultText}>
           {TERM_TOO_LONG_TEXT}
-        </Text>
+        </ArabicText>
       </View>
     </ScreenFrame>
   );
@@ -93,9 +94,9 @@ function NoResult() {
     <View style={[styles.noResult, rtl]}>
       <Icon name="document-text-outline" size={62} color={colors.text} aria-hidden />
       {/* The outcome of the search, announced when it appears (an ARIA status, polite). */}
-      <Text role="status" accessibilityLiveRegion="polite" style={styles.noResultText}>
+      <ArabicText role="status" accessibilityLiveRegion="polite" style={styles.noResultText}>
         {NO_RESULT_TEXT}
-      </Text>
+      </ArabicText>
     </View>
   );
 }

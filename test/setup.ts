@@ -25,6 +25,26 @@ jest.mock('nanoid/non-secure', () => {
   let next = 0;
   return { nanoid: () => `k${(next += 1)}` };
 });
+// The testing library compares drawn text with the words a reader reads: the app's own layout
+// marks taken off (test/readerWords.ts) before its usual trimming and collapsing of spaces.
+jest.mock('@testing-library/react-native/build/matches', () => {
+  const actual = jest.requireActual('@testing-library/react-native/build/matches');
+  const { readerWords } = require('./readerWords');
+  const getDefaultNormalizer = (options?: { trim?: boolean; collapseWhitespace?: boolean }) => {
+    const normalize = actual.getDefaultNormalizer(options);
+    return (text: string) => normalize(readerWords(text));
+  };
+  return {
+    ...actual,
+    getDefaultNormalizer,
+    matches: (
+      matcher: string | RegExp,
+      text: string,
+      normalizer: (text: string) => string = getDefaultNormalizer(),
+      exact?: boolean,
+    ) => actual.matches(matcher, text, (t: string) => normalizer(readerWords(t)), exact),
+  };
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock(

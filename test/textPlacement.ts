@@ -6,6 +6,8 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { readerWords } from './readerWords';
+
 /** Where the lines of a text stand in its box; `natural` is left to the platform's text engine. */
 export type Placement = 'left' | 'right' | 'center' | 'natural';
 
@@ -22,11 +24,22 @@ export type TextFacts = {
 // Strong right-to-left letters (Unicode bidi classes R and AL) of the scripts the app may show.
 const RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}]/u;
 const LETTER = /\p{L}/u;
+// The marks are strong too (RIGHT-TO-LEFT MARK and ARABIC LETTER MARK right to left,
+// LEFT-TO-RIGHT MARK left to right), though no letters: Character.getDirectionality gives them
+// DIRECTIONALITY_RIGHT_TO_LEFT, _ARABIC and DIRECTIONALITY_LEFT_TO_RIGHT.
+const RTL_MARK = /[\u200F\u061C]/;
+const LTR_MARK = /\u200E/;
 const ARABIC_LETTER = /(?=\p{L})\p{Script=Arabic}/u;
 
-/** Android's TextDirectionHeuristics.FIRSTSTRONG_LTR: the first letter decides, else left to right. */
-function firstStrongIsRtl(content: string): boolean {
+/**
+ * Android's TextDirectionHeuristics.FIRSTSTRONG_LTR: the first strong character (a letter or a
+ * directional mark) decides, else left to right. It is both the direction StaticLayout lays the
+ * paragraph out in and the script TextLayoutManager aligns by.
+ */
+export function firstStrongIsRtl(content: string): boolean {
   for (const char of content) {
+    if (RTL_MARK.test(char)) return true;
+    if (LTR_MARK.test(char)) return false;
     if (LETTER.test(char)) return RTL_LETTER.test(char);
   }
   return false;
@@ -140,7 +153,7 @@ export function placedArabicTexts(
           writingDirection: style.writingDirection,
           content,
         });
-        placed.push({ text: content, kind, at });
+        placed.push({ text: readerWords(content), kind, at });
       }
       return;
     }
@@ -149,4 +162,51 @@ export function placedArabicTexts(
   const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
   for (const root of roots) visit(root, rootDirection);
   return placed;
+}
+
+/**
+ * The direction a phone lays a paragraph out in: the order of its words, not where its lines
+ * stand. Android ignores `writingDirection` (TextAttributeProps.kt, TA_KEY_BEST_WRITING_DIRECTION)
+ * and gives StaticLayout no direction (TextLayoutManager.kt): its first strong character decides.
+ * iOS sets the paragraph's base writing direction from `writingDirection`
+ * (RCTTextAttributes.mm); left natural, TextKit takes the first strong character too.
+ */
+export function paragraphDirection(
+  platform: 'ios' | 'android',
+  { writingDirection, content }: Pick<TextFacts, 'writingDirection' | 'content'>,
+): 'ltr' | 'rtl' {
+  if (platform === 'ios' && (writingDirection === 'rtl' || writingDirection === 'ltr'))
+    return writingDirection;
+  return firstStrongIsRtl(content) ? 'rtl' : 'ltr';
+}
+
+export type OrderedText = { text: string; direction: 'ltr' | 'rtl' };
+
+/** Every paragraph of the rendered tree that holds an Arabic letter, with its direction. */
+export function orderedArabicTexts(
+  tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
+  platform: 'ios' | 'android',
+): OrderedText[] {
+  const out: OrderedText[] = [];
+  const visit = (node: Node) => {
+    if (typeof node === 'string') return;
+    if (node.type === 'Text') {
+      const content = contentOf(node);
+      if (ARABIC_LETTER.test(content)) {
+        const style = (StyleSheet.flatten(node.props.style as TextStyle) ?? {}) as TextStyle;
+        out.push({
+          text: readerWords(content),
+          direction: paragraphDirection(platform, {
+            writingDirection: style.writingDirection,
+            content,
+          }),
+        });
+      }
+      return;
+    }
+    for (const child of node.children ?? []) visit(child);
+  };
+  const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
+  for (const root of roots) visit(root);
+  return out;
 }

@@ -98,7 +98,11 @@ export async function bundleEntry(entry, file, engine) {
     // Hermes V1 takes modern syntax (Metro does not lower it to ES5 for V1); 0.12 is lowered later.
     target: engine === 'node' ? 'node20' : 'esnext',
     logLevel: 'silent',
-    define: engine === 'node' ? {} : { 'process.env.NODE_ENV': '"production"' },
+    define: {
+      ...(engine === 'node' ? {} : { 'process.env.NODE_ENV': '"production"' }),
+      // Quick mode (see suite.mjs): one sample of each measure.
+      ...(process.env.BENCH_QUICK === '1' ? { BENCH_QUICK: 'true' } : {}),
+    },
     // Hermes V1 has Unicode property escapes and atob; 0.12 gets both spelled out.
     plugins: engine === 'hermes-0.12' ? [spellOutWhiteSpace] : [],
     banner: engine === 'hermes-0.12' ? { js: ATOB_SHIM } : {},
@@ -133,10 +137,22 @@ function compileForHermesV1(file) {
   writeFileSync(transformed, result.code);
   const hbc = file.replace(/\.js$/, '.v1.hbc');
   // hermesc warns about every undeclared global of a bundle (feedsmith's are many): only errors count.
-  execFileSync(hermesV1Compiler, ['-O', '-w', '-emit-binary', '-out', hbc, transformed], {
-    stdio: 'pipe',
-    maxBuffer: 1 << 26,
-  });
+  execFileSync(
+    hermesV1Compiler,
+    [
+      '-O',
+      ...(process.env.BENCH_NO_INLINE === '1' ? ['-fno-inline'] : []),
+      '-w',
+      '-emit-binary',
+      '-out',
+      hbc,
+      transformed,
+    ],
+    {
+      stdio: 'pipe',
+      maxBuffer: 1 << 26,
+    },
+  );
   return hbc;
 }
 

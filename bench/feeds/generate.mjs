@@ -8,8 +8,12 @@
 // "references", the same entries with numeric character references where Blogger writes them (see
 // decorate), and "worst", every character of every title and content written as a reference.
 // Either can be written with its characters as plain text instead (`plain`), which gives the same
-// entries: the pair a reference's cost is measured on. Deterministic: the same seed gives the same
-// feed on every engine.
+// entries: the pair a reference's cost is measured on. Two more are built on "references", as
+// real blog feeds also are: "svg", where one entry in four holds inline SVG (share icons drawn in
+// the post, a chart with its labels), and "large", long articles (30 to 60 KB of HTML each, with a
+// table and a picture gallery). REAL_FEEDS names a set of feeds of these shapes and of the sizes
+// blogs serve, read one by one for the totals. Deterministic: the same seed gives the same feed on
+// every engine.
 
 import { seededRandom as random } from '../../demo/random.mjs';
 
@@ -162,6 +166,81 @@ export function realArticleHtml(rnd, id) {
 
 export const SHAPES = ['generated', 'real'];
 
+/** Inline SVG as posts hold it: a row of share icons, or a small chart with its labels. */
+function inlineSvg(rnd, id) {
+  if (rnd() < 0.6) {
+    let icons = '<div class="share-buttons" dir="ltr">';
+    const n = 2 + Math.floor(rnd() * 3);
+    for (let k = 0; k < n; k++)
+      icons +=
+        '<a href="https://www.facebook.com/sharer.php?u=post-' +
+        id +
+        '" rel="nofollow" target="_blank"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><title>' +
+        words(rnd, 1) +
+        '</title><path fill="#1877f2" d="M24 12.07C24 5.41 18.63 0 12 0S0 5.4 0 12.07C0 18.1 4.39 23.1 10.13 24v-8.44H7.08v-3.49h3.04V9.41c0-3.02 1.8-4.7 4.54-4.7 1.31 0 2.68.24 2.68.24v2.97h-1.5c-1.5 0-1.96.93-1.96 1.89v2.26h3.32l-.53 3.5h-2.8V24C19.62 23.1 24 18.1 24 12.07"/></svg></a>';
+    return icons + '</div>';
+  }
+  let chart =
+    '<figure><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 160" width="320" height="160" role="img"><style>.bar{fill:#3a7}.label{font:12px sans-serif}</style><g transform="translate(10,10)">';
+  for (let k = 0; k < 6; k++) {
+    const h = 20 + Math.floor(rnd() * 110);
+    chart +=
+      '<rect class="bar" x="' +
+      k * 50 +
+      '" y="' +
+      (140 - h) +
+      '" width="40" height="' +
+      h +
+      '"></rect><text class="label" x="' +
+      (k * 50 + 20) +
+      '" y="155" text-anchor="middle">' +
+      words(rnd, 1) +
+      '</text>';
+  }
+  return chart + '</g></svg><figcaption>' + words(rnd, 6) + '</figcaption></figure>';
+}
+
+/** One entry's HTML in the "svg" shape: a real article, one in four with inline SVG. */
+function svgArticleHtml(rnd, id) {
+  const html = realArticleHtml(rnd, id);
+  if (rnd() >= 0.26) return html;
+  const at = html.indexOf('</p>');
+  const svg = inlineSvg(rnd, id);
+  return at < 0 ? html + svg : html.slice(0, at + 4) + svg + html.slice(at + 4);
+}
+
+/** One entry's HTML in the "large" shape: a long article with a table and a gallery. */
+function largeArticleHtml(rnd, id) {
+  let html = realArticleHtml(rnd, id);
+  const target = 30000 + Math.floor(rnd() * 30000);
+  let part = 0;
+  while (html.length < target) {
+    html += articleHtml(rnd, id + '_' + ++part);
+    if (part === 2) {
+      html += '<table border="1" style="width: 100%;"><tbody>';
+      for (let r = 0; r < 12; r++)
+        html +=
+          '<tr><td style="text-align: right;">' +
+          words(rnd, 3) +
+          '</td><td>' +
+          Math.floor(rnd() * 1000) +
+          '</td></tr>';
+      html += '</tbody></table>';
+    }
+  }
+  return html;
+}
+
+/** Real-shaped feeds as blogs serve them, read one by one: [name, shape, entries]. */
+export const REAL_FEEDS = [
+  ['references, 25 entries', 'references', 25],
+  ['references, 150 entries', 'references', 150],
+  ['inline svg, 25 entries', 'svg', 25],
+  ['inline svg, 50 entries', 'svg', 50],
+  ['large articles, 25 entries', 'large', 25],
+  ['real, 150 entries', 'real', 150],
+];
+
 /** Marks a word that the feed writes wholly as references (a private character no text holds). */
 const WHOLE_WORD = '\u0001';
 const WORD_END = '\u0002';
@@ -207,7 +286,7 @@ function writer(shape, plain) {
   const count = { n: 0 };
   return (s) => {
     if (shape === 'worst') return plain ? escapeXml(s) : allReferences(s, count);
-    if (shape !== 'references') return escapeXml(s);
+    if (shape !== 'references' && shape !== 'svg' && shape !== 'large') return escapeXml(s);
     const escaped = escapeXml(s);
     if (plain) return escaped.split(WHOLE_WORD).join('').split(WORD_END).join('');
     return escaped
@@ -227,12 +306,15 @@ export function countReferences(xml) {
 }
 
 /**
- * A feed of `entries` entries in one shape ("generated", "real", "references", "worst"); with
+ * A feed of `entries` entries in one shape ("generated", "real", "references", "svg", "large",
+ * "worst"); with
  * `plain`, a reference shape's characters are written as text (the same entries, no reference).
  */
 export function makeFeed(entries, seed = 42, shape = 'generated', plain = false) {
   const real = shape !== 'generated';
-  const referenced = shape === 'references';
+  const referenced = shape === 'references' || shape === 'svg' || shape === 'large';
+  const article =
+    shape === 'svg' ? svgArticleHtml : shape === 'large' ? largeArticleHtml : realArticleHtml;
   const write = writer(shape, plain);
   const rnd = random(seed);
   const marks = random(seed + 1);
@@ -269,7 +351,7 @@ export function makeFeed(entries, seed = 42, shape = 'generated', plain = false)
     if (real && rnd() < 0.1)
       xml += "<summary type='text'>" + escapeXml(words(rnd, 40)) + '</summary>';
     else {
-      let html = real ? realArticleHtml(rnd, i) : articleHtml(rnd, i);
+      let html = real ? article(rnd, i) : articleHtml(rnd, i);
       if (referenced) {
         const r = marks();
         html = decorate(marks, html, r < 0.6 ? 'none' : r < 0.9 ? 'few' : 'many');

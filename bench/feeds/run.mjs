@@ -22,43 +22,46 @@ const CASES = readdirSync(join(here, 'cases'))
   .map((f) => f.slice(0, -4))
   .filter((name) => only === undefined || only.includes(name));
 
+/** The results a case printed, one JSON object a line (most cases print one). */
 function runProcess(command, args) {
   try {
     const text = execFileSync(command, args, { encoding: 'utf8', stdio: 'pipe', timeout: 240000 });
-    const line = text
+    const lines = text
       .trim()
       .split('\n')
-      .filter((l) => l.startsWith('{'))
-      .pop();
-    return line ? JSON.parse(line) : { error: 'no result' };
+      .filter((l) => l.startsWith('{'));
+    return lines.length > 0 ? lines.map((l) => JSON.parse(l)) : [{ error: 'no result' }];
   } catch (error) {
     const message =
       String(error.stderr || error.message)
         .split('\n')
         .find((l) => l.trim()) || '';
-    return { error: message.slice(0, 120) };
+    return [{ error: message.slice(0, 120) }];
   }
 }
 
 async function runEngine(engine) {
   const results = [];
   for (const name of CASES) {
-    let result;
+    let printed;
     try {
       const file = await bundle(name, engine, out);
-      result = runProcess(...commandFor(engine, file));
+      printed = runProcess(...commandFor(engine, file));
     } catch (error) {
-      result = {
-        error: String(error.message || error)
-          .split('\n')[0]
-          .slice(0, 120),
-      };
+      printed = [
+        {
+          error: String(error.message || error)
+            .split('\n')[0]
+            .slice(0, 120),
+        },
+      ];
     }
-    const def = result.case ? result : { ...result, case: name };
-    results.push({ file: name, ...def });
-    process.stderr.write(
-      `  ${engine}: ${name}${result.error ? ' (n/a: ' + result.error + ')' : ''}\n`,
-    );
+    for (const result of printed) {
+      const def = result.case ? result : { ...result, case: name };
+      results.push({ file: name, ...def });
+    }
+    const failed = printed.find((r) => r.error);
+    process.stderr.write(`  ${engine}: ${name}${failed ? ' (n/a: ' + failed.error + ')' : ''}\n`);
   }
   return results;
 }

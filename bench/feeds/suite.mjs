@@ -26,6 +26,13 @@ export function encodeUtf8(text) {
   return typeof TextEncoder !== 'undefined' ? new TextEncoder().encode(text) : utf8Bytes(text);
 }
 
+/**
+ * Quick mode (npm run bench -- --quick): each measure takes one sample and each pair one round,
+ * to check that the tables come out. The bundler defines BENCH_QUICK then (build.mjs).
+ */
+/* global BENCH_QUICK */
+const QUICK = typeof BENCH_QUICK !== 'undefined' && BENCH_QUICK === true;
+
 const clock =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
     ? () => performance.now()
@@ -39,6 +46,7 @@ function median(values) {
 
 /** Median milliseconds of one call of fn, batching calls so that a sample lasts at least 20 ms. */
 export function measure(fn, { budgetMs = 1500, minRuns = 5, maxRuns = 25 } = {}) {
+  if (QUICK) [minRuns, maxRuns] = [1, 1];
   let t0 = clock();
   fn();
   let first = clock() - t0;
@@ -60,6 +68,7 @@ export function measure(fn, { budgetMs = 1500, minRuns = 5, maxRuns = 25 } = {})
  * median of the rounds' a ÷ b.
  */
 export function measurePair(fa, fb, { budgetMs = 4000, minRounds = 9, maxRounds = 41 } = {}) {
+  if (QUICK) [minRounds, maxRounds] = [1, 1];
   const batchOf = (fn) => {
     fn();
     const t0 = clock();
@@ -142,6 +151,10 @@ export function utf8Bytes(text) {
 export function runCase(def, print) {
   const result = { case: def.name, group: def.group };
   if (def.want) result.want = def.want;
+  if (def.pairs) {
+    runPairs(def, result, print);
+    return;
+  }
   if (def.feedAsync) {
     runAsyncFeed(def, result, print);
     return;
@@ -207,6 +220,58 @@ export function runCase(def, print) {
     result.error = String((error && error.message) || error).slice(0, 120);
   }
   print(JSON.stringify(result));
+}
+
+/**
+ * Pairs over several feeds, one after another (each side by side as measurePair does): a row per
+ * feed, then the total (the sums of the medians) and the feed where the ratio is the lowest, which
+ * carry the case's `want` and `slowestWant`. { inputs() → [[name, input]], a, b, check }.
+ */
+function runPairs(def, result, print) {
+  let a = 0;
+  let b = 0;
+  let slowest;
+  const checks = [];
+  try {
+    const inputs = def.pairs.inputs();
+    for (let k = 0; k < inputs.length; k++) {
+      const [name, input] = inputs[k];
+      const check = def.pairs.check(def.pairs.a(input), def.pairs.b(input));
+      const m = measurePair(
+        () => def.pairs.a(input),
+        () => def.pairs.b(input),
+        { budgetMs: 2500, minRounds: 7, maxRounds: 31 },
+      );
+      a += m.a;
+      b += m.b;
+      checks.push(check);
+      const row = { case: def.name + ': ' + name, group: 'pair', check, ...m };
+      if (slowest === undefined || m.ratio < slowest.ratio) slowest = row;
+      print(JSON.stringify(row));
+    }
+    const same = checks.every((c) => c.indexOf('same') === 0);
+    print(
+      JSON.stringify({
+        ...result,
+        case: def.name + ', total of ' + inputs.length + ' feeds',
+        a,
+        b,
+        ratio: a / b,
+        check: same ? 'same in every feed' : 'NOT the same: ' + checks.join('; '),
+      }),
+    );
+    print(
+      JSON.stringify({
+        ...slowest,
+        case: def.name + ', the lowest ratio (' + slowest.case.slice(def.name.length + 2) + ')',
+        group: 'target',
+        want: def.slowestWant,
+      }),
+    );
+  } catch (error) {
+    result.error = String((error && error.message) || error).slice(0, 120);
+    print(JSON.stringify(result));
+  }
 }
 
 /** Median of `runs` awaited calls, without async functions (Hermes 0.12 has none). */

@@ -35,7 +35,8 @@
 // of the timed steps, default 5), BENCH_WEB_QUICK=1 (only the comparison with the bare app:
 // bundle, first paint, packages), BENCH_WEB_ONLY=scroll (only the 500-entry scroll at 4×,
 // BENCH_WEB_RUNS times), with BENCH_WEB_PEER=DIR (another ready build, for instance main's:
-// its scroll runs interleaved with this build's, one after the other, so both meet the same load).
+// its scroll runs interleaved with this build's, one after the other, so both meet the same load;
+// BENCH_WEB_PICTURES=jpg,svg: the demo's picture forms it scrolls, JPEG and SVG by default).
 
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -68,6 +69,13 @@ const APP = `${APP_ORIGIN}/?bench`;
 const RUNS = Math.max(1, Number(process.env.BENCH_WEB_RUNS ?? 5) || 5);
 const QUICK = process.env.BENCH_WEB_QUICK === '1';
 const ONLY_SCROLL = process.env.BENCH_WEB_ONLY?.trim() === 'scroll';
+/** The picture forms the scroll-only mode runs, in turn: BENCH_WEB_PICTURES=jpg,svg (both by default). */
+const SCROLL_PICTURES = /** @type {('jpg' | 'svg')[]} */ (
+  (process.env.BENCH_WEB_PICTURES ?? 'jpg,svg')
+    .split(',')
+    .map((f) => f.trim())
+    .filter((f) => f === 'jpg' || f === 'svg')
+);
 /** Rows of the bytes-by-package table. */
 const PACKAGE_ROWS = 14;
 const LISTS = 50;
@@ -567,9 +575,22 @@ async function packageFigures(prebuilt) {
  * @param {string | undefined} peerDir
  */
 async function scrollOnly(distDir, peerDir) {
-  /** @type {{ name: string, dir: string, runs: any[] }[]} */
-  const builds = [{ name: 'this build', dir: distDir, runs: [] }];
-  if (peerDir) builds.push({ name: path.basename(path.resolve(peerDir)), dir: peerDir, runs: [] });
+  // The demo's pictures as a blog serves them (JPEG, decoded off the main thread), and in the SVG
+  // form for comparison (the browser parses and draws each on its main thread).
+  /** @type {{ name: string, dir: string, pictures: 'jpg' | 'svg', runs: any[] }[]} */
+  const builds = SCROLL_PICTURES.map((pictures) => ({
+    name: `this build, ${pictures === 'jpg' ? 'JPEG' : 'SVG'} pictures`,
+    dir: distDir,
+    pictures,
+    runs: [],
+  }));
+  if (peerDir)
+    builds.push({
+      name: path.basename(path.resolve(peerDir)),
+      dir: peerDir,
+      pictures: 'jpg',
+      runs: [],
+    });
   const servers = [];
   try {
     for (const build of builds) {
@@ -578,6 +599,7 @@ async function scrollOnly(distDir, peerDir) {
         faults: true,
         distDir: build.dir,
         origin: APP_ORIGIN,
+        pictures: build.pictures,
       });
       const { url, port } = await demo.listen();
       servers.push(demo);

@@ -232,6 +232,7 @@ const PhoneHost = (() => {
       figures: host.figures,
       commits: host.commits,
       asked: host.asked,
+      pictures: host.images ? host.images.loads : [],
     };
     cliPrint(`@@PHONE-RESULT@@${JSON.stringify(result)}`);
   }

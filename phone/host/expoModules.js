@@ -2,8 +2,9 @@
 // (node_modules/expo-modules-core/src/ts-declarations/global.ts, EventEmitter.ts, SharedObject.ts),
 // and the Expo modules the app reaches: the splash screen (expo-splash-screen/build/
 // ExpoSplashScreen.d.ts), fonts (expo-font/build/ExpoFontLoader.d.ts), constants
-// (expo-constants/build/Constants.types.d.ts), assets (expo-asset/build/ExpoAsset.d.ts) and fetch
-// (expo/src/winter/fetch/NativeRequest.ts).
+// (expo-constants/build/Constants.types.d.ts), assets (expo-asset/build/ExpoAsset.d.ts), fetch
+// (expo/src/winter/fetch/NativeRequest.ts) and the tracking permission
+// (expo-tracking-transparency/ios/TrackingTransparencyModule.swift, android/.../TrackingTransparencyModule.kt).
 (() => {
   const host = PhoneHost;
   const EngineTextEncoder = globalThis.TextEncoder;
@@ -52,20 +53,59 @@
     documentsDir: 'file:///documents/',
     uuidv4: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
     uuidv5: () => `00000000-0000-5000-8000-${String(++uuid).padStart(12, '0')}`,
-    // guess: every view an Expo module offers takes any prop and sends no events
-    getViewConfig: () => ({ validAttributes: { style: true }, directEventTypes: {} }),
+    // As ExpoModulesCore's CoreModule answers it: the module's view's declared props, and its
+    // events under React Native's native names (onLoad → topLoad).
+    getViewConfig: (moduleName, viewName) => {
+      host.record('expo', 'getViewConfig', [moduleName, viewName ?? null]);
+      const view = PHONE_EXPO_SPECS[moduleName]?.view;
+      if (!view || viewName) return null;
+      const validAttributes = {};
+      view.props.forEach((prop) => {
+        validAttributes[prop] = true;
+      });
+      const directEventTypes = {};
+      view.events.forEach((event) => {
+        directEventTypes[`top${event.slice(2)}`] = { registrationName: event };
+      });
+      return { validAttributes, directEventTypes };
+    },
     reloadAppAsync: () => Promise.resolve(),
     installOnUIRuntime: () => {},
   };
 
-  /** An Expo module: a NativeModule whose methods are recorded. */
+  /**
+   * An Expo module: a NativeModule with the functions its Kotlin or Swift definition declares
+   * (phone/nativeSpecs.mjs reads them when the host is built), each call checked as Expo's
+   * function definitions check it and recorded. A declared function the host does not answer
+   * throws when called, naming the gap.
+   */
   host.defineExpoModule = (name, methods, constants = {}) => {
+    const spec = PHONE_EXPO_SPECS[name];
+    if (!spec) {
+      host.modelFault(`the host stands in for the Expo module ${name}, which no package defines`);
+      return null;
+    }
     const module = new NativeModule();
     Object.assign(module, constants);
     Object.keys(methods).forEach((key) => {
+      if (!spec.functions[key]) {
+        host.modelFault(`the host's ${name} answers ${key}, which the module lacks (${spec.file})`);
+      }
+    });
+    Object.keys(spec.functions).forEach((key) => {
+      const { expected, required } = spec.functions[key];
+      const value = methods[key];
       module[key] = (...args) => {
+        if (expected !== null && (args.length < required || args.length > expected)) {
+          throw new Error(
+            required < expected
+              ? `Received ${args.length} arguments, but ${expected} was expected and at least ${required} is required`
+              : `Received ${args.length} arguments, but ${expected} was expected`,
+          );
+        }
         host.record(name, key, args);
-        return methods[key].apply(module, args);
+        if (!value) throw new Error(`the headless phone does not model ${name}.${key} yet`);
+        return value.apply(module, args);
       };
     });
     modules[name] = module;
@@ -108,11 +148,33 @@
           host.fonts.loaded.push(family);
         });
       },
-      unloadAsync: () => host.answerLater(undefined),
-      unloadAllAsync: () => host.answerLater(undefined),
     },
     { customNativeFonts: [] },
   );
+  // The tracking permission: iOS's module asks (App Tracking Transparency); Android's has only the
+  // advertising identifier. guess: the user allows tracking when asked, on the next host task.
+  host.tracking = { status: 'undetermined', choice: 'granted' };
+  const permission = () =>
+    host.answerLater({
+      status: host.tracking.status,
+      granted: host.tracking.status === 'granted',
+      canAskAgain: host.tracking.status === 'undetermined',
+      expires: 'never',
+    });
+  host.defineExpoModule(
+    'ExpoTrackingTransparency',
+    PHONE_PLATFORM === 'ios'
+      ? {
+          getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
+          getPermissionsAsync: permission,
+          requestPermissionsAsync() {
+            host.tracking.status = host.tracking.choice;
+            return permission();
+          },
+        }
+      : { getAdvertisingId: () => '00000000-0000-0000-0000-000000000000' },
+  );
+
   host.defineExpoModule('ExpoFontUtils', { renderToImageAsync: () => host.answerLater('') });
 
   host.defineExpoModule(
@@ -142,6 +204,40 @@
     getCachePathAsync: () => host.answerLater(null),
   });
 
+  // A picture view loads its source once mounted and tells JavaScript (expo-image's ImageView
+  // events: onLoadStart, then onLoad or onError). A release build refuses clear text (Android's
+  // default network security config since Android 9, iOS's App Transport Security), so a plain
+  // http picture fails there; a scenario may make any address fail (`host.images.fails`).
+  // Guess: a picture the phone may fetch loads on the next task, 1 × 1 pixels, from no cache.
+  host.images = { fails: () => false, loads: [] };
+  const refusedClearText = (uri) => /^http:/i.test(uri);
+  host.mountHooks.ViewManagerAdapter_ExpoImage = (n) => {
+    const source = Array.isArray(n.props.source) ? n.props.source[0] : null;
+    const uri = source && typeof source.uri === 'string' ? source.uri : null;
+    if (!uri) return;
+    host.dispatchEvent(n, 'topLoadStart', { target: n.tag });
+    const failed = refusedClearText(uri) || host.images.fails(uri);
+    host.images.loads.push({ uri, failed });
+    host.post('picture answer', () => {
+      if (failed) {
+        let error = 'The Internet connection appears to be offline.';
+        if (refusedClearText(uri)) {
+          error =
+            PHONE_PLATFORM === 'android'
+              ? `CLEARTEXT communication to ${uri.split('/')[2]} not permitted by network security policy`
+              : 'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.';
+        }
+        host.dispatchEvent(n, 'topError', { error, target: n.tag });
+        return;
+      }
+      host.dispatchEvent(n, 'topLoad', {
+        cacheType: 'none',
+        source: { url: uri, width: 1, height: 1, mediaType: null, isAnimated: false },
+        target: n.tag,
+      });
+    });
+  };
+
   // Fetch: each request waits for the scenario to answer it (`host.network.answer`/`fail`).
   host.network = { requests: [] };
   class NativeResponse extends SharedObject {
@@ -170,13 +266,47 @@
       return this._meta.redirected;
     }
     startStreaming() {
-      // The whole body has arrived by then: it comes in one piece.
       this._used = true;
-      return host.answerLater(this._body);
+      // A body that has all arrived is handed over whole (NativeResponse.startStreaming answers
+      // it); one still arriving answers null, and its pieces follow as events.
+      if (!this._pieces) return host.answerLater(this._body);
+      this._streaming = true;
+      this._emitPieces();
+      return host.answerLater(null);
     }
-    cancelStreaming() {}
+    _emitPieces() {
+      const { chunks, stallAfter, pieceMs } = this._pieces;
+      const last = stallAfter === null ? chunks.length : Math.min(stallAfter, chunks.length);
+      const next = (index) => {
+        if (!this._streaming) return;
+        if (index < last) {
+          host.record('ExpoFetchModule', 'piece', [index, chunks[index].length]);
+          this.emit('didReceiveResponseData', chunks[index]);
+          host.setTimer(() => next(index + 1), pieceMs, false);
+          return;
+        }
+        // A stalled answer sends nothing more, and never completes.
+        if (stallAfter === null) {
+          this._streaming = false;
+          this.emit('didComplete');
+        }
+      };
+      host.setTimer(() => next(0), pieceMs, false);
+    }
+    _canceled() {
+      // NativeResponse.emitRequestCanceled: a body being streamed fails with the cancel.
+      if (this._streaming) {
+        this._streaming = false;
+        this.emit('didFailWithError', 'Fetch request has been canceled');
+      }
+    }
+    cancelStreaming() {
+      this._streaming = false;
+    }
     arrayBuffer() {
       this._used = true;
+      // A stalled body never completes, so its whole never arrives.
+      if (this._pieces && this._pieces.stallAfter !== null) return new Promise(() => {});
       return host.answerLater(this._body ? this._body.buffer : new ArrayBuffer(0));
     }
     text() {
@@ -197,13 +327,26 @@
     }
     cancel() {
       host.record('ExpoFetchModule', 'cancel', []);
+      this.response._canceled();
     }
   }
   modules.ExpoFetchModule = Object.assign(new NativeModule(), { NativeRequest, NativeResponse });
 
+  /**
+   * Answers a request: its head at once, its body in one piece, or in `pieces` pieces `pieceMs`
+   * apart on the host's clock; with `stallAfter`, only that many pieces come and the body never
+   * completes (a connection that stops half way).
+   */
   host.network.answer = (
     entry,
-    { status = 200, contentType = 'application/atom+xml; charset=UTF-8', body = '' },
+    {
+      status = 200,
+      contentType = 'application/atom+xml; charset=UTF-8',
+      body = '',
+      pieces = 1,
+      stallAfter = null,
+      pieceMs = 50,
+    },
   ) => {
     entry.settled = true;
     const response = entry.request.response;
@@ -217,6 +360,14 @@
       };
       response._body = new EngineTextEncoder().encode(body);
       response._bodyText = body;
+      if (pieces > 1 || stallAfter !== null) {
+        const size = Math.ceil(response._body.length / pieces);
+        const chunks = [];
+        for (let at = 0; at < response._body.length; at += size) {
+          chunks.push(response._body.slice(at, at + size));
+        }
+        response._pieces = { chunks, stallAfter, pieceMs };
+      }
       entry.resolve(response);
     });
   };

@@ -29,6 +29,57 @@
     instanceHandle,
   });
   const merge = (old, diff) => (diff ? { ...old, ...diff } : old);
+
+  // What a phone's renderer refuses or drops, reported as the scenario's failures: text a native
+  // text view does not hold is never drawn (a development build throws "Text strings must be
+  // rendered within a <Text> component"), and a colour React Native could not parse reaches the
+  // native side as null (processColor answers null for it), so the view draws none.
+  const TEXT_HOLDERS = ['RCTParagraph', 'RCTText', 'RCTVirtualText'];
+  const holdsText = (parent, child) => {
+    if (child.viewName !== 'RCTRawText' || TEXT_HOLDERS.includes(parent)) return;
+    host.modelFault(
+      `the text “${child.props.text}” is a child of ${parent}, outside a text component: a phone draws nothing of it`,
+    );
+  };
+  // A text's lineHeight is the distance between its lines in points (React Native has no
+  // multiplier form): one below the font size draws the lines over each other.
+  const TEXT_VIEWS = ['RCTParagraph', 'RCTText', 'RCTVirtualText'];
+  const DEFAULT_FONT_SIZE = 14; // React Native's text default on both platforms
+  const checkLineHeights = (n, inherited = DEFAULT_FONT_SIZE) => {
+    const isText = TEXT_VIEWS.includes(n.viewName);
+    const fontSize = isText && typeof n.props.fontSize === 'number' ? n.props.fontSize : inherited;
+    if (isText && typeof n.props.lineHeight === 'number' && n.props.lineHeight < fontSize) {
+      host.modelFault(
+        `the text “${host.ui.textOf(n).slice(0, 40)}” has lineHeight ${n.props.lineHeight} under its font size ${fontSize}: a phone draws its lines over each other`,
+      );
+    }
+    n.children.forEach((child) => checkLineHeights(child, isText ? fontSize : DEFAULT_FONT_SIZE));
+  };
+  // A colour the app set that React Native's processColor could not parse never reaches the
+  // native side (the renderer drops the empty value), so the view draws none. The app's own
+  // props are on the node's fiber: a colour set there and missing from what arrived is one.
+  // Guess: a style key is a colour when its name ends in "Color" (backgroundColor, borderTopColor,
+  // tintColor, …), as React Native's own view configs name them.
+  const isColour = (key) => /Colou?r$/.test(key);
+  const flatStyle = (style, out = {}) => {
+    if (Array.isArray(style)) style.forEach((part) => flatStyle(part, out));
+    else if (style && typeof style === 'object') Object.assign(out, style);
+    return out;
+  };
+  const checkColours = (n) => {
+    const props = n.instanceHandle && n.instanceHandle.memoizedProps;
+    if (!props || !props.style) return;
+    const style = flatStyle(props.style);
+    Object.keys(style).forEach((key) => {
+      const set = style[key];
+      if (!isColour(key) || (typeof set !== 'string' && typeof set !== 'number')) return;
+      if (n.props[key] == null) {
+        host.modelFault(
+          `${n.viewName}'s ${key} was set to “${set}”, a colour React Native cannot parse: it never reached the phone`,
+        );
+      }
+    });
+  };
   const frame = () => [0, 0, host.window.width, host.window.height];
 
   function* walk(n, depth = 0) {
@@ -43,31 +94,44 @@
       node(n.tag, n.viewName, n.rootTag, n.props, n.children.slice(), n.instanceHandle),
     cloneNodeWithNewChildren: (n) =>
       node(n.tag, n.viewName, n.rootTag, n.props, [], n.instanceHandle),
-    cloneNodeWithNewProps: (n, diff) =>
-      node(
+    cloneNodeWithNewProps: (n, diff) => {
+      return node(
         n.tag,
         n.viewName,
         n.rootTag,
         merge(n.props, diff),
         n.children.slice(),
         n.instanceHandle,
-      ),
-    cloneNodeWithNewChildrenAndProps: (n, diff) =>
-      node(n.tag, n.viewName, n.rootTag, merge(n.props, diff), [], n.instanceHandle),
+      );
+    },
+    cloneNodeWithNewChildrenAndProps: (n, diff) => {
+      return node(n.tag, n.viewName, n.rootTag, merge(n.props, diff), [], n.instanceHandle);
+    },
     createChildSet: () => [],
     appendChild: (parent, child) => {
+      holdsText(parent.viewName, child);
       parent.children.push(child);
       return parent;
     },
     appendChildToSet: (set, child) => {
+      holdsText('the root view', child);
       set.push(child);
     },
     completeRoot: (rootTag, childSet) => {
       committed.set(rootTag, childSet);
-      const commit = { t: host.now, rootTag, texts: host.ui.texts(childSet) };
+      const commit = {
+        t: host.now,
+        rootTag,
+        texts: host.ui.texts(childSet),
+        webView: childSet.some((top) => [...walk(top)].some(([n]) => n.viewName === 'RNCWebView')),
+      };
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
       if (commit.texts.length > 0) host.noteFirstDrawnCommit();
+      childSet.forEach((top) => {
+        checkLineHeights(top);
+        for (const [n] of walk(top)) checkColours(n);
+      });
       // The native side lays the new tree out and then tells the views that asked.
       const fresh = [];
       const mounted = [];
@@ -189,8 +253,77 @@
     }
   };
 
+  // Hit testing, as far as it can go without a layout: a view drawn after the tapped one's branch
+  // (a later sibling of it or of an ancestor) that fills its parent (absolute, every edge at 0,
+  // untransformed, shown) lies over the whole branch, so the touch is its, unless it lets
+  // touches through (pointerEvents "none"; "box-none" passes them to its children, which are
+  // tested the same way). An ancestor with pointerEvents "none" takes no touch in its subtree.
+  // Guess: a partly covering sibling and zIndex are not considered.
+  const fills = (n) => {
+    const p = n.props;
+    const zero = (v) => v === 0 || v === '0%';
+    return (
+      p.position === 'absolute' &&
+      zero(p.top) &&
+      zero(p.left) &&
+      zero(p.right) &&
+      zero(p.bottom) &&
+      p.display !== 'none' &&
+      !p.transform
+    );
+  };
+  const coveringTarget = (n) => {
+    if (!fills(n) || n.props.pointerEvents === 'none') return null;
+    if (n.props.pointerEvents !== 'box-none') return n;
+    for (let i = n.children.length - 1; i >= 0; i--) {
+      const inner = coveringTarget(n.children[i]);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  const pathTo = (target) => {
+    const visit = (n, trail) => {
+      const here = [...trail, n];
+      if (n === target || n.tag === target.tag) return here;
+      for (const child of n.children) {
+        const found = visit(child, here);
+        if (found) return found;
+      }
+      return null;
+    };
+    for (const top of host.ui.tree(target.rootTag || 1)) {
+      const found = visit(top, []);
+      if (found) return found;
+    }
+    return null;
+  };
+  const describeNode = (n) =>
+    `${n.viewName}${n.props.testID ? ` “${n.props.testID}”` : ''}${host.ui.textOf(n) ? ` (“${host.ui.textOf(n).slice(0, 30)}”)` : ''}`;
+  /** The view that receives a touch meant for `n`, or null when nothing takes it. */
+  host.hitTest = (n) => {
+    const path = pathTo(n);
+    if (!path) return n;
+    for (let i = 0; i < path.length - 1; i++) {
+      if (path[i].props.pointerEvents === 'none') return null;
+      const siblings = path[i].children;
+      for (let j = siblings.length - 1; siblings[j] !== path[i + 1] && j >= 0; j--) {
+        const over = coveringTarget(siblings[j]);
+        if (over) return over;
+      }
+    }
+    return n.props.pointerEvents === 'none' ? null : n;
+  };
+
   /** A finger down and up again on `n`, 50 ms apart, as two native tasks. */
-  host.tap = (n) => {
+  host.tap = (meant) => {
+    const n = host.hitTest(meant);
+    if (n !== meant) {
+      const message = n
+        ? `the tap on ${describeNode(meant)} landed on ${describeNode(n)}, drawn over it`
+        : `the tap on ${describeNode(meant)} reached nothing: an ancestor takes no touches`;
+      if (!host.failures.includes(message)) host.failures.push(message);
+      if (!n) return;
+    }
     const touch = (t) => ({
       identifier: 0,
       target: n.tag,

@@ -39,30 +39,43 @@
           }),
         },
   );
+  /** The window's metrics, in the shape DeviceInfo's constants and its update event carry. */
+  const dimensions = () => {
+    const { width, height, scale, fontScale } = host.window;
+    const metrics = { width, height, scale, fontScale };
+    const physical = {
+      width: width * scale,
+      height: height * scale,
+      scale,
+      fontScale,
+      densityDpi: 480,
+    };
+    return android
+      ? {
+          window: metrics,
+          screen: metrics,
+          windowPhysicalPixels: physical,
+          screenPhysicalPixels: physical,
+        }
+      : { window: metrics, screen: metrics };
+  };
   host.defineModule('DeviceInfo', {
-    getConstants: () => {
-      const { width, height, scale, fontScale } = host.window;
-      const metrics = { width, height, scale, fontScale };
-      const physical = {
-        width: width * scale,
-        height: height * scale,
-        scale,
-        fontScale,
-        densityDpi: 480,
-      };
-      return {
-        Dimensions: android
-          ? {
-              window: metrics,
-              screen: metrics,
-              windowPhysicalPixels: physical,
-              screenPhysicalPixels: physical,
-            }
-          : { window: metrics, screen: metrics },
-        isEdgeToEdge: true,
-      };
-    },
+    getConstants: () => ({ Dimensions: dimensions(), isEdgeToEdge: true }),
   });
+
+  /**
+   * The phone turns: the window takes the new size, the native side tells JavaScript
+   * ('didUpdateDimensions', as DeviceInfoModule and RCTDeviceInfo send it) and the safe-area
+   * provider reports its new frame and insets. Guess: landscape insets of 47 points at the
+   * notch's side on iOS (and 21 at the bottom), none but the status bar on Android.
+   */
+  host.turnWindow = (width, height) => {
+    host.window = { ...host.window, width, height };
+    host.post('window turned', () => {
+      host.emitDeviceEvent('didUpdateDimensions', dimensions());
+      if (host.onWindowTurned) host.onWindowTurned();
+    });
+  };
   host.defineModule('SourceCode', {
     getConstants: () => ({
       scriptURL: android ? 'assets://index.android.bundle' : 'file:///main.jsbundle',
@@ -112,7 +125,6 @@
         },
   );
   const linking = {
-    ...listening,
     getInitialURL: () => host.answerLater(null),
     canOpenURL: () => host.answerLater(true),
     openURL: () => host.answerLater(undefined),
@@ -123,7 +135,7 @@
       ...linking,
       sendIntent: () => host.answerLater(undefined),
     });
-  else host.defineModule('LinkingManager', linking);
+  else host.defineModule('LinkingManager', { ...listening, ...linking });
 
   const answersFalse = (onSuccess) => later('accessibility answer', () => onSuccess(false));
   if (android) {
@@ -179,7 +191,6 @@
         message: `${data.message}\n${data.stack ? JSON.stringify(data.stack).slice(0, 2000) : ''}`,
       });
     },
-    updateExceptionMessage() {},
     dismissRedbox() {},
   });
   host.defineModule('KeyboardObserver', listening);
@@ -228,9 +239,10 @@
     getSize: () => host.answerLater([1, 1]),
     getSizeWithHeaders: () => host.answerLater({ width: 1, height: 1 }),
     prefetchImage: () => host.answerLater(true),
-    prefetchImageWithMetadata: () => host.answerLater(true),
     queryCache: () => host.answerLater({}),
-    abortRequest() {},
+    ...(android
+      ? { abortRequest() {} }
+      : { prefetchImageWithMetadata: () => host.answerLater(true) }),
   });
   // React Native's own networking (XMLHttpRequest, WebSocket, blobs): the app fetches through
   // Expo's fetch module; these answer as an idle network would.
@@ -243,7 +255,6 @@
     },
   });
   host.defineModule('BlobModule', {
-    ...listening,
     getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     addNetworkingHandler() {},
     addWebSocketHandler() {},

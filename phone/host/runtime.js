@@ -9,6 +9,15 @@
   host.callableModules = new Map();
 
   g.RN$Bridgeless = true;
+  // A phone's Math.random differs from run to run; the host's is seeded (mulberry32), so a
+  // scenario draws the same numbers every run.
+  let seed = 0x5eed;
+  Math.random = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
   g.nativePerformanceNow = () => host.monotonicNow();
   g.RN$registerCallableModule = (name, factory) => {
     host.record('runtime', 'registerCallableModule', [name]);

@@ -9,7 +9,6 @@
 (() => {
   const host = PhoneHost;
   const android = PHONE_PLATFORM === 'android';
-  const listening = { addListener() {}, removeListeners() {} };
 
   /**
    * A module whose every method is recorded; the ones in `answers` answer as given, any other one
@@ -31,18 +30,23 @@
         },
       },
     );
-  const defineRecorder = (name, answers) => host.defineRawModule(name, recorder(name, answers));
+  /** A void method's answer: nothing. Any other method the host does not answer is a gap. */
+  const voidOnly = (name, key, declared) => {
+    if (declared.kind === 'void') return undefined;
+    throw new Error(`the headless phone does not model ${name}.${key} yet`);
+  };
 
   // Every flag answers nothing, so each takes the default declared beside it in JavaScript, which
   // is the native default (both are generated from ReactNativeFeatureFlags.config.js).
-  defineRecorder('NativeReactNativeFeatureFlagsCxx', { commonTestFlag: () => false });
+  host.defineModule(
+    'NativeReactNativeFeatureFlagsCxx',
+    { commonTestFlag: () => false },
+    { otherwise: () => undefined },
+  );
   host.defineModule('NativePerformanceCxx', {
     now: () => host.monotonicNow(),
     getSimpleMemoryInfo: () => ({}),
     getReactNativeStartupTiming: () => ({}),
-    markWithResult: (name, startTime) => startTime ?? host.now,
-    measure: () => [host.now, 0],
-    measureWithResult: () => [host.now, 0],
     clearMarks() {},
     clearMeasures() {},
     getEntries: () => [],
@@ -57,13 +61,12 @@
 
   // The ad SDK: initialisation answers the adapters' states; interstitials load on request and
   // report through the event emitter (RNAppModule's 'google_mobile_ads_interstitial_event').
-  host.ads = { initialized: 0 };
+  // A scenario may make initialisation slow (`afterMs`), fail (`fails`) or never answer (`never`).
+  host.ads = { initialized: 0, afterMs: 0, never: false, fails: false };
   host.defineModule('RNGoogleMobileAdsModule', {
-    ...listening,
-    getConstants: () => ({}),
     initialize() {
       host.ads.initialized++;
-      return host.answerLater([]);
+      return host.nativeAnswer(host.ads, []);
     },
     setRequestConfiguration: () => host.answerLater(undefined),
     openAdInspector: () => host.answerLater(undefined),
@@ -73,37 +76,45 @@
   });
   for (const kind of ['Interstitial', 'AppOpen', 'Rewarded', 'RewardedInterstitial']) {
     host.defineModule(`RNGoogleMobileAds${kind}Module`, {
-      ...listening,
       [`${kind[0].toLowerCase()}${kind.slice(1)}Load`]() {},
       [`${kind[0].toLowerCase()}${kind.slice(1)}Show`]: () => host.answerLater(undefined),
     });
   }
+  // The consent platform (Google UMP) answers from `host.consent`, which a scenario may set: by
+  // default a user outside any regulated region. With `holdForm`, the consent form is up and the
+  // user never closes it. guess: every answer but the held form comes on the next host task.
+  host.consent = {
+    info: {
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    },
+    gdprApplies: false,
+    purposeConsents: '',
+    holdForm: false,
+  };
+  const consentInfo = () => host.answerLater({ ...host.consent.info });
   host.defineModule('RNGoogleMobileAdsConsentModule', {
-    requestInfoUpdate: () =>
-      host.answerLater({
-        status: 'NOT_REQUIRED',
-        canRequestAds: true,
-        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-        isConsentFormAvailable: false,
-      }),
-    showForm: () => host.answerLater({}),
-    showPrivacyOptionsForm: () => host.answerLater({}),
-    loadAndShowConsentFormIfRequired: () => host.answerLater({}),
-    getConsentInfo: () => host.answerLater({ status: 'NOT_REQUIRED', canRequestAds: true }),
+    requestInfoUpdate: consentInfo,
+    showForm: consentInfo,
+    showPrivacyOptionsForm: consentInfo,
+    loadAndShowConsentFormIfRequired: () =>
+      host.consent.holdForm ? new Promise(() => {}) : consentInfo(),
+    getConsentInfo: consentInfo,
     getTCString: () => host.answerLater(''),
-    getGdprApplies: () => host.answerLater(false),
-    getPurposeConsents: () => host.answerLater(''),
+    getGdprApplies: () => host.answerLater(host.consent.gdprApplies),
+    getPurposeConsents: () => host.answerLater(host.consent.purposeConsents),
     getPurposeLegitimateInterests: () => host.answerLater(''),
     reset() {},
   });
   host.defineModule('RNGoogleMobileAdsNativeModule', {
-    ...listening,
     load: () => host.answerLater({}),
     destroy() {},
   });
   host.defineModule('RNAppModule', {
-    ...listening,
-    getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: '{}' }),
+    addListener() {},
+    removeListeners() {},
     initializeApp: () => host.answerLater({}),
     setAutomaticDataCollectionEnabled() {},
     deleteApp: () => host.answerLater(undefined),
@@ -123,7 +134,13 @@
   // The push SDK: initialisation and the display type answer at once; a notification tapped while
   // the app was closed is delivered through `onNotificationClicked` once the click listener is
   // added (the SDK holds it until then).
-  host.push = { clickListeners: 0, pendingClick: null, emitters: {} };
+  // The permission prompt: the reader answers it (`allows`) after `afterMs`, or never (`never`).
+  host.push = {
+    clickListeners: 0,
+    pendingClick: null,
+    emitters: {},
+    permission: { afterMs: 0, never: false, fails: false, allows: true },
+  };
   // Typed event emitters (react-native/Libraries/Types/CodegenTypes EventEmitter): a property
   // that takes a listener and answers a subscription; the native side calls the listeners.
   const emitter = (name) => {
@@ -152,16 +169,13 @@
   ]) {
     pushEvents[name] = emitter(name);
   }
-  const oneSignal = host.defineModule('OneSignal', {
-    ...listening,
+  host.defineModule('OneSignal', {
+    ...pushEvents,
     initialize() {},
     login() {},
     logout() {},
-    setConsentRequired() {},
-    setConsentGiven() {},
     setLogLevel() {},
     setAlertLevel() {},
-    enableLocationShared() {},
     requestLocationPermission() {},
     isLocationShared: () => host.answerLater(false),
     addNotificationClickListener() {
@@ -178,15 +192,9 @@
     addUserStateObserver() {},
     addInAppMessageClickListener() {},
     addInAppMessagesLifecycleListener() {},
-    removeNotificationClickListener() {},
-    removeNotificationForegroundLifecycleListener() {},
-    removePermissionObserver() {},
-    removePushSubscriptionObserver() {},
-    removeUserStateObserver() {},
-    removeInAppMessageClickListener() {},
-    removeInAppMessagesLifecycleListener() {},
     hasNotificationPermission: () => host.answerLater(true),
-    requestNotificationPermission: () => host.answerLater(true),
+    requestNotificationPermission: () =>
+      host.nativeAnswer(host.push.permission, host.push.permission.allows),
     canRequestNotificationPermission: () => host.answerLater(false),
     registerForProvisionalAuthorization: () => host.answerLater(false),
     permissionNative: () => host.answerLater(2),
@@ -208,7 +216,6 @@
     removeTags() {},
     getTags: () => host.answerLater({}),
   });
-  Object.assign(oneSignal, pushEvents);
 
   // Reanimated and worklets install their JSI objects when asked; their methods are recorded.
   // Guess: nothing in the app's start reads an answer from them.
@@ -244,7 +251,7 @@
   }
   workletsAnswers.createSerializable = handle;
   workletsAnswers.createCustomSerializable = handle;
-  defineRecorder('WorkletsModule', {
+  host.defineModule('WorkletsModule', {
     installTurboModule: () => {
       globalThis.__workletsModuleProxy = recorder('WorkletsModuleProxy', workletsAnswers, (key) =>
         key.startsWith('create') ? handle() : undefined,
@@ -252,7 +259,7 @@
       return true;
     },
   });
-  defineRecorder('ReanimatedModule', {
+  host.defineModule('ReanimatedModule', {
     installTurboModule: () => {
       globalThis.__reanimatedModuleProxy = recorder('ReanimatedModuleProxy', {
         getStaticFeatureFlag: () => false,
@@ -261,22 +268,35 @@
       return true;
     },
   });
-  defineRecorder('RNGestureHandlerModule', { install: () => true });
-  defineRecorder('RNSModule');
-  defineRecorder('RNCWebViewModule', {
+  // The gesture handler's other methods are void: the native side keeps the handlers.
+  host.defineModule(
+    'RNGestureHandlerModule',
+    { install: () => true },
+    { otherwise: (key, args, declared) => voidOnly('RNGestureHandlerModule', key, declared) },
+  );
+  host.defineModule('RNSModule', {});
+  host.defineModule('RNCWebViewModule', {
     shouldStartLoadWithLockIdentifier: () => undefined,
-    isFileUploadSupported: () => Promise.resolve(true),
+    isFileUploadSupported: () => host.answerLater(true),
   });
-  defineRecorder('RNEdgeToEdge', { getConstants: () => ({}) });
   // The provider view reports the window's insets once mounted (src/specs/NativeSafeAreaProvider.ts
   // `onInsetsChange`); its children wait for that.
   const insets = android
     ? { top: 24, right: 0, bottom: 0, left: 0 }
     : { top: 47, right: 0, bottom: 34, left: 0 };
+  const currentInsets = () =>
+    !android && host.window.width > host.window.height
+      ? { top: 0, right: 47, bottom: 21, left: 47 }
+      : insets;
   host.mountHooks.RNCSafeAreaProvider = (n) => {
     const frame = { x: 0, y: 0, width: host.window.width, height: host.window.height };
-    host.dispatchEvent(n, 'topInsetsChange', { insets, frame, target: n.tag });
+    host.dispatchEvent(n, 'topInsetsChange', { insets: currentInsets(), frame, target: n.tag });
   };
+  // A turned window: every provider reports its new frame and insets.
+  host.onWindowTurned = () =>
+    host.ui
+      .find((n) => n.viewName === 'RNCSafeAreaProvider')
+      .forEach((n) => host.mountHooks.RNCSafeAreaProvider(n));
   host.defineModule('RNCSafeAreaContext', {
     getConstants: () => ({
       initialWindowMetrics: {

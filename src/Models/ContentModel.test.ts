@@ -154,11 +154,15 @@ describe('getNewsLength', () => {
 
   it.each([
     ['no network', () => ({ fail: 'network' as const }), 'network'],
+    ['a body that is not XML', () => ({ body: '<html><p>Not a feed' }), 'xml'],
+    // A server that says it failed: the blog is down, not its answer broken.
     [
-      'a body that is not XML',
+      'an error page under 503',
       () => ({ status: 503, body: '<html><p>Service Unavailable' }),
-      'xml',
+      'server',
     ],
+    ['a well-formed error page under 500', () => ({ status: 500, body: '<html/>' }), 'server'],
+    ['an error page under 404', () => ({ status: 404, body: '<html/>' }), 'not-feed'],
     ['no feed element', () => ({ body: '<?xml version="1.0"?><rss><channel/></rss>' }), 'not-feed'],
   ])('keeps the old count on %s and fails with a FeedError', async (_, route, reason) => {
     const { item } = itemWith(route);

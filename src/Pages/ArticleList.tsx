@@ -6,6 +6,7 @@ import { useReadingPlace } from '@/lib/useReadingPlace';
 
 import { ARTICLE_LIST_TUNING } from './articleListTuning';
 import { ArticleTile, type TileVariant } from './ArticleTile';
+import { listOf } from '@/components/listSemantics';
 
 export { LIST_WINDOW } from './articleListTuning';
 
@@ -29,6 +30,7 @@ export function ArticleList({
       {...place}
       style={rtl}
       testID={testID}
+      {...listOf(items.length)}
       data={items}
       keyExtractor={(_, index) => String(index)}
       {...ARTICLE_LIST_TUNING}

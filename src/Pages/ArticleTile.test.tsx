@@ -9,6 +9,7 @@ import { blogFeed, DEFAULT_UPDATED, type BlogEntry } from '../../test/blogFeeds'
 import { renderApp } from '../../test/render';
 import { flush } from '../../test/screen';
 import { Homepage } from './Homepage';
+import { readerWords } from '../../test/readerWords';
 
 // Every picture of the app is the number 1 under jest-expo; this one names itself, so that a test
 // can tell it from the others.
@@ -53,7 +54,7 @@ describe('the date badge', () => {
     'in the %s variant writes the date on one line, scaled down to the badge width less its padding',
     async (variant, badgeWidth) => {
       await showTiles(variant, [{ title: 'خبر', updated: DEFAULT_UPDATED }]);
-      const date = textsOf(0).find((t) => t.props.children === DATE)!;
+      const date = textsOf(0).find((t) => readerWords(String(t.props.children)) === DATE)!;
       // On phones the platform shrinks the text until the line fits its box (iOS
       // adjustsFontSizeToFit with minimumFontScale; Android's autosizing text view).
       expect(date.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
@@ -83,6 +84,32 @@ describe('the picture', () => {
     ],
     ['list', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
     ['search', 'a picture', 'https://i.example/a.jpg', '<img src="https://i.example/a.jpg">'],
+    // A phone refuses clear text: Blogger's hosts are asked over https, any other shows the
+    // fallback picture (the tests run as a development build, which reaches only the loopback).
+    [
+      'list',
+      'an http picture on Blogger',
+      'https://1.bp.blogspot.com/-a/s1600/a.jpg',
+      '<img src="http://1.bp.blogspot.com/-a/s1600/a.jpg">',
+    ],
+    [
+      'search',
+      'an http picture on Blogger',
+      'https://blogger.googleusercontent.com/img/b/a.jpg',
+      '<img src="http://blogger.googleusercontent.com/img/b/a.jpg">',
+    ],
+    [
+      'list',
+      'an http picture elsewhere',
+      'assets/images/about.jpg',
+      '<img src="http://i.example/a.jpg">',
+    ],
+    [
+      'list',
+      "an http picture on the computer's loopback",
+      'http://127.0.0.1:8077/img/a.svg',
+      '<img src="http://127.0.0.1:8077/img/a.svg">',
+    ],
   ] as const)(
     'in the %s variant, for content with %s, is %s',
     async (variant, _, shown, content) => {
@@ -128,7 +155,7 @@ describe('the title band', () => {
       await showTiles(variant, [{ title: '' }]);
       const band = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
       // A line of text with nothing visible in it: the band is as high as a one-line title.
-      expect(band.props.children).toMatch(/^\s$/);
+      expect(readerWords(band.props.children)).toMatch(/^\s$/);
       expect(screen.getByRole('button', { name: DATE })).toBeTruthy();
     },
   );
@@ -142,7 +169,7 @@ describe('the title band', () => {
     const bounded = `${'خبر طويل '.repeat(33)}خبر…`;
     expect(name).toBe(`${bounded}، ${DATE}`);
     const shown = textsOf(0).find((t) => t.props.numberOfLines === 2)!;
-    expect(shown.props.children).toBe(bounded);
+    expect(readerWords(shown.props.children)).toBe(bounded);
     expect(screen.getByRole('button', { name: `خبر قصير، ${DATE}` })).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
 import { FitText } from '@/components/FitText';
@@ -11,7 +11,10 @@ import { formatEntryDate, readBlogEntry, type AtomItem } from '@/feeds';
 import { accessibleName } from '@/lib/accessibleName';
 import { FALLBACK_PICTURE } from '@/lib/assetImage';
 import { boundedText } from '@/lib/boundedText';
+import { loadableAddress } from '@/lib/secureAddress';
 import { openArticle } from '@/navigation';
+import { ArabicText } from '@/components/ArabicText';
+import { listItem } from '@/components/listSemantics';
 
 /** Where a tile stands: the news list (banners between rows) or the search results. */
 export type TileVariant = 'list' | 'search';
@@ -64,9 +67,11 @@ export const ArticleTile = memo(function ArticleTile({
   console.log(`img: ${entry.imageCount} found, first src ${entry.imageUrl ?? '(none)'}`);
 
   const open = () => openArticle(entry.link);
+  // A picture the phone refuses to fetch (plain http to an unknown host) shows the fallback.
+  const picture = entry.imageUrl === undefined ? undefined : loadableAddress(entry.imageUrl);
 
   return (
-    <View testID={`article-tile-${position}`}>
+    <View testID={`article-tile-${position}`} {...listItem(position)}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={accessibleName(title, date)}
@@ -76,7 +81,7 @@ export const ArticleTile = memo(function ArticleTile({
         <View style={styles.card}>
           <View testID="article-picture" style={[styles.picture, { height: height / 4 }]}>
             <Image
-              source={entry.imageUrl === undefined ? FALLBACK_PICTURE : { uri: entry.imageUrl }}
+              source={picture === undefined ? FALLBACK_PICTURE : { uri: picture }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               testID="tile-picture"
@@ -101,10 +106,10 @@ export const ArticleTile = memo(function ArticleTile({
           </View>
         </View>
         <View testID="title-band" style={[styles.band, variant === 'list' && styles.bandInset]}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <ArabicText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {/* Without a title the band keeps one empty line's height. */}
             {title === '' ? EMPTY_LINE : title}
-          </Text>
+          </ArabicText>
         </View>
       </Tappable>
       {variant === 'list' ? (

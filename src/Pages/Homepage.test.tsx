@@ -58,7 +58,7 @@ describe('the home screen', () => {
     );
     const flat = titles.flat();
     expect(flat[0]).toBe('اخبار السياسة، ٧ أخبار');
-    expect(flat[13]).toBe('قناتنا على اليوتيوب، ٧ أخبار');
+    expect(flat[13]).toBe('قناتنا على اليوتيوب، ٧ مقاطع');
     expect(flat[14]).toBe('قناتنا على التليكرام');
     expect(flat).toHaveLength(15);
     expect(grid.getByRole('button', { name: 'اخبار السياسة، ٧ أخبار' })).toBeTruthy();
@@ -76,7 +76,7 @@ describe('the home screen', () => {
 
   it.each([
     ['a category tile', 'اخبار الرياضة، ٧ أخبار', { itemIndex: 4, videoMode: false }],
-    ['the video-channel tile', 'قناتنا على اليوتيوب، ٧ أخبار', { itemIndex: 13, videoMode: true }],
+    ['the video-channel tile', 'قناتنا على اليوتيوب، ٧ مقاطع', { itemIndex: 13, videoMode: true }],
   ])('replaces itself with the news list for %s', async (_, name, params) => {
     renderApp();
     await flush();
@@ -211,7 +211,7 @@ describe('the side drawer', () => {
     expect(links.opened()).toEqual([settings.messagingAppUrl]);
     expect(routes().map((r) => r.name)).toEqual(['Homepage']);
 
-    fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على اليوتيوب، ٧ أخبار' }));
+    fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على اليوتيوب، ٧ مقاطع' }));
     await flush();
     expect(routes()).toEqual([{ name: 'Newslist', params: { itemIndex: 13, videoMode: true } }]);
   });
@@ -234,7 +234,7 @@ describe('the side drawer', () => {
     const number = within(row).getByText('7');
     expect(number.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
     expect(StyleSheet.flatten(number.props.style)).toMatchObject({ fontSize: 14 });
-    const circle = StyleSheet.flatten(number.parent?.parent?.parent?.props.style);
+    const circle = StyleSheet.flatten(within(row).getByTestId('count-circle').props.style);
     expect(circle).toMatchObject({ width: 25, height: 25 });
     // The number's box stays inside the circle; the platform shrinks the text to that box.
     expect(StyleSheet.flatten(number.props.style).width).toBeLessThanOrEqual(25);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { Badge } from '@/components/Badge';
@@ -9,13 +9,14 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { Tappable } from '@/components/Tappable';
 import { arabic, rtl } from '@/components/theme';
 import { accessibleName } from '@/lib/accessibleName';
-import { newsCount } from '@/lib/arabicPlural';
+import { entryCount } from '@/lib/arabicPlural';
 import type { CategoryItem } from '@/Models/CategoryItem';
 import { assetImage } from '@/lib/assetImage';
 import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToNewsList } from '@/navigation';
 import { SCREEN_NAMES } from '@/screenNames';
+import { ArabicText } from '@/components/ArabicText';
 
 type Tile =
   { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
@@ -125,7 +126,7 @@ function HomeTile({
 }) {
   const { item, kind } = tile;
   const badge = showsBadge(tile);
-  const label = accessibleName(item.title, badge ? newsCount(item.count ?? 0) : undefined);
+  const label = accessibleName(item.title, badge ? entryCount(item, item.count ?? 0) : undefined);
   return (
     <Tappable
       accessibilityRole="button"
@@ -149,7 +150,7 @@ function HomeTile({
           {item.title}
         </FitText>
       ) : (
-        <Text style={[styles.title, styles.linkTitle]}>{item.title}</Text>
+        <ArabicText style={[styles.title, styles.linkTitle]}>{item.title}</ArabicText>
       )}
     </Tappable>
   );

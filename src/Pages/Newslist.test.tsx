@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import * as Ads from '@/ads/AdsHandler';
-import { DISMISS_TEXT, FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { formatEntryDate, readAtomFeed, toRequestUri } from '@/feeds';
 import { Models } from '@/Models/Models';
 import { navigatorKey } from '@/navigation';
@@ -252,7 +251,11 @@ describe('the news list in video mode', () => {
 
 describe('when the request fails', () => {
   it.each([
-    ['no connection', { fail: 'network' } as FakeAnswer, FAILURE_TEXTS.network],
+    [
+      'no connection',
+      { fail: 'network' } as FakeAnswer,
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    ],
     [
       'an HTML error page',
       {
@@ -260,9 +263,14 @@ describe('when the request fails', () => {
         contentType: 'text/html; charset=utf-8',
         body: '<!DOCTYPE html><html><body><h1>500</h1></body></html>',
       },
-      FAILURE_TEXTS.unreadable,
+      'المدونة متوقفة حاليًا، حاول مرة أخرى لاحقًا',
     ],
-    ['a malformed feed', { body: '<feed><entry><title>مقطوع' }, FAILURE_TEXTS.unreadable],
+    [
+      'a page that is no feed',
+      { contentType: 'text/html; charset=utf-8', body: '<html><body>مرحبا</body></html>' },
+      'تعذرت قراءة رد الخادم',
+    ],
+    ['a malformed feed', { body: '<feed><entry><title>مقطوع' }, 'تعذرت قراءة رد الخادم'],
   ] as const)(
     'after %s it says so, and the retry button sends the request again',
     async (_, failure, text) => {
@@ -274,7 +282,7 @@ describe('when the request fails', () => {
       expect(offer).toHaveBeenCalledTimes(1);
       // No retry of its own.
       expect(http.requests).toHaveLength(1);
-      fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
       await flush();
       expect(http.requests).toHaveLength(2);
       expect(screen.queryByRole('alert')).toBeNull();
@@ -307,8 +315,8 @@ describe('when the request fails', () => {
       const { http } = await openList(params);
       await act(async () => http.answer(0, answer));
       await flush();
-      expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.unreadable);
-      fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      expect(screen.getByRole('alert')).toHaveTextContent('تعذرت قراءة رد الخادم');
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
       await flush();
       expect(http.requests).toHaveLength(2);
     },
@@ -323,9 +331,11 @@ describe('when the request fails', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    );
     expect(offer).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await flush();
     expect(http.requests).toHaveLength(2);
     unmount();
@@ -336,7 +346,9 @@ describe('when the request fails', () => {
     const { http, models, unmount } = await openList({ itemIndex: POLITICS, videoMode: false });
     act(() => jest.advanceTimersByTime(30_000));
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    );
     // The request runs on past the limit: its answer sets the badge and replaces the message.
     expect(http.pending).toHaveLength(1);
     const before = models.categoryItems[POLITICS]!.count;
@@ -353,7 +365,9 @@ describe('when the request fails', () => {
     await flush();
     act(() => jest.advanceTimersByTime(30_000));
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    );
     act(() => models.refresh());
     await flush();
     expect(http.pending).toHaveLength(2);
@@ -376,7 +390,9 @@ describe('when the request fails', () => {
     await flush();
     await act(async () => http.answer(0, { fail: 'network' }));
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    );
     expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(2);
   });
 
@@ -391,13 +407,15 @@ describe('when the request fails', () => {
       await flush();
     };
     await failAgain();
-    fireEvent.press(screen.getByRole('button', { name: DISMISS_TEXT }));
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
     await flush();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('button', { name: /^خبر/ })).toHaveLength(2);
     // A later request's failure is said again.
     await failAgain();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    );
   });
 
   it('offers no way to put the message away over an empty body', async () => {
@@ -405,7 +423,7 @@ describe('when the request fails', () => {
     await act(async () => http.answer(0, { fail: 'network' }));
     await flush();
     expect(screen.getByRole('alert')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: DISMISS_TEXT })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إغلاق' })).toBeNull();
   });
 });
 

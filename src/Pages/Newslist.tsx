@@ -19,6 +19,7 @@ import { settings } from '@/settings';
 
 import { ArticleList, LIST_WINDOW } from './ArticleList';
 import { VideoTile, type VideoElement } from './VideoTile';
+import { listOf } from '@/components/listSemantics';
 
 type ListData =
   | { mode: 'articles'; items: readonly AtomItem[] }
@@ -119,6 +120,7 @@ function VideoList({ elements }: { elements: readonly VideoElement[] }) {
       {...place}
       style={rtl}
       testID="news-list"
+      {...listOf(elements.length)}
       data={elements}
       keyExtractor={(_, index) => String(index)}
       windowSize={LIST_WINDOW}

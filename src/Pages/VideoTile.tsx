@@ -1,6 +1,6 @@
 import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InListBanner } from '@/ads/InListBanner';
 import { Tappable } from '@/components/Tappable';
@@ -8,8 +8,11 @@ import { arabic, rtl } from '@/components/theme';
 import { rtlText } from '@/components/rtlText';
 import { readVideoEntry, type VideoEntryElement } from '@/feeds';
 import { boundedText } from '@/lib/boundedText';
+import { loadableAddress } from '@/lib/secureAddress';
 import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
+import { ArabicText } from '@/components/ArabicText';
+import { listItem } from '@/components/listSemantics';
 
 export type VideoElement = VideoEntryElement;
 
@@ -48,9 +51,10 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
   // The entry keeps its whole title; the tile lays out and announces a bounded start of it.
   const title = boundedText(entry.title ?? '');
   // A thumbnail that is not an http(s) address is no picture: the tile shows its fallback.
-  const thumbnail = safeWebAddress(entry.imageUrl);
+  const address = safeWebAddress(entry.imageUrl);
+  const thumbnail = address === undefined ? undefined : loadableAddress(address);
   return (
-    <View style={styles.tile} testID={`video-tile-${position}`}>
+    <View style={styles.tile} testID={`video-tile-${position}`} {...listItem(position)}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -63,7 +67,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
           <Icon name="play-circle" size={55} color="#FFFFFF" aria-hidden />
         </View>
         <View style={styles.band}>
-          <Text style={styles.title}>{title}</Text>
+          <ArabicText style={styles.title}>{title}</ArabicText>
         </View>
       </Tappable>
       {videoBannerAfter(position) ? (

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { safeWebAddress } from '@/lib/safeWebAddress';
@@ -91,6 +91,26 @@ describe('the article web view', () => {
       expect(screen.queryByTestId('web-view')).toBeNull();
     },
   );
+
+  // Release phones refuse clear text; the tests run as a development build, which reaches only
+  // the computer's loopback in clear.
+  it.each([
+    ['http://1.bp.blogspot.com/2019/01/old.html', 'https://1.bp.blogspot.com/2019/01/old.html'],
+    ['http://127.0.0.1:8077/2024/05/demo.html', 'http://127.0.0.1:8077/2024/05/demo.html'],
+  ])('loads %s as %s', async (pageUrl, loaded) => {
+    await openPage(pageUrl);
+    expect(screen.getByTestId('web-view').props.source).toEqual({ uri: loaded });
+  });
+
+  it('says why a plain http page elsewhere does not open, and offers the browser', async () => {
+    const { links } = await openPage('http://news.example/2019/01/old.html');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('web-view-empty')).toBeNull();
+    expect(screen.getByText('لا يمكن فتح هذه الصفحة داخل التطبيق لأنها غير آمنة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'فتح في المتصفح' }));
+    await flush();
+    expect(links.opened()).toEqual(['http://news.example/2019/01/old.html']);
+  });
 
   it('keeps the loaded page across rebuilds', async () => {
     const { models } = await openPage(PAGE);

@@ -3,7 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Tappable } from '@/components/Tappable';
+import { arabic, colors } from '@/components/theme';
+import { ArabicText } from '@/components/ArabicText';
+import { rtlText } from '@/components/rtlText';
 import { safeWebAddress } from '@/lib/safeWebAddress';
+import { loadableAddress } from '@/lib/secureAddress';
+import { services } from '@/services';
 import { useModels } from '@/Models/useModels';
 import type { ScreenProps } from '@/navigation';
 import { SCREEN_NAMES } from '@/screenNames';
@@ -18,10 +24,17 @@ import { useLeaveOnSystemBack } from '@/lib/useLeaveOnSystemBack';
 export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   const models = useModels();
   // Read once: a rebuild (model notification, new size) must not load the page again.
-  const [source] = useState(() => {
-    const uri = safeWebAddress(route.params?.pageUrl);
-    return uri === undefined ? undefined : { uri };
+  const [page] = useState(() => {
+    const address = safeWebAddress(route.params?.pageUrl);
+    if (address === undefined) return { source: undefined, refused: undefined };
+    // A plain http page the build may not load (release phones refuse clear text) would leave
+    // the view blank: the reader is told, and may open it in the system's browser instead.
+    const uri = loadableAddress(address);
+    return uri === undefined
+      ? { source: undefined, refused: address }
+      : { source: { uri }, refused: undefined };
   });
+  const { source, refused } = page;
 
   useLeaveOnSystemBack();
 
@@ -31,7 +44,22 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
       appBar={models.buildAppbar({ backbutton: true })}
       drawer={models.buildDrawer()}
     >
-      {source === undefined ? (
+      {refused !== undefined ? (
+        <View style={styles.refused} testID="web-view-refused">
+          <ArabicText style={styles.message}>{REFUSED_TEXT}</ArabicText>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel={OPEN_OUTSIDE_TEXT}
+            onPress={() =>
+              void services()
+                .links.openURL(refused)
+                .catch(() => undefined)
+            }
+          >
+            <ArabicText style={styles.button}>{OPEN_OUTSIDE_TEXT}</ArabicText>
+          </Tappable>
+        </View>
+      ) : source === undefined ? (
         <View style={styles.empty} testID="web-view-empty" />
       ) : (
         <WebView
@@ -55,8 +83,20 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
   );
 }
 
+export const REFUSED_TEXT = 'لا يمكن فتح هذه الصفحة داخل التطبيق لأنها غير آمنة';
+export const OPEN_OUTSIDE_TEXT = 'فتح في المتصفح';
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  refused: {
+    flex: 1,
+    backgroundColor: colors.screen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  message: { ...arabic(), ...rtlText, fontSize: 16, color: colors.text, textAlign: 'center' },
+  button: { ...arabic(700), ...rtlText, fontSize: 16, color: colors.badge, padding: 12 },
   // What an empty web view shows.
   empty: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -89,6 +89,19 @@ describe.each(['list', 'search', 'videos'] as const)('turning the phone in the %
     expect(scrolledTo).toEqual([3 * 150 + 50, 3 * 300 + 100]);
   });
 
+  it('places its tiles by the lengths they were laid out with, at each size', async () => {
+    await openList(kind);
+    // The list on screen (the screen under it was replaced).
+    const flat = screen.UNSAFE_getByType(FlatList);
+    const data = flat.props.data as unknown[];
+    layOut(kind, 300);
+    expect(flat.props.getItemLayout(data, 3)).toEqual({ index: 3, offset: 900, length: 300 });
+    act(() => Dimensions.set({ window: TURNED }));
+    await flush();
+    layOut(kind, 150);
+    expect(flat.props.getItemLayout(data, 3)).toEqual({ index: 3, offset: 450, length: 150 });
+  });
+
   it('takes a scroll after the turn for the reader’s: the next turn keeps that place', async () => {
     const list = await openList(kind);
     layOut(kind, 300);

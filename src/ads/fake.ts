@@ -55,6 +55,9 @@ export function createFakeAds() {
   const banners: BannerMount[] = [];
   let initializeCalls = 0;
   let nextBannerId = 0;
+  let privacyRequired = false;
+  let privacyShows = 0;
+  const privacyListeners = new Set<() => void>();
 
   function FakeBanner({ unitId, size }: BannerViewProps) {
     useEffect(() => {
@@ -79,6 +82,16 @@ export function createFakeAds() {
       return interstitial;
     },
     Banner: FakeBanner,
+    privacyOptions: {
+      isRequired: () => privacyRequired,
+      subscribe: (listener) => {
+        privacyListeners.add(listener);
+        return () => privacyListeners.delete(listener);
+      },
+      show: async () => {
+        privacyShows += 1;
+      },
+    },
   } satisfies AdService;
 
   return {
@@ -86,6 +99,12 @@ export function createFakeAds() {
     interstitials,
     banners,
     initializeCalls: () => initializeCalls,
+    /** What the consent platform answers about the privacy options entry, as it changes. */
+    setPrivacyOptionsRequired(required: boolean) {
+      privacyRequired = required;
+      privacyListeners.forEach((listener) => listener());
+    },
+    privacyOptionsShows: () => privacyShows,
   };
 }
 

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { adService } from './service';
+import { resetSdkAnswers } from '../../test/mocks/sdkCalls';
+import { createAdService } from './service';
 import type { InterstitialEvent } from './types';
 
 type SdkInterstitial = {
@@ -24,10 +25,14 @@ function setAppState(state: AppStateStatus) {
   for (const listener of listeners) listener(state);
 }
 
-function setUp() {
-  MockSdkInterstitial.created = [];
+/** An interstitial of a phone ad service whose consent allows personalised ads (no GDPR, tracking granted). */
+async function setUp() {
+  resetSdkAnswers();
   (AppState.addEventListener as jest.Mock).mockClear();
   setAppState('active');
+  const adService = createAdService();
+  await adService.initialize();
+  MockSdkInterstitial.created = [];
   const events: InterstitialEvent[] = [];
   const interstitial = adService.createInterstitial('ca-app-pub-9/8', (event) =>
     events.push(event),
@@ -38,8 +43,8 @@ function setUp() {
 }
 
 describe('phone ad service: interstitial', () => {
-  it('asks for personalised ads for the given unit', () => {
-    const { created } = setUp();
+  it('asks for personalised ads for the given unit', async () => {
+    const { created } = await setUp();
     expect(created.unitId).toBe('ca-app-pub-9/8');
     expect(created.options).toEqual({ requestNonPersonalizedAdsOnly: false });
   });
@@ -50,20 +55,20 @@ describe('phone ad service: interstitial', () => {
     ['opened', 'opened'],
     ['clicked', 'clicked'],
     ['closed', 'closed'],
-  ])('reports the SDK event %s as %s', (sdkEvent, ours) => {
-    const { sdk, events } = setUp();
+  ])('reports the SDK event %s as %s', async (sdkEvent, ours) => {
+    const { sdk, events } = await setUp();
     sdk.fire(sdkEvent);
     expect(events).toEqual([ours]);
   });
 
-  it('reports nothing for a revenue event', () => {
-    const { sdk, events } = setUp();
+  it('reports nothing for a revenue event', async () => {
+    const { sdk, events } = await setUp();
     sdk.fire('paid', { value: 1 });
     expect(events).toEqual([]);
   });
 
-  it('offers a loaded ad once: not while it shows, again after a close and a new load', () => {
-    const { interstitial, sdk } = setUp();
+  it('offers a loaded ad once: not while it shows, again after a close and a new load', async () => {
+    const { interstitial, sdk } = await setUp();
     expect(interstitial.isLoaded()).toBe(false);
     sdk.fire('loaded');
     expect(interstitial.isLoaded()).toBe(true);
@@ -77,14 +82,14 @@ describe('phone ad service: interstitial', () => {
     expect(interstitial.isLoaded()).toBe(true);
   });
 
-  it('does not call the SDK to show an ad that has not loaded', () => {
-    const { interstitial, sdk } = setUp();
+  it('does not call the SDK to show an ad that has not loaded', async () => {
+    const { interstitial, sdk } = await setUp();
     interstitial.show();
     expect(sdk.shows).toBe(0);
   });
 
-  it('derives "left the application" from a click while showing and the app in the background', () => {
-    const { interstitial, sdk, events } = setUp();
+  it('derives "left the application" from a click while showing and the app in the background', async () => {
+    const { interstitial, sdk, events } = await setUp();
     sdk.fire('loaded');
     interstitial.show();
     sdk.fire('opened');
@@ -97,8 +102,8 @@ describe('phone ad service: interstitial', () => {
     expect(events.filter((e) => e === 'leftApplication')).toHaveLength(1);
   });
 
-  it('counts a click as leaving when the ad activity already holds the app in the background', () => {
-    const { interstitial, sdk, events } = setUp();
+  it('counts a click as leaving when the ad activity already holds the app in the background', async () => {
+    const { interstitial, sdk, events } = await setUp();
     sdk.fire('loaded');
     interstitial.show();
     setAppState('background');
@@ -112,8 +117,8 @@ describe('phone ad service: interstitial', () => {
     ['without a click', ['loaded', 'show', 'opened']],
     ['before the ad opened', ['loaded', 'clicked']],
     ['after the ad closed', ['loaded', 'show', 'opened', 'clicked', 'closed']],
-  ])('reports no leaving for the background %s', (_case, steps) => {
-    const { interstitial, sdk, events } = setUp();
+  ])('reports no leaving for the background %s', async (_case, steps) => {
+    const { interstitial, sdk, events } = await setUp();
     for (const step of steps) {
       if (step === 'show') interstitial.show();
       else sdk.fire(step);
@@ -122,8 +127,8 @@ describe('phone ad service: interstitial', () => {
     expect(events).not.toContain('leftApplication');
   });
 
-  it('a released ad is not offered; a load makes the object usable again', () => {
-    const { interstitial, sdk } = setUp();
+  it('a released ad is not offered; a load makes the object usable again', async () => {
+    const { interstitial, sdk } = await setUp();
     sdk.fire('loaded');
     interstitial.release();
     expect(interstitial.isLoaded()).toBe(false);

@@ -11,6 +11,8 @@ const neverLoaded: Interstitial = {
 
 export const adService = {
   initialize: async () => {},
+  // No consent platform without the SDK: nothing to offer.
+  privacyOptions: { isRequired: () => false, subscribe: () => () => {}, show: async () => {} },
   createInterstitial: () => neverLoaded,
   // Nothing to draw; the banner slot around it keeps its 55-point strip.
   Banner: () => null,

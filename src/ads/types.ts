@@ -19,9 +19,26 @@ export type Interstitial = {
 
 export type BannerViewProps = { unitId: string; size: BannerSize };
 
+/**
+ * The entry from which the user changes their ad consent choices: the consent platform says, once
+ * it has the user's region and choices, whether the app must offer it.
+ */
+export type PrivacyOptions = {
+  isRequired(): boolean;
+  /** Calls the listener whenever `isRequired` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Shows the consent platform's form; resolves when the user has closed it. */
+  show(): Promise<void>;
+};
+
 export type AdService = {
-  /** Initialises the ad service; start-up does not wait for it. */
+  /**
+   * Gathers the user's ad consent (and on iOS their tracking permission), then initialises the ad
+   * service; no ad is requested before consent allows it. Start-up does not wait for it: a form
+   * the user leaves open holds only the ads.
+   */
   initialize(): Promise<void>;
+  privacyOptions: PrivacyOptions;
   createInterstitial(unitId: string, listener: InterstitialListener): Interstitial;
   /** A banner view that requests its own ad; events are not listened to. */
   Banner: ComponentType<BannerViewProps>;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePrivacyOptions } from '@/ads/usePrivacyOptions';
 import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToSearch, unlessJustMoved } from '@/navigation';
@@ -11,6 +12,7 @@ import { goHome, goToSearch, unlessJustMoved } from '@/navigation';
 import { useDrawerControl } from './DrawerControl';
 import { IconButton } from './IconButton';
 import { PopupMenu, type MenuEntry } from './PopupMenu';
+import { ltr, rtl } from './boxDirection';
 import { arabic, colors } from './theme';
 
 export type AppBarOptions = {
@@ -20,12 +22,18 @@ export type AppBarOptions = {
   searched?: string;
 };
 
-type MenuValue = 'allread' | 'sync';
+type MenuValue = 'allread' | 'sync' | 'privacy';
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
   { text: 'تحديد الكل كمقروء', value: 'allread' },
   { text: 'تغيير التخطيط', value: null },
   { text: 'ابدا التزامن', value: 'sync' },
+];
+
+/** Where the ad consent platform requires it (the EEA, the UK, ...): the user's way back to their choices. */
+const MENU_WITH_PRIVACY: readonly MenuEntry<MenuValue>[] = [
+  ...MENU,
+  { text: 'خيارات الخصوصية', value: 'privacy' },
 ];
 
 /** The bar on top of every screen: back arrow or menu at the left, search box, drawer button. */
@@ -34,10 +42,13 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
+  const privacy = usePrivacyOptions();
 
   const onMenu = (value: MenuValue | null) => {
     setMenuOpen(false);
-    if (value === 'sync') goHome();
+    if (value === 'privacy') {
+      privacy.show().catch((error: unknown) => console.error('privacy options form failed', error));
+    } else if (value === 'sync') goHome();
     else if (value === 'allread') {
       readState.allRead = true;
       models.refresh();
@@ -50,6 +61,10 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
       style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}
     >
       <StatusBar style="light" />
+      {/* Read and tabbed through from the right, as Arabic is: the drawer button, the search
+          box, then the back arrow or the menu (the bar lays its children out right to left). */}
+      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
+      <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
       {backbutton ? (
         <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />
       ) : (
@@ -59,11 +74,13 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
             label="القائمة"
             onPress={unlessJustMoved(() => setMenuOpen(true))}
           />
-          <PopupMenu visible={menuOpen} entries={MENU} onSelect={onMenu} />
+          <PopupMenu
+            visible={menuOpen}
+            entries={privacy.required ? MENU_WITH_PRIVACY : MENU}
+            onSelect={onMenu}
+          />
         </>
       )}
-      <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
-      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
     </View>
   );
 }
@@ -97,15 +114,16 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
 }
 
 const styles = StyleSheet.create({
+  // Physical sides whatever the phone's language: the first child at the right.
   bar: {
-    direction: 'ltr',
-    flexDirection: 'row',
+    ...ltr,
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: colors.appBar,
     paddingHorizontal: 4,
   },
   searchBox: {
-    direction: 'rtl',
+    ...rtl,
     flex: 1,
     height: 40,
     marginHorizontal: 4,

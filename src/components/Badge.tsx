@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { ArabicText } from './ArabicText';
 
 /** A red circle with a white number, drawn over a picture's bottom right corner. */
 export function Badge({ count }: { count: number }) {
   return (
     <View style={styles.badge} pointerEvents="none" testID="count-badge">
-      <Text style={styles.text}>{count}</Text>
+      <ArabicText style={styles.text}>{count}</ArabicText>
     </View>
   );
 }

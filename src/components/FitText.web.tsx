@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { ArabicText } from './ArabicText';
 
 type Props = { children: string; width: number; style?: StyleProp<TextStyle> };
 
@@ -25,8 +26,8 @@ export function FitText({ children, width, style }: Props) {
   const fitted =
     measured && measured > width ? Math.max(size * 0.4, (size * width) / measured) : size;
   return (
-    <Text style={[style, { width, fontSize: fitted }]} numberOfLines={1}>
+    <ArabicText style={[style, { width, fontSize: fitted }]} numberOfLines={1}>
       {children}
-    </Text>
+    </ArabicText>
   );
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseOnBack } from './CloseOnBack';
@@ -7,6 +7,7 @@ import { focusEntry, MenuBox, rememberFocus, type MenuKey } from './menuFocus';
 import { Tappable } from './Tappable';
 import { arabic, rtl } from './theme';
 import { rtlText } from './rtlText';
+import { ArabicText } from './ArabicText';
 
 export type MenuEntry<V> = { text: string; value: V | null };
 
@@ -77,7 +78,7 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
                 style={styles.entry}
                 pressedStyle={styles.pressed}
               >
-                <Text style={styles.text}>{entry.text}</Text>
+                <ArabicText style={styles.text}>{entry.text}</ArabicText>
               </Tappable>
             ))}
           </MenuBox>

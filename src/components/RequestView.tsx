@@ -1,14 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { Progress } from './Progress';
 import { arabic, colors, rtl } from './theme';
 import type { FailureKind, LatestAnswer } from '@/lib/useLatestRequest';
+import { ArabicText } from './ArabicText';
 
 /** What the reader is told when the latest request gave nothing: what happened, in a few words. */
 export const FAILURE_TEXTS = {
   network: 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+  server: 'المدونة متوقفة حاليًا، حاول مرة أخرى لاحقًا',
   unreadable: 'تعذرت قراءة رد الخادم',
 } as const satisfies Record<FailureKind, string>;
 
@@ -68,9 +70,12 @@ function FailureNotice({
         {!overList && (
           <Icon name="cloud-offline-outline" size={36} color={colors.text} aria-hidden />
         )}
-        <Text accessibilityRole="alert" style={[styles.message, overList && styles.stripMessage]}>
+        <ArabicText
+          accessibilityRole="alert"
+          style={[styles.message, overList && styles.stripMessage]}
+        >
           {FAILURE_TEXTS[kind]}
-        </Text>
+        </ArabicText>
         <View style={[styles.actions, rtl]}>
           <Pressable
             accessibilityRole="button"
@@ -78,7 +83,7 @@ function FailureNotice({
             onPress={onRetry}
             style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
           >
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+            <ArabicText style={styles.retryText}>{RETRY_TEXT}</ArabicText>
           </Pressable>
           {overList && (
             <Pressable
@@ -87,7 +92,7 @@ function FailureNotice({
               onPress={onDismiss}
               style={({ pressed }) => [styles.dismiss, pressed && styles.retryPressed]}
             >
-              <Text style={styles.retryText}>{DISMISS_TEXT}</Text>
+              <ArabicText style={styles.retryText}>{DISMISS_TEXT}</ArabicText>
             </Pressable>
           )}
         </View>

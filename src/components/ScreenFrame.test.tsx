@@ -104,3 +104,32 @@ describe('the drawer’s shadow', () => {
     expect(shadow()).toEqual({ boxShadow: undefined, elevation: undefined });
   });
 });
+
+describe('the privacy options entry of the menu', () => {
+  const openMenu = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
+    await flush();
+    return screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+  };
+
+  it('is offered last once the consent platform requires it, and opens its form', async () => {
+    const { ads } = renderApp();
+    await flush();
+    expect(await openMenu()).toEqual(['تحديد الكل كمقروء', 'تغيير التخطيط', 'ابدا التزامن']);
+    fireEvent.press(screen.getByLabelText('إغلاق القائمة'));
+    await flush();
+
+    // The consent platform answers after start-up.
+    act(() => ads.setPrivacyOptionsRequired(true));
+    expect(await openMenu()).toEqual([
+      'تحديد الكل كمقروء',
+      'تغيير التخطيط',
+      'ابدا التزامن',
+      'خيارات الخصوصية',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'خيارات الخصوصية' }));
+    await flush();
+    expect(ads.privacyOptionsShows()).toBe(1);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+});

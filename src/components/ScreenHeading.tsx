@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { rtlText } from './rtlText';
 import { visuallyHidden } from './visuallyHidden';
+import { ArabicText, type ArabicTextHandle } from './ArabicText';
 
 type Props = { name: string };
 
@@ -18,7 +19,7 @@ type Props = { name: string };
  * focus on a view (AccessibilityInfo.sendAccessibilityEvent, as the popup menu does).
  */
 export function ScreenHeading({ name }: Props) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<ArabicTextHandle>(null);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (navigation === undefined) return;
@@ -36,9 +37,9 @@ export function ScreenHeading({ name }: Props) {
   }, [navigation]);
 
   return (
-    <Text ref={ref} accessibilityRole="header" style={styles.heading}>
+    <ArabicText ref={ref} accessibilityRole="header" style={styles.heading}>
       {name}
-    </Text>
+    </ArabicText>
   );
 }
 

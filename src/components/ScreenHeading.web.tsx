@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { visuallyHidden } from './visuallyHidden';
+import { ArabicText, type ArabicTextHandle } from './ArabicText';
 
 type Props = { name: string };
 
@@ -16,7 +17,7 @@ type Props = { name: string };
  * tile that opened the article), as the browser's own back does on a page.
  */
 export function ScreenHeading({ name }: Props) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<ArabicTextHandle>(null);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     // react-native-web's views are the page's elements.
@@ -45,9 +46,9 @@ export function ScreenHeading({ name }: Props) {
   }, [navigation]);
 
   return (
-    <Text ref={ref} role="heading" aria-level={1} style={[styles.heading, styles.noRing]}>
+    <ArabicText ref={ref} role="heading" aria-level={1} style={[styles.heading, styles.noRing]}>
       {name}
-    </Text>
+    </ArabicText>
   );
 }
 

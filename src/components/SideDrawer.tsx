@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CategoryItem } from '@/Models/CategoryItem';
@@ -8,12 +8,14 @@ import { assetImage, LOGO } from '@/lib/assetImage';
 import { goToNewsList } from '@/navigation';
 
 import { accessibleName } from '@/lib/accessibleName';
-import { newsCount } from '@/lib/arabicPlural';
+import { entryCount } from '@/lib/arabicPlural';
 
 import { FitText } from './FitText';
 import { Tappable } from './Tappable';
 import { arabic, colors, rtl } from './theme';
 import { rtlText } from './rtlText';
+import { ArabicText } from './ArabicText';
+import { listItem, listOf } from './listSemantics';
 
 /**
  * The drawer's list: the logo, a row per category and the video channel with its number
@@ -27,20 +29,26 @@ export function SideDrawer({ models }: { models: ContentModel }) {
   return (
     <ScrollView
       accessibilityLabel="الأقسام"
+      {...listOf(models.categoryItems.length + (link ? 1 : 0))}
       contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}
     >
       <View style={[styles.header, { paddingTop: insets.top + 16, height: 160 + insets.top }]}>
         <Image source={LOGO} contentFit="contain" style={styles.logo} accessibilityLabel="الشعار" />
       </View>
       {models.categoryItems.map((item, index) => (
-        <DrawerRow
-          key={item.title}
-          item={item}
-          number={item.count}
-          onPress={() => goToNewsList(index, item.youtube)}
-        />
+        <View key={item.title} {...listItem(index)}>
+          <DrawerRow
+            item={item}
+            number={item.count}
+            onPress={() => goToNewsList(index, item.youtube)}
+          />
+        </View>
       ))}
-      {link && <DrawerRow item={link} onPress={() => void link.onPressed?.()} />}
+      {link && (
+        <View {...listItem(models.categoryItems.length)}>
+          <DrawerRow item={link} onPress={() => void link.onPressed?.()} />
+        </View>
+      )}
     </ScrollView>
   );
 }
@@ -58,16 +66,19 @@ function DrawerRow({
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(item.title, hasNumber ? newsCount(number) : undefined)}
+      accessibilityLabel={accessibleName(
+        item.title,
+        hasNumber ? entryCount(item, number) : undefined,
+      )}
       onPress={onPress}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
       <Image source={assetImage(item.assetImage)} contentFit="cover" style={styles.picture} />
-      <Text style={styles.title} numberOfLines={2}>
+      <ArabicText style={styles.title} numberOfLines={2}>
         {item.title}
-      </Text>
-      <View style={[styles.circle, { width: hasNumber ? CIRCLE : 0 }]}>
+      </ArabicText>
+      <View testID="count-circle" style={[styles.circle, { width: hasNumber ? CIRCLE : 0 }]}>
         {hasNumber && (
           // The default text size; a number too wide for the circle is scaled down to fit it.
           <FitText style={styles.number} width={CIRCLE - 2 * CIRCLE_PADDING}>

@@ -28,4 +28,4 @@ export function arabic(weight: keyof typeof FONT_FAMILIES = 400): TextStyle {
 export const BOTTOM_BAR_HEIGHT = 55;
 
 /** Right-to-left content inside the app's left-to-right frame. */
-export const rtl = { direction: 'rtl' } as const;
+export { rtl } from './boxDirection';

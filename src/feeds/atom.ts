@@ -27,6 +27,8 @@ export type AtomItem = {
    * them gives `content`. The picture rule reads it there: resolving would cost more than reading.
    */
   readonly escapedContent?: string;
+  /** The address the feed was fetched from, when the reader was given it: relative links mean it. */
+  readonly base?: string;
 };
 
 export type AtomFeed = { readonly items: readonly AtomItem[] };
@@ -43,6 +45,7 @@ class EscapedContentItem implements AtomItem {
   readonly links: readonly AtomLink[];
   readonly escapedContent: string;
   title?: string;
+  base?: string;
   updatedText?: string;
   updated?: EntryDate;
   private resolved: string | undefined;
@@ -85,7 +88,7 @@ export function plainItem(item: AtomItem): Omit<AtomItem, 'escapedContent'> {
  * `escaped` says that the entry comes from parseXml with `escaped` set; the item's content is
  * then resolved when it is first read.
  */
-export function readAtomItem(entry: XmlElement, escaped = false): AtomItem {
+export function readAtomItem(entry: XmlElement, escaped = false, base?: string): AtomItem {
   let title: string | undefined;
   let updatedText: string | undefined;
   let content: string | undefined;
@@ -115,12 +118,14 @@ export function readAtomItem(entry: XmlElement, escaped = false): AtomItem {
     updated?: EntryDate;
     links: readonly AtomLink[];
     content?: string;
+    base?: string;
   } =
     content !== undefined && escaped && content.indexOf('&') >= 0
       ? new EscapedContentItem(links, content)
       : content !== undefined
         ? { links, content }
         : { links };
+  if (base !== undefined) item.base = base;
   if (title !== undefined) item.title = escaped ? resolvePredefined(title) : title;
   if (updatedText !== undefined) {
     if (escaped) updatedText = resolvePredefined(updatedText);
@@ -145,16 +150,18 @@ function keptByReader(depth: number, name: string): boolean {
 
 /**
  * Reads an Atom feed (RFC 4287): the document must be well-formed and its top-level element
- * "feed"; the items are its direct "entry" children in document order.
+ * "feed"; the items are its direct "entry" children in document order. `base` is the address the
+ * feed came from, which each item keeps for its relative links.
  */
-export function readAtomFeed(text: string): AtomFeed {
+export function readAtomFeed(text: string, base?: string): AtomFeed {
   const root = parseXml(text, true, keptByReader);
   if (root.name !== 'feed') throw new FeedError('not-feed', FEED_NOT_FOUND);
   const items: AtomItem[] = [];
   const children = root.children;
   for (let k = 0; k < children.length; k++) {
     const child = children[k] as XmlNode;
-    if (typeof child !== 'string' && child.name === 'entry') items.push(readAtomItem(child, true));
+    if (typeof child !== 'string' && child.name === 'entry')
+      items.push(readAtomItem(child, true, base));
   }
   return { items };
 }

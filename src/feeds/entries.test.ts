@@ -318,3 +318,54 @@ describe('video entries', () => {
     expect(readBlogEntry(item, 2)).toMatchObject({ imageCount: 3, imageUrl: 'https://h/i.jpg' });
   });
 });
+
+describe('a relative article address', () => {
+  const FEED = 'https://hay-news.example.org/feeds/posts/default/-/%D8%B3%D9%8A%D8%A7%D8%B3%D8%A9';
+  const withLink = (href: string, base: string | undefined) =>
+    readBlogEntry(
+      readAtomFeed(entryXml(`<link rel="alternate" href="${href}"/>`), base).items[0]!,
+      2,
+    ).link;
+
+  it.each([
+    ['/2021/03/rel.html', 'https://hay-news.example.org/2021/03/rel.html'],
+    ['2021/03/rel.html', 'https://hay-news.example.org/feeds/posts/default/-/2021/03/rel.html'],
+    ['//other.example.org/a.html', 'https://other.example.org/a.html'],
+    // Absolute addresses are the feed's own, whatever their scheme: the web view judges them.
+    [ARTICLE, ARTICLE],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('%s opens %s', (href, page) => {
+    expect(withLink(href, FEED)).toBe(page);
+  });
+
+  it('stays as written when the feed address is not known', () => {
+    expect(withLink('/2021/03/rel.html', undefined)).toBe('/2021/03/rel.html');
+  });
+
+  it('makes the picture of a relative content address a page of the same site', () => {
+    const item = readAtomFeed(
+      entryXml('<link rel="alternate" href="/2021/03/rel.html"/>', '&lt;img src="p.jpg"&gt;'),
+      FEED,
+    ).items[0]!;
+    expect(readBlogEntry(item, 2).imageUrl).toBe('https://hay-news.example.org/2021/03/p.jpg');
+  });
+});
+
+describe('direction controls in titles', () => {
+  const video = (entry: string) => readVideoEntry(readVideoFeed(`<feed>${entry}</feed>`)[0]!);
+
+  // U+202E right-to-left override, U+202D left-to-right override, U+202A/B embeddings, U+202C
+  // pop, U+2066–U+2069 isolates: none reaches a tile; every other character stays.
+  it.each([
+    ['\u202Egnp.exe', 'gnp.exe'],
+    ['\u202Dخبر عاجل\u202C', 'خبر عاجل'],
+    ['\u202Aقمة\u202C \u202BG20\u202C', 'قمة G20'],
+    ['\u2066UN\u2069 يؤكد \u2067ب\u2069 \u2068x\u2069', 'UN يؤكد ب x'],
+    // Marks and joiners are no override: they stay as the writer put them.
+    ['\u200Fخبر\u200E \u200D\u061C', '\u200Fخبر\u200E \u200D\u061C'],
+  ])('%j reads %j', (written, shown) => {
+    const xml = `<feed><entry><title>${written}</title></entry></feed>`;
+    expect(blogEntry(xml).title).toBe(shown);
+    expect(video(`<entry><title>${written}</title></entry>`).title).toBe(shown);
+  });
+});

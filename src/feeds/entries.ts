@@ -1,4 +1,5 @@
 import type { AtomItem, AtomLink } from './atom';
+import { withoutBidiControls } from './bidiControls';
 import type { EntryDate } from './dates';
 import { FEED_NOT_FOUND, FeedError } from './errors';
 import { findPictures, findPicturesEscaped } from './html';
@@ -14,8 +15,12 @@ import {
 
 /** One article or video as a tile shows it. */
 export type FeedEntry = {
+  /** As the feed writes it, without direction controls (./bidiControls). */
   title?: string;
-  /** The article's page as the feed gives it; for a video, always an absolute http(s) address. */
+  /**
+   * The article's page as the feed gives it, a relative one resolved against the feed's address;
+   * for a video, always an absolute http(s) address.
+   */
   link?: string;
   updated?: EntryDate;
   /** Always an absolute http(s) address that a browser accepts: anything else is no picture. */
@@ -49,12 +54,27 @@ export function articleLink(links: readonly AtomLink[], linkPosition: number): s
   return links[linkPosition]?.href;
 }
 
+/** A scheme (RFC 3986 section 3.1) before the first colon: the address is absolute. */
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A relative article address (`/2021/03/a.html`, as some feeds write it) means a page of the
+ * feed's own site, as a browser resolves it against the feed's address; without that address,
+ * or when it cannot be resolved to an http(s) page, it stays as written (the web view refuses it).
+ * An absolute one is kept as it is.
+ */
+function pageAddress(link: string, base: string | undefined): string {
+  if (base === undefined || ABSOLUTE.test(link)) return link;
+  return resolveHttpUrl(link, base) ?? link;
+}
+
 /** The tile of one blog entry: title, date, address and the first picture of its content. */
 export function readBlogEntry(item: AtomItem, linkPosition: number): FeedEntry {
   const entry: FeedEntry = { imageCount: 0 };
-  if (item.title !== undefined) entry.title = item.title;
+  if (item.title !== undefined) entry.title = withoutBidiControls(item.title);
   if (item.updated !== undefined) entry.updated = item.updated;
-  const link = articleLink(item.links, linkPosition);
+  const written = articleLink(item.links, linkPosition);
+  const link = written === undefined ? undefined : pageAddress(written, item.base);
   if (link !== undefined) entry.link = link;
   // Content held in escaped form, as the feed writes it, is read so when it has the common shapes:
   // resolving it would cost more than reading it.
@@ -97,7 +117,7 @@ export function readVideoFeed(text: string): VideoEntryElement[] {
 export function readVideoEntry(el: VideoEntryElement): FeedEntry {
   const entry: FeedEntry = { imageCount: 0 };
   const title = firstChild(el, 'title');
-  if (title !== undefined) entry.title = textContent(title);
+  if (title !== undefined) entry.title = withoutBidiControls(textContent(title));
   const group = firstChild(el, 'media:group');
   const thumbnail = group === undefined ? undefined : firstChild(group, 'media:thumbnail');
   const url = thumbnail === undefined ? undefined : attributeValue(thumbnail, 'url');

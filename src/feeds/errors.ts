@@ -7,6 +7,11 @@ export const FEED_ERROR_REASONS = [
   'decode',
   'xml',
   'not-feed',
+  /**
+   * The server answered with a 5xx status and a body that is no feed: the blog is down for now,
+   * rather than its answer broken.
+   */
+  'server',
 ] as const;
 export type FeedErrorReason = (typeof FEED_ERROR_REASONS)[number];
 

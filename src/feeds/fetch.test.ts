@@ -69,13 +69,19 @@ describe('fetchFeedText', () => {
     expect(error.reason).toBe(reason);
   });
 
-  it('fails with "decode" for a body that is not valid in its charset', async () => {
+  it.each([
+    [200, 'decode'],
+    [404, 'decode'],
+    // The server said it failed: its page is no broken feed.
+    [500, 'server'],
+    [503, 'server'],
+  ])('under %i, a body not valid in its charset fails with "%s"', async (status, reason) => {
     const transport: HttpTransport = async () => ({
-      status: 200,
+      status,
       contentType: 'application/atom+xml; charset=utf-8',
       body: Uint8Array.from([0x3c, 0xff]),
     });
-    expect((await failure(fetchFeedText('https://h/f', { transport }))).reason).toBe('decode');
+    expect((await failure(fetchFeedText('https://h/f', { transport }))).reason).toBe(reason);
   });
 
   it.each([

@@ -31,21 +31,42 @@ function describe(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
+/** A decoded answer and its HTTP status. */
+export type FeedAnswer = { status: number; text: string };
+
+/** A 5xx answer: the server says that it failed, whatever its body holds. */
+export function isServerFailure(status: number): boolean {
+  return status >= 500 && status <= 599;
+}
+
+export function serverFailure(status: number): FeedError {
+  return new FeedError('server', `the server answered ${status}`);
+}
+
 /**
- * One GET of the feed through the injected transport, decoded as text. The status is not looked
- * at: a server's error page is read like any body, and fails later as XML if it is not a feed.
- * An answer past MAX_FEED_BYTES fails "too-large" (the transport stops reading and aborts).
+ * One GET of the feed through the injected transport, decoded as text. The status does not
+ * decide: a feed is read whatever status it came with. A server's error page is read like any
+ * body and fails later if it is not a feed; one that cannot even be decoded fails "server" when
+ * the status is 5xx, "decode" otherwise. An answer past MAX_FEED_BYTES fails "too-large" (the
+ * transport stops reading and aborts).
  */
 export async function fetchFeedText(url: string, options: FetchFeedOptions): Promise<string> {
+  return (await fetchFeedAnswer(url, options)).text;
+}
+
+/** fetchFeedText, with the answer's status. */
+export async function fetchFeedAnswer(url: string, options: FetchFeedOptions): Promise<FeedAnswer> {
   const { transport, signal } = options;
   let body: Uint8Array;
   let contentType: string | null;
+  let status: number;
   try {
     const init =
       signal === undefined ? { maxBytes: MAX_FEED_BYTES } : { signal, maxBytes: MAX_FEED_BYTES };
     const response = await transport(toRequestUri(url), init);
     body = response.body;
     contentType = response.contentType;
+    status = response.status;
   } catch (error: unknown) {
     if (isTimeout(signal, error)) throw new FeedError('timeout', 'the request timed out');
     if (error instanceof Error && error.name === RESPONSE_TOO_LARGE) throw tooLarge();
@@ -53,5 +74,10 @@ export async function fetchFeedText(url: string, options: FetchFeedOptions): Pro
   }
   // A transport that does not stop at the cap is held to it here.
   if (body.length > MAX_FEED_BYTES) throw tooLarge();
-  return decodeBody(body, contentType);
+  try {
+    return { status, text: decodeBody(body, contentType) };
+  } catch (error: unknown) {
+    if (error instanceof FeedError && isServerFailure(status)) throw serverFailure(status);
+    throw error;
+  }
 }

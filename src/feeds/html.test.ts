@@ -308,6 +308,67 @@ describe.each(SCANS)('the picture rule over the escaped form of the HTML (%s)', 
     }
   });
 
+  // Inline SVG as posts hold it, then the rest of the article: the element is read alone and the
+  // rest escaped, so only the element and the first img's tag are ever resolved.
+  it.each([
+    [
+      'share icons before the pictures',
+      '<p>a</p><svg viewBox="0 0 24 24"><title>شارك</title><path d="M1 2"/></svg><p>b</p><img src="after.jpg"><img src=two>',
+      2,
+      'after.jpg',
+    ],
+    [
+      'a chart with a style block, then a comment and a script',
+      '<svg><style>.bar{fill:#3a7}</style><rect class="bar"></rect><text>x &amp; y</text></svg><!-- <img src=hidden> --><script>"<img src=s>"</script><img src="c.jpg">',
+      1,
+      'c.jpg',
+    ],
+    ['math, then a picture', '<math><mi>x</mi></math><IMG SRC="m.jpg">', 1, 'm.jpg'],
+    [
+      'a picture before, one inside a foreignObject, one after',
+      '<img src=first><svg><foreignObject><img src=inner></foreignObject></svg><img src=last>',
+      3,
+      'first',
+    ],
+  ])('reads %s without resolving the rest', (_, html, count, firstSrc) => {
+    const resolve = jest.spyOn(xml, 'resolvePredefined');
+    try {
+      for (const escaped of both(html)) {
+        resolve.mockClear();
+        const found = findPicturesEscaped(escaped, runs);
+        expect(found).toEqual(reference(html));
+        expect(found).toEqual({ count, firstSrc });
+        const resolved = resolve.mock.calls.map(([s]) => xml.resolvePredefined(s));
+        // The first img's own tag, and the element from its start tag to its end tag: nothing past.
+        const alone = (s: string) =>
+          /^<img\b[^<]*$/i.test(s) || /^<(svg|math)\b[\s\S]*<\/(svg|math)>$/.test(s);
+        expect(resolved.filter((s) => !alone(s))).toEqual([]);
+        expect(resolved.filter((s) => /^<(svg|math)/.test(s))).toHaveLength(1);
+      }
+    } finally {
+      resolve.mockRestore();
+    }
+  });
+
+  // Where the element's first end tag of its name does not leave HTML content open again, the
+  // rest is read as before: nested, closed early by an HTML tag, in other case, never closed.
+  it.each([
+    ['<svg><svg></svg><style><img src=n1></style></svg><img src=n2>'],
+    ['<svg><p></svg><style><img src=b1></style><img src=b2>'],
+    ['<svg><g></SVG><style><img src=u1></style><img src=u2>'],
+    ['<svg><style><img src=o1></style><img src=o2>'],
+    [
+      '<svg><foreignObject><textarea></svg><img src=t1></textarea></foreignObject></svg><img src=t2>',
+    ],
+    ['<template><img src=t3></template><img src=t4>'],
+    [
+      '<math><annotation-xml encoding="text/html"><style></math><img src=a1></style></math><img src=a2>',
+    ],
+  ])('agrees with parse5 where the element does not simply close: %p', (html) => {
+    for (const escaped of both(html))
+      expect(findPicturesEscaped(escaped, runs)).toEqual(reference(html));
+  });
+
   it.each(FOREIGN.map((html) => [html]))(
     'resolves the rest at svg, math or template: %p',
     (html) => {

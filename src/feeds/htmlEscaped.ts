@@ -1,4 +1,4 @@
-import { findPictures, type Pictures } from './htmlPictures';
+import { findPictures, findPicturesBefore, type Pictures } from './htmlPictures';
 import {
   commentEnd,
   isAsciiAlpha,
@@ -18,9 +18,12 @@ import { resolvePredefined } from './xml';
  * ">", '"' and "'" as themselves or as &gt;, &quot; and &apos;, and no other reference. It reads
  * the body's HTML content without resolving anything: text, start and end tags, img, comments,
  * doctypes and bogus comments, raw text and RCDATA elements (iframe, style, textarea…), script
- * data. Where the rest needs more (svg, math, template, a tag of another shape, a tag cut off by
- * the end) it resolves the rest of the text from there and hands it to findPictures: the scan
- * stops only in the data state of HTML content, which is where findPictures starts.
+ * data. An svg, math or template element is resolved alone, to its first end tag of that name,
+ * and read by findPictures; when that leaves the body's HTML content open again (the end tag
+ * closed it, nothing else is left open), the scan goes on after it. Where the rest needs more (an
+ * element that does not close so, a tag of another shape, a tag cut off by the end) it resolves
+ * the rest of the text from there and hands it to findPictures: the scan stops only in the data
+ * state of HTML content, which is where findPictures starts.
  */
 export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pictures {
   const length = text.length;
@@ -52,8 +55,28 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
       // Inline, not through calls (Hermes does not inline): most names cannot matter.
       if (((MATTER_LETTERS >> letter) & 1) === 1) kind = kindAt(text, lt + 4, true, nameEnd);
       if (kind === KIND.Plaintext) break;
-      if (kind === KIND.Foreign || kind === KIND.Template)
-        return withRest(text, lt, count, firstSrc, runs);
+      if (kind === KIND.Foreign || kind === KIND.Template) {
+        // The element alone, to its first end tag of that name, resolved and read as HTML; when
+        // that leaves the scan in the body's HTML content, the scan goes on after it, escaped.
+        const name = text.slice(lt + 4, nameEnd.at).toLowerCase();
+        const close = text.indexOf('&lt;/' + name, nameEnd.at);
+        const after = close + 5 + name.length;
+        const end =
+          close < 0
+            ? -1
+            : text.charCodeAt(after) === 0x3e
+              ? after + 1
+              : text.startsWith('&gt;', after)
+                ? after + 4
+                : -1;
+        const inner =
+          end < 0 ? undefined : findPicturesBefore(resolvePredefined(text.slice(lt, end)), runs);
+        if (inner === undefined || !inner.clean) return withRest(text, lt, count, firstSrc, runs);
+        if (count === 0) firstSrc = inner.firstSrc;
+        count += inner.count;
+        i = end;
+        continue;
+      }
       nameAt = lt + 4;
     } else if (c === 0x2f) {
       if (!isAsciiAlpha(text.charCodeAt(lt + 5))) {

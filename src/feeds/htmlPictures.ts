@@ -158,8 +158,30 @@ function popToHtmlOrIntegrationPoint(open: Open[]): void {
  * one on this engine).
  */
 export function findPictures(html: string, runs: boolean = RUNS_PAY): Pictures {
+  return scanPictures(html, runs, undefined);
+}
+
+/**
+ * What findPictures finds in a piece of HTML that ends with an end tag, and whether the scan stands
+ * in the body's HTML content after it (that end tag read as one, to the end of the piece, with no
+ * foreign element or template left open): then whatever follows the piece is read as it would
+ * be after the whole text before it, and the scan of the rest may go on from there.
+ */
+export function findPicturesBefore(html: string, runs: boolean): Pictures & { clean: boolean } {
+  const at = { clean: false };
+  const found = scanPictures(html, runs, at);
+  return { ...found, clean: at.clean };
+}
+
+function scanPictures(
+  html: string,
+  runs: boolean,
+  ended: { clean: boolean } | undefined,
+): Pictures {
   // NUL becomes U+FFFD inside names and values; it cannot make or unmake an img, so it is left.
   const length = html.length;
+  /** Where the last end tag read ended: the piece ends cleanly when that is its end. */
+  let endTagEnd = -1;
   let count = 0;
   let firstSrc: string | undefined;
   let templateDepth = 0;
@@ -230,6 +252,7 @@ export function findPictures(html: string, runs: boolean = RUNS_PAY): Pictures {
         }
         if (end >= 0) {
           if (img) count++;
+          else if (nameAt === lt + 2) endTagEnd = end;
           i = end;
           continue;
         }
@@ -322,6 +345,7 @@ export function findPictures(html: string, runs: boolean = RUNS_PAY): Pictures {
         const end = readAttributes(html, nameEnd, tag, false);
         if (end < 0) break;
         i = end;
+        endTagEnd = end;
         if (foreignTop || (templateDepth > 0 && (n | 0x20) === 0x74)) {
           templateDepth -= closeElements(open, asciiLower(html.slice(lt + 2, nameEnd)), foreignTop);
         }
@@ -347,6 +371,8 @@ export function findPictures(html: string, runs: boolean = RUNS_PAY): Pictures {
       i = lt + 1;
     }
   }
+  if (ended !== undefined)
+    ended.clean = endTagEnd === length && open.length === 0 && templateDepth === 0;
   return firstSrc === undefined ? { count } : { count, firstSrc };
 }
 

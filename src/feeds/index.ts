@@ -2,7 +2,13 @@
 export { FeedError, FEED_ERROR_REASONS, FEED_NOT_FOUND, type FeedErrorReason } from './errors';
 export { decodeBody } from './decode';
 export { toRequestUri, categoryFeedUrl, searchFeedUrl } from './uri';
-export { fetchFeedText, MAX_FEED_BYTES, type FetchFeedOptions } from './fetch';
+export {
+  fetchFeedAnswer,
+  fetchFeedText,
+  MAX_FEED_BYTES,
+  type FeedAnswer,
+  type FetchFeedOptions,
+} from './fetch';
 export { readAtomFeed, type AtomFeed, type AtomItem, type AtomLink } from './atom';
 export { loadAtomFeed } from './loadAtomFeed';
 export {

@@ -19,21 +19,60 @@ export function arabicPluralCategory(n: number): ArabicPluralCategory {
   return 'other';
 }
 
+/** The forms of a counted noun: none, one, two, 3–10, 11–99, and the rest (100, 101, …). */
+type CountedNoun = {
+  zero: string;
+  one: string;
+  two: string;
+  few: string;
+  many: string;
+  other: string;
+};
+
+const NEWS: CountedNoun = {
+  zero: 'لا أخبار',
+  one: 'خبر واحد',
+  two: 'خبران',
+  few: 'أخبار',
+  many: 'خبرًا',
+  other: 'خبر',
+};
+
+// A channel's videos are clips, not news.
+const VIDEOS: CountedNoun = {
+  zero: 'لا مقاطع',
+  one: 'مقطع واحد',
+  two: 'مقطعان',
+  few: 'مقاطع',
+  many: 'مقطعًا',
+  other: 'مقطع',
+};
+
+function counted(n: number, noun: CountedNoun): string {
+  const category = arabicPluralCategory(n);
+  switch (category) {
+    case 'zero':
+    case 'one':
+    case 'two':
+      return noun[category];
+    case 'few':
+    case 'many':
+    case 'other':
+      return `${arabicNumber(n)} ${noun[category]}`;
+  }
+}
+
 /** A number of news items as it is read out, the noun agreeing with the number. */
 export function newsCount(n: number): string {
-  const digits = arabicNumber(n);
-  switch (arabicPluralCategory(n)) {
-    case 'zero':
-      return 'لا أخبار';
-    case 'one':
-      return 'خبر واحد';
-    case 'two':
-      return 'خبران';
-    case 'few':
-      return `${digits} أخبار`;
-    case 'many':
-      return `${digits} خبرًا`;
-    case 'other':
-      return `${digits} خبر`;
-  }
+  return counted(n, NEWS);
+}
+
+/** A number of a video channel's videos as it is read out, the noun agreeing with the number. */
+export function videoCount(n: number): string {
+  return counted(n, VIDEOS);
+}
+
+/** What a tile's number counts: the video channel's videos, or a category's news. */
+export function entryCount(item: { readonly youtube?: boolean }, n: number): string {
+  return item.youtube === true ? videoCount(n) : newsCount(n);
 }

@@ -13,6 +13,7 @@ export const LIST_GEOMETRY = {
   windowSize: () => Dimensions.get('window'),
   watchScroll: () => () => undefined,
   listOffset: (_list, reported) => reported,
+  listShown: (_list, length) => length === undefined || length > 0,
   entryBox: (cell) => cell.reported,
   reportsLagLayout: true,
   holdOwnPlace: () => undefined,

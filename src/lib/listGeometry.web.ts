@@ -35,6 +35,12 @@ export const LIST_GEOMETRY = {
     return () => node.removeEventListener('scroll', scrolled);
   },
   listOffset: (list, reported) => scrollNode(list)?.scrollTop ?? reported,
+  // The screen under an article is `display: none`: its list has no box, reads as scrolled to
+  // 0 and its cells as 0 high, and the browser puts the scroll position back when it is shown.
+  listShown: (list, length) => {
+    const node = scrollNode(list);
+    return node === undefined ? length === undefined || length > 0 : node.offsetHeight > 0;
+  },
   entryBox: ({ node }) => {
     const content = node instanceof HTMLElement ? node.parentElement : null;
     if (!(node instanceof HTMLElement) || content === null || !node.isConnected) return undefined;

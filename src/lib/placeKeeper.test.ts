@@ -46,7 +46,7 @@ describe('the reading place of a list', () => {
  * page's boxes and scroll position, read at once (`page`), whatever the reports said.
  */
 function fixture(kind: 'phone' | 'browser', count = 30) {
-  const page = { scrollTop: 0, boxes: new Map<number, EntryBox>() };
+  const page = { scrollTop: 0, boxes: new Map<number, EntryBox>(), shown: true };
   const held: boolean[] = [];
   const upright = { width: 400, height: 800 };
   const window = { ...upright };
@@ -63,6 +63,7 @@ function fixture(kind: 'phone' | 'browser', count = 30) {
       ? {
           ...common,
           listOffset: (_list, reported) => reported,
+          listShown: (_list, length) => length === undefined || length > 0,
           entryBox: (cell) => cell.reported,
           reportsLagLayout: true,
           holdOwnPlace: (_list, on) => held.push(on),
@@ -70,6 +71,7 @@ function fixture(kind: 'phone' | 'browser', count = 30) {
       : {
           ...common,
           listOffset: () => page.scrollTop,
+          listShown: () => page.shown,
           entryBox: (cell) => page.boxes.get(cell.node as number),
           reportsLagLayout: false,
           holdOwnPlace: (_list, on) => held.push(on),
@@ -122,9 +124,45 @@ function fixture(kind: 'phone' | 'browser', count = 30) {
     keeper.windowResized();
     build(length);
   };
+  /**
+   * Another screen is put over the list: it lays out with no size, its cells 0 high, and a
+   * scroll report (one that was pending) reads it at 0.
+   */
+  const hide = () => {
+    page.shown = false;
+    page.scrollTop = 0;
+    keeper.listLaidOut(0);
+    for (let i = 0; i < count; i += 1) {
+      page.boxes.set(i, { offset: 0, length: 0 });
+      keeper.cellLaidOut(i, { offset: 0, length: 0 });
+    }
+    keeper.scrolled(0);
+  };
+  /** The list is shown again at `length` per entry, the browser's scroll position put back. */
+  const show = (length: number, scrollTop: number) => {
+    page.shown = true;
+    page.scrollTop = scrollTop;
+    keeper.listLaidOut(800);
+    layOut(length, { report: true });
+  };
   keeper.sizeCommitted({ ...window });
-  layOut(300);
-  return { keeper, page, window, asked, held, layOut, build, resize, scroll, scrollPage, turn };
+  // The first layout is reported on both (the browser's a task after it was drawn).
+  layOut(300, { report: true });
+  return {
+    keeper,
+    page,
+    window,
+    asked,
+    held,
+    layOut,
+    build,
+    resize,
+    scroll,
+    scrollPage,
+    turn,
+    hide,
+    show,
+  };
 }
 
 describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind) => {
@@ -152,6 +190,23 @@ describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind)
     expect(list.asked).toEqual([]);
     list.build(200);
     expect(list.asked).toEqual([12 * 200 + 20]);
+    // Nor does the list place its entries by that layout.
+    expect(list.keeper.itemLayout(30, 13)).toEqual({ index: 13, offset: 13 * 200, length: 200 });
+  });
+
+  it('tells the list its entries’ lengths, those not built since a turn as they were', () => {
+    const list = fixture(kind);
+    expect(list.keeper.itemLayout(30, 5)).toEqual({ index: 5, offset: 5 * 300, length: 300 });
+    list.scroll(12 * 300);
+    // The list drops entries 0..7 (out of its window) before the turn.
+    for (let i = 0; i < 8; i += 1) list.keeper.cellUnmounted(i, i);
+    list.turn(200);
+    expect(list.keeper.itemLayout(30, 7)).toEqual({ index: 7, offset: 7 * 300, length: 300 });
+    expect(list.keeper.itemLayout(30, 12)).toEqual({
+      index: 12,
+      offset: 8 * 300 + 4 * 200,
+      length: 200,
+    });
   });
 
   it('holds the entry against later layouts, until the reader scrolls', () => {
@@ -186,6 +241,21 @@ describe.each(['phone', 'browser'] as const)('a list kept in place (%s)', (kind)
     expect(list.keeper.heldPlace()?.index).toBe(7);
   });
 
+  it('keeps the place while another screen is over the list, and puts it back after a turn there', () => {
+    const list = fixture(kind);
+    list.scroll(6 * 300 + 60);
+    list.hide();
+    list.show(300, 6 * 300 + 60);
+    expect(list.asked).toEqual([]);
+    // Turned while an article is over the list: the list is built anew at the new size, still
+    // hidden, and shown when the reader comes back.
+    list.hide();
+    list.turn(0);
+    expect(list.asked).toEqual([]);
+    list.show(200, 6 * 300 + 60);
+    expect(list.asked).toEqual([6 * 200 + 40]);
+  });
+
   it('holds nothing in a list with no entry laid out', () => {
     const list = fixture(kind, 0);
     list.scroll(500);
@@ -217,7 +287,7 @@ describe('on phones', () => {
     list.keeper.windowResized();
     list.keeper.sizeCommitted({ ...list.window });
     // Only the list's box changed (taller, same width): it stands where it was.
-    list.keeper.listLaidOut();
+    list.keeper.listLaidOut(400);
     expect(list.asked).toEqual([]);
     expect(list.keeper.heldPlace()).toEqual({ index: 4, into: 0.1 });
     // The reader's next scroll is theirs.

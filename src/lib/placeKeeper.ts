@@ -1,3 +1,4 @@
+import { ListLengths, type ItemLayout } from './listLengths';
 import {
   offsetOf,
   placeAt,
@@ -36,8 +37,9 @@ export class PlaceKeeper {
   private readonly cells = new Map<number, Cell>();
   private list: ScrollableList | null = null;
   private unwatch: () => void = () => undefined;
-  /** The last scroll position the list reported. */
+  /** The last scroll position the list reported, and the length its layout last reported. */
   private reported = 0;
+  private reportedLength: number | undefined;
   /** Counts the changes of size; the layout each cell and the list last reported in. */
   private layout = 0;
   private listLayout = 0;
@@ -47,6 +49,8 @@ export class PlaceKeeper {
   /** The reader's place as last seen in a settled layout. */
   private place: ReadingPlace | undefined;
   private hold: Hold | undefined;
+  /** The entries' lengths, from which the list places its cells. */
+  private readonly lengths = new ListLengths();
 
   constructor(private readonly geometry: ListGeometry) {}
 
@@ -58,8 +62,18 @@ export class PlaceKeeper {
     );
   }
 
+  /**
+   * A cell was built and committed. Where the page is read at once, its box is known now, before
+   * the frame is drawn: an entry built above the view that moved the content is put back in
+   * the same frame.
+   */
   cellMounted(index: number, node: unknown): void {
-    this.cells.set(index, { node, reported: undefined, layout: -1 });
+    const cell = { node, reported: undefined, layout: -1 };
+    this.cells.set(index, cell);
+    if (!this.geometry.reportsLagLayout) {
+      this.measure(index, cell);
+      this.update();
+    }
   }
 
   cellUnmounted(index: number, node: unknown): void {
@@ -71,11 +85,18 @@ export class PlaceKeeper {
     if (cell === undefined) return;
     cell.reported = box;
     cell.layout = this.reportLayout();
+    this.measure(index, cell);
     this.update();
   }
 
-  /** The list's own box was laid out (its size follows the window's). */
-  listLaidOut(): void {
+  /** Where the list places entry `index` of `count` (its `getItemLayout`). */
+  itemLayout(count: number, index: number): ItemLayout {
+    return this.lengths.itemLayout(count, index);
+  }
+
+  /** The list's own box was laid out `length` long (its size follows the window's). */
+  listLaidOut(length: number): void {
+    this.reportedLength = length;
     this.listLayout = this.reportLayout();
     this.update();
   }
@@ -86,6 +107,7 @@ export class PlaceKeeper {
   }
 
   scrolled(offset: number): void {
+    if (!this.geometry.listShown(this.list, this.reportedLength)) return;
     const hold = this.hold;
     if (hold !== undefined && hold.restored) {
       // A report of one of the keeper's own scrolls, maybe of an earlier one arriving late: the
@@ -115,8 +137,10 @@ export class PlaceKeeper {
 
   /** React has committed the list's build at the window size `size`. */
   sizeCommitted(size: WindowSize): void {
+    if (this.committed !== this.layout) this.lengths.newLayout();
     this.committed = this.layout;
     this.builtAt = size;
+    for (const [index, cell] of this.cells) this.measure(index, cell);
     this.update();
   }
 
@@ -134,7 +158,19 @@ export class PlaceKeeper {
     return this.committed === this.layout ? this.layout : -1;
   }
 
+  /** Takes a cell's length once its box is the current layout's, in a list that is shown. */
+  private measure(index: number, cell: Cell): void {
+    if (this.committed !== this.layout) return;
+    if (this.geometry.reportsLagLayout && cell.layout !== this.layout) return;
+    if (!this.geometry.listShown(this.list, this.reportedLength)) return;
+    const box = this.geometry.entryBox(cell);
+    if (box !== undefined) this.lengths.measured(index, box.length);
+  }
+
   private update(): void {
+    // A list put away under another screen lays out with no size: nothing in that layout is the
+    // reader's place, and nothing can be put back in it. It reports again when it is shown.
+    if (!this.geometry.listShown(this.list, this.reportedLength)) return;
     if (this.hold === undefined) this.follow();
     else this.restore();
   }
@@ -170,7 +206,8 @@ export class PlaceKeeper {
       return;
     }
     const box = this.geometry.entryBox(cell);
-    if (box === undefined) return;
+    // An entry laid out with no height (its list not shown yet) has no place to put back.
+    if (box === undefined || box.length <= 0) return;
     const offset = offsetOf(hold.place, new Map([[hold.place.index, box]]));
     if (offset === undefined) return;
     const current = this.geometry.listOffset(this.list, this.reported);

@@ -58,6 +58,11 @@ export type ListGeometry = {
   watchScroll(list: ScrollableList | null, scrolled: () => void): () => void;
   /** Where the list's top edge stands, given the offset its scroll events last reported. */
   listOffset(list: ScrollableList | null, reported: number): number;
+  /**
+   * Whether the list is laid out on screen, given the length its layout last reported (none
+   * yet: taken as shown). A list under another screen may be laid out with no size at all.
+   */
+  listShown(list: ScrollableList | null, reportedLength: number | undefined): boolean;
   entryBox(cell: EntryCell): EntryBox | undefined;
   /** Whether a cell's box is known only once its layout has reported it. */
   reportsLagLayout: boolean;

@@ -53,7 +53,14 @@ describe('failureKind', () => {
   it.each(
     FEED_ERROR_REASONS.map(
       (reason) =>
-        [reason, reason === 'network' || reason === 'timeout' ? 'network' : 'unreadable'] as const,
+        [
+          reason,
+          reason === 'network' || reason === 'timeout'
+            ? 'network'
+            : reason === 'server'
+              ? 'server'
+              : 'unreadable',
+        ] as const,
     ),
   )('a feed error for %s is shown as %s', (reason, kind) => {
     expect(failureKind(new FeedError(reason, 'x'))).toBe(kind);

@@ -4,8 +4,11 @@ import { Keyboard, useWindowDimensions } from 'react-native';
 import { FeedError } from '@/feeds';
 import { useModelsVersion } from '@/Models/useModels';
 
-/** Why the latest request gave nothing to show: no answer came, or it could not be read. */
-export type FailureKind = 'network' | 'unreadable';
+/**
+ * Why the latest request gave nothing to show: no answer came, the server said it failed (a 5xx
+ * status without a feed), or the answer could not be read.
+ */
+export type FailureKind = 'network' | 'server' | 'unreadable';
 
 /**
  * How long a request may go unanswered before the screen says so. The request goes on: on a slow
@@ -46,7 +49,8 @@ type Settled<T> = {
 /** The failure kind of a rejected request: anything but a body we could not read is "no answer". */
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof FeedError) {
-    return error.reason === 'network' || error.reason === 'timeout' ? 'network' : 'unreadable';
+    if (error.reason === 'network' || error.reason === 'timeout') return 'network';
+    return error.reason === 'server' ? 'server' : 'unreadable';
   }
   // The transport rejects with its own errors (TypeError "Network request failed", an abort).
   return 'network';

@@ -6,9 +6,12 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { LIST_GEOMETRY } from './listGeometry';
+import type { ItemLayout } from './listLengths';
+import { renderListScroller } from './listScroller';
 import { PlaceKeeper } from './placeKeeper';
 import type { ListGeometry, ScrollableList } from './readingPlace';
 
@@ -25,6 +28,8 @@ export type ReadingPlaceProps = {
   onMomentumScrollEnd: (event: ScrollEvent) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: () => void;
+  renderScrollComponent: ((props: ScrollViewProps) => ReactElement<ScrollViewProps>) | undefined;
+  getItemLayout: (data: ArrayLike<unknown> | null | undefined, index: number) => ItemLayout;
 };
 
 /**
@@ -67,7 +72,9 @@ export function useReadingPlace(
       onScroll: scrolled,
       onScrollEndDrag: scrolled,
       onMomentumScrollEnd: scrolled,
-      onLayout: () => keeper.listLaidOut(),
+      onLayout: (event) => keeper.listLaidOut(event.nativeEvent.layout.height),
+      renderScrollComponent: renderListScroller,
+      getItemLayout: (data, index) => keeper.itemLayout(data?.length ?? 0, index),
       onContentSizeChange: () => keeper.contentResized(),
     };
   });

@@ -10,6 +10,7 @@ import { Homepage } from '@/Pages/Homepage';
 import { blogFeed, videoFeed } from '../blogFeeds';
 import { renderApp } from '../render';
 import { flush } from '../screen';
+import { readerWords } from '../readerWords';
 
 beforeEach(() => {
   Homepage.allRead = false;
@@ -47,7 +48,9 @@ function watchFocus() {
 const focusedTexts = (send: jest.SpyInstance) =>
   send.mock.calls
     .filter(([, event]) => event === 'focus')
-    .map(([view]) => (view as { props?: { children?: unknown } }).props?.children);
+    .map(([view]) =>
+      readerWords(String((view as { props?: { children?: unknown } }).props?.children)),
+    );
 
 describe('a screen coming in', () => {
   // Each screen, how it is reached, and the name it is read by.

@@ -2,7 +2,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { navigatorKey } from '@/navigation';
 import type { FakeAnswer } from '@/net/fake';
 import { Homepage } from '@/Pages/Homepage';
@@ -76,13 +75,13 @@ describe.each(SCREENS)('$screen on a slow link', ({ open, answer, tiles }) => {
     expect(alert()).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await seconds(0.001);
-    expect(alert()).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(alert()).toHaveTextContent('تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
     expect(tileCount(tiles)).toBe(0);
     await seconds(4);
     await act(async () => http.answer(0, answer(3)));
     await flush();
     expect(alert()).toBeNull();
-    expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
     expect(tileCount(tiles)).toBe(3);
     expect(http.requests).toHaveLength(1);
     unmount();
@@ -91,12 +90,12 @@ describe.each(SCREENS)('$screen on a slow link', ({ open, answer, tiles }) => {
   it('meets no cut on a retry either: the retried request answers late and its list shows', async () => {
     const { http, unmount } = await openScreen(open);
     await seconds(30);
-    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await flush();
     expect(http.requests).toHaveLength(2);
     expect(alert()).toBeNull();
     await seconds(30);
-    expect(alert()).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(alert()).toHaveTextContent('تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
     await seconds(10);
     // The retried request is the latest: its answer is the one shown.
     await act(async () => http.answer(http.pending.length - 1, answer(2)));
@@ -109,10 +108,10 @@ describe.each(SCREENS)('$screen on a slow link', ({ open, answer, tiles }) => {
   it('keeps the message while nothing has come, and shows a late failure as what happened', async () => {
     const { http, unmount } = await openScreen(open);
     await seconds(300);
-    expect(alert()).toHaveTextContent(FAILURE_TEXTS.network);
+    expect(alert()).toHaveTextContent('تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
     await act(async () => http.answer(0, { body: '<html><body>502</body></html>' }));
     await flush();
-    expect(alert()).toHaveTextContent(FAILURE_TEXTS.unreadable);
+    expect(alert()).toHaveTextContent('تعذرت قراءة رد الخادم');
     expect(tileCount(tiles)).toBe(0);
     unmount();
   });

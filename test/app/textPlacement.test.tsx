@@ -6,9 +6,7 @@ import { Platform } from 'react-native';
 
 import { formatEntryDate, readAtomFeed } from '@/feeds';
 import { navigatorKey } from '@/navigation';
-import { FAILURE_TEXTS, RETRY_TEXT } from '@/components/RequestView';
 import { Homepage } from '@/Pages/Homepage';
-import { NO_RESULT_TEXT } from '@/Searchpage';
 
 import { blogFeed, DEFAULT_UPDATED, titled, videoFeed } from '../blogFeeds';
 import { renderApp } from '../render';
@@ -181,14 +179,18 @@ describe.each(['ltr', 'rtl'] as const)(`on ${Platform.OS}, a %s phone`, (rootDir
     await flush();
     act(() => navigatorKey.dispatch(StackActions.replace('SearchPage', { term: 'لا شيء' })));
     await flush();
-    expect(offTheRight(rootDirection).off).toEqual(centred([NO_RESULT_TEXT]));
+    expect(offTheRight(rootDirection).off).toEqual(
+      centred(['لا يوجد اي مقالة بهـذا اسم جرب كلمة اخري']),
+    );
   });
 
   it('a list that failed: the message centred, the retry control at the right', async () => {
     renderApp({ routes: [() => ({ fail: 'network' })] });
     await flush();
     await showList({ itemIndex: 0, videoMode: false });
-    expect(screen.getByText(RETRY_TEXT)).toBeTruthy();
-    expect(offTheRight(rootDirection).off).toEqual(centred([FAILURE_TEXTS.network]));
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(offTheRight(rootDirection).off).toEqual(
+      centred(['تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت']),
+    );
   });
 });

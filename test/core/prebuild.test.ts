@@ -31,6 +31,9 @@ const ENV = {
   PUSH_MODE: 'production',
 };
 
+// The copy's own version, so the test sees both phones' version come from package.json.
+const VERSION = '3.4.5';
+
 // A 1x1 black PNG, for pictures a colleague has not yet added (only ever written into the copy).
 const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -47,6 +50,7 @@ let manifest: Manifest;
 let infoPlist: Record<string, unknown>;
 let entitlements: Record<string, unknown>;
 let iosApp: string;
+let privacyInfo: Record<string, unknown>;
 
 const children = (node: XmlNode | undefined, name: string) =>
   (node?.[name] as XmlNode[] | undefined) ?? [];
@@ -61,6 +65,8 @@ beforeAll(async () => {
     }
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, version: VERSION }));
   for (const picture of ['assets/icon.png', 'assets/adaptive-icon.png', 'assets/splash.png']) {
     const target = path.join(dir, picture);
     if (!fs.existsSync(target)) {
@@ -92,6 +98,7 @@ beforeAll(async () => {
     string,
     unknown
   >;
+  privacyInfo = plist.parse(read(`ios/${iosApp}/PrivacyInfo.xcprivacy`)) as Record<string, unknown>;
 }, 240_000);
 
 afterAll(() => {
@@ -120,6 +127,55 @@ describe('the Android project', () => {
   it('asks for the INTERNET permission', () => {
     const permissions = children(manifest.manifest, 'uses-permission').map((p) => attr(p, 'name'));
     expect(permissions).toContain('android.permission.INTERNET');
+  });
+
+  it('holds exactly the permissions the app uses, and removes those the template and libraries add', () => {
+    const declared = children(manifest.manifest, 'uses-permission').map((p) => [
+      attr(p, 'name'),
+      p.$?.['tools:node'] ?? 'uses',
+    ]);
+    expect(declared.sort()).toEqual([
+      ['android.permission.INTERNET', 'uses'],
+      ['android.permission.READ_EXTERNAL_STORAGE', 'remove'],
+      ['android.permission.SYSTEM_ALERT_WINDOW', 'remove'],
+      // The push SDK's notifications vibrate.
+      ['android.permission.VIBRATE', 'uses'],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', 'remove'],
+      // The advertising identifier, for the ads (Android 13 asks apps to declare it).
+      ['com.google.android.gms.permission.AD_ID', 'uses'],
+    ]);
+  });
+
+  it('delays the ad SDK measurement until consent, and keeps the consent classes from R8', () => {
+    const meta = children(application(), 'meta-data').find(
+      (m) => attr(m, 'name') === 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+    );
+    expect(meta && attr(meta, 'value')).toBe('true');
+    expect(fs.readFileSync(path.join(dir, 'android/app/proguard-rules.pro'), 'utf8')).toContain(
+      '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+    );
+  });
+
+  it('takes its version name from package.json; EAS gives the version code', () => {
+    const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain(`versionName "${VERSION}"`);
+    // Left at the template's 1 locally: EAS sets it at every store build (eas.json).
+    expect(gradle).toMatch(/versionCode 1\n/);
+  });
+
+  it('has a themed (monochrome) launcher icon and the notification small icon in every density', () => {
+    const res = path.join(dir, 'android/app/src/main/res');
+    expect(fs.readFileSync(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8')).toContain(
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.existsSync(path.join(res, `mipmap-${density}/ic_launcher_monochrome.webp`))).toBe(
+        true,
+      );
+      expect(
+        fs.existsSync(path.join(res, `drawable-${density}/ic_stat_onesignal_default.png`)),
+      ).toBe(true);
+    }
   });
 
   it('uses the package from the settings and the splash screen on black', () => {
@@ -241,5 +297,93 @@ describe('the iOS project', () => {
       'utf8',
     );
     expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${ENV.IOS_BUNDLE_ID}";`);
+  });
+});
+
+describe('what the App Store checks', () => {
+  it('explains the tracking prompt in Arabic', () => {
+    expect(infoPlist.NSUserTrackingUsageDescription).toBe(
+      'يُستخدم معرّف جهازك لعرض إعلانات تناسب اهتماماتك. يمكنك الرفض وستظل ترى إعلانات، لكنها أقل ملاءمة.',
+    );
+  });
+
+  it("lists Google's SKAdNetwork identifiers, as the ad package documents them, once each", () => {
+    const docs = fs.readFileSync(
+      path.join(ROOT, 'node_modules/react-native-google-mobile-ads/docs/index.mdx'),
+      'utf8',
+    );
+    // The Expo tab of the section: the plugin's own option, as the docs give it.
+    const expo = docs.slice(docs.indexOf('"skAdNetworkItems": ['));
+    const list = expo.slice(0, expo.indexOf(']'));
+    const google = [...list.matchAll(/"([a-z0-9]+\.skadnetwork)"/g)].map((m) => m[1]);
+    expect(google.length).toBeGreaterThan(40);
+    const items = infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
+    expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(google);
+  });
+
+  it('declares no non-exempt encryption, and delays the ad measurement until consent', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(infoPlist.GADDelayAppMeasurementInit).toBe(true);
+  });
+
+  it('takes its version from package.json; EAS gives the build number', () => {
+    expect(infoPlist.CFBundleShortVersionString).toBe(VERSION);
+    expect(infoPlist.CFBundleVersion).toBe('1');
+  });
+
+  describe('the privacy manifest', () => {
+    type ApiUse = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+    const declared = (manifest: Record<string, unknown>) =>
+      ((manifest.NSPrivacyAccessedAPITypes ?? []) as ApiUse[]).flatMap((use) =>
+        use.NSPrivacyAccessedAPITypeReasons.map(
+          (reason) => `${use.NSPrivacyAccessedAPIType} ${reason}`,
+        ),
+      );
+
+    it('is part of the app target', () => {
+      const pbxproj = fs.readFileSync(
+        path.join(dir, `ios/${iosApp}.xcodeproj/project.pbxproj`),
+        'utf8',
+      );
+      expect(pbxproj).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+    });
+
+    it('declares every required-reason API that the linked native code declares for itself', () => {
+      const own = [
+        'react-native/React/Resources',
+        'react-native/ReactCommon/cxxreact',
+        'react-native/third-party-podspecs/boost',
+        'expo-constants/ios',
+        'expo-system-ui/ios',
+        'expo-file-system/ios',
+      ].flatMap((folder) =>
+        declared(
+          plist.parse(
+            fs.readFileSync(
+              path.join(ROOT, 'node_modules', folder, 'PrivacyInfo.xcprivacy'),
+              'utf8',
+            ),
+          ) as Record<string, unknown>,
+        ),
+      );
+      expect(own.length).toBeGreaterThan(0);
+      expect(declared(privacyInfo)).toEqual(expect.arrayContaining(own));
+      expect(declared(privacyInfo).sort()).toEqual([...new Set(own)].sort());
+    });
+
+    it("declares the ad SDK's data as used for third-party advertising, not linked to the user", () => {
+      expect(privacyInfo.NSPrivacyTracking).toBe(false);
+      expect(privacyInfo.NSPrivacyTrackingDomains).toEqual([]);
+      expect(privacyInfo.NSPrivacyCollectedDataTypes).toEqual(
+        ['DeviceID', 'AdvertisingData', 'ProductInteraction'].map((type) => ({
+          NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: true,
+          NSPrivacyCollectedDataTypePurposes: [
+            'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+          ],
+        })),
+      );
+    });
   });
 });
