@@ -215,7 +215,7 @@ export function useSystemBack(onBack: () => boolean): void {
  * A place in the tab's history that the app can come back to: a guard of its own, pinned
  * afresh (a new `id`) each time a framed page's entries are dropped.
  */
-export type HistoryPin = { id: number; depth: number };
+export type HistoryPin = { id: number; depth: number; index?: number };
 
 /**
  * Puts a fresh guard on top of the tab's history (dropping any entries ahead of it) and
@@ -224,7 +224,10 @@ export type HistoryPin = { id: number; depth: number };
  */
 export function pinHistory(): HistoryPin {
   startSystemBack();
-  return { ...push((standing?.depth ?? 0) + 1) };
+  const mark = push((standing?.depth ?? 0) + 1);
+  // Its place in the tab, which holds while the tab stays below its limit (nothing dropped).
+  const { length } = window.history;
+  return length < TAB_HISTORY_LIMIT ? { ...mark, index: length - 1 } : { ...mark };
 }
 
 /**
@@ -277,20 +280,39 @@ export function coverFramedEntries(pin: HistoryPin, { loaded }: { loaded: boolea
     push(from.depth + added + 1);
     return;
   }
-  // A guard first, so that the step back always changes the top document's state: its
-  // `popstate` says where it landed, also when the tab's limit has dropped entries meanwhile.
-  push(from.depth + added + 1);
+  dropFramedEntries(pin, from.depth + added + 1, added + (from.depth - pin.depth), 0);
+}
+
+/** How many times a step that landed on one of the page's entries is asked again. */
+const RETRIES = 5;
+
+/**
+ * A guard first, so that the step back always changes the top document's state: its
+ * `popstate` says where it landed. Then over the guard, the page's entries, any of the app's
+ * above the pin, and the pin, to the entry below. While the tab is below its limit nothing was
+ * dropped and the pin's place in the tab says how far that is; the page's entries may still be
+ * arriving (the browser applies a burst's entries one by one, after the page's task), and a
+ * step that lands among them is asked again from there.
+ */
+function dropFramedEntries(pin: HistoryPin, depth: number, above: number, tries: number): void {
+  push(depth);
+  const top = window.history.length - 1;
+  const exact = pin.index !== undefined && window.history.length < TAB_HISTORY_LIMIT;
   returning = (at) => {
     if (at !== undefined && at.id !== pin.id && at.depth === pin.depth - 1) {
       pin.id = push(pin.depth).id;
       return;
     }
-    // On one of the page's entries (they keep the pin's state): the burst was bigger than the
-    // tab's count could tell, and Chromium dropped the app's entries while it ran.
+    // On one of the page's entries (they keep the pin's state).
+    if (exact && tries < RETRIES && window.history.length < TAB_HISTORY_LIMIT) {
+      dropFramedEntries(pin, depth, above, tries + 1);
+      return;
+    }
+    // The burst was bigger than the tab could hold: Chromium dropped the app's entries while
+    // it ran.
     strand();
   };
-  // Over the guard, the page's entries, any of the app's above the pin, and the pin.
-  window.history.go(-(1 + added + (from.depth - pin.depth) + 1));
+  window.history.go(exact && pin.index !== undefined ? pin.index - 1 - top : -(1 + above + 1));
 }
 
 /**
