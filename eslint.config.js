@@ -135,6 +135,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', both(TEST_ONLY, TEXT)] },
   },
   {
+    // A development build of react-native-web drops a `direction` style as invalid (production
+    // passes it through): the browser's boxes take `writingDirection`, through boxDirection.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/components/boxDirection.ts', 'src/components/rtlText.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='direction'], Property[key.value='direction']",
+          message:
+            "Take a box's direction from '@/components/boxDirection' (rtl, ltr): react-native-web drops a direction style in development builds.",
+        },
+      ],
+    },
+  },
+  {
     files: ['src/feeds/**/*.ts', ...PURE_MODEL],
     ignores: [...TESTS, ...MODEL_VIEWS],
     rules: { 'no-restricted-imports': ['error', both(PLATFORM, TEST_ONLY)] },
@@ -149,6 +165,7 @@ module.exports = defineConfig([
         PhoneHost: 'writable',
         PHONE_PLATFORM: 'readonly',
         PHONE_FIXTURES: 'readonly',
+        PHONE_REACT_NATIVE: 'readonly',
         PHONE_NATIVE_SPECS: 'readonly',
         PHONE_EXPO_SPECS: 'readonly',
         print: 'readonly',

@@ -5,8 +5,8 @@
 // evaluation) and to the first commit that draws something, and the heap still in use once
 // start-up settled (the engine's allocated bytes after a full collection);
 // the median and the spread of several runs, the two apps' runs interleaved (a busy machine's
-// slow spell then falls on both). Needs the VM (HERMES_VM or ../shared/tools/hermes-v1/hermes);
-// prints one line and stops without it.
+// slow spell then falls on both). Needs the VM (HERMES_VM or
+// ../shared/tools/hermes-v1-250829098.0.16/hermes); prints one line and stops without it.
 //
 // Settings: BENCH_PHONE_RUNS (runs of each app, default 7); BENCH_PHONE_WORK, a folder that
 // already holds the exported JavaScript (android.js, bare.js) of an earlier run, or gets it and
@@ -59,7 +59,7 @@ function figuresOf(runs) {
 const vm = findVm();
 if (!vm) {
   console.log(
-    'phone start-up: skipped, no Hermes V1 VM (HERMES_VM or ../shared/tools/hermes-v1/hermes)',
+    'phone start-up: skipped, no Hermes V1 VM (HERMES_VM or ../shared/tools/hermes-v1-250829098.0.16/hermes)',
   );
   process.exit(0);
 }

@@ -39,14 +39,29 @@ async function keep(t, name) {
 }
 
 /**
- * The one list a screen reader finds on a screen, and how many entries it counts in it.
+ * The one list a screen reader finds on a screen: how many entries it holds now (a windowed list
+ * builds more as it scrolls), and the size of the whole that each says it belongs to.
  * @param {import('playwright-core').Page} page
  * @param {string} [name]
  */
 async function listEntries(page, name) {
   const list = page.getByRole('list', name ? { name, exact: true } : {}).filter({ visible: true });
   assert.equal(await list.count(), 1, `one list${name ? ` "${name}"` : ''} on the screen`);
-  return list.getByRole('listitem').count();
+  const items = list.getByRole('listitem');
+  const built = await items.count();
+  const sizes = new Set(
+    await items.evaluateAll((els) => els.map((el) => el.getAttribute('aria-setsize'))),
+  );
+  const positions = await items.evaluateAll((els) =>
+    els.map((el) => Number(el.getAttribute('aria-posinset'))),
+  );
+  assert.deepEqual(
+    positions,
+    positions.map((_, k) => k + 1),
+    'each entry says its place, from 1',
+  );
+  assert.equal(sizes.size, 1, `every entry names the same whole: ${[...sizes].join(', ')}`);
+  return { built, of: Number([...sizes][0]) };
 }
 
 /** @param {import('./run.mjs').Journey} t */
@@ -75,28 +90,35 @@ export default async function ariaTrees(t) {
     }, size.width);
     await keep(t, `${tag}-drawer`);
     // Its 13 categories, the video channel and the messaging channel.
-    assert.equal(await listEntries(page, 'الأقسام'), 15, `${tag}: the drawer's rows as a list`);
+    assert.deepEqual(
+      await listEntries(page, 'الأقسام'),
+      { built: 15, of: 15 },
+      `${tag}: the drawer's rows as a list`,
+    );
     await openApp(t);
 
     await tap(homeTile(page, 'اخبار السياسة'));
     await articleTile(page, politics[0].title).waitFor();
     await keep(t, `${tag}-list`);
     // The entries built so far; the list builds more as it scrolls.
-    const built = await listEntries(page);
-    assert.ok(built >= 3 && built <= politics.length, `${tag}: ${built} news entries as a list`);
+    const news = await listEntries(page);
+    assert.ok(news.built >= 3 && news.built <= politics.length, `${tag}: news entries as a list`);
+    assert.equal(news.of, politics.length, `${tag}: each names the whole list`);
 
     await tap(page.getByRole('button', { name: TEXT.back, exact: true }));
     await tap(homeTile(page, TEXT.videoTile));
     await page.getByTestId('video-tile-0').waitFor();
     await keep(t, `${tag}-videos`);
-    assert.ok((await listEntries(page)) >= 2, `${tag}: the videos as a list`);
+    const clips = await listEntries(page);
+    assert.ok(clips.built >= 2 && clips.of >= clips.built, `${tag}: the videos as a list`);
 
     await submitSearch(page, FOUND);
     await articleTile(page, found[0].title).waitFor();
     await keep(t, `${tag}-results`);
-    assert.equal(
+    const shown = Math.min(found.length, 15);
+    assert.deepEqual(
       await listEntries(page),
-      Math.min(found.length, 15),
+      { built: shown, of: shown },
       `${tag}: the results as a list`,
     );
 

@@ -41,12 +41,26 @@ export function hermesc() {
   return path.join(ROOT, 'node_modules/hermes-compiler/hermesc', dir, 'hermesc');
 }
 
+/**
+ * The React Native version the native side reports (PlatformConstants): the installed package's,
+ * as a phone build compiles its native side from the same package as its JavaScript.
+ */
+function reactNativeVersion() {
+  const { version } = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'node_modules/react-native/package.json'), 'utf8'),
+  );
+  const [, major, minor, patch, prerelease] = /^(\d+)\.(\d+)\.(\d+)(?:-(.+))?$/.exec(version) ?? [];
+  if (major === undefined) throw new Error(`unreadable react-native version ${version}`);
+  return { major: +major, minor: +minor, patch: +patch, prerelease: prerelease ?? null };
+}
+
 /** The host model's source for one platform. */
 export function hostSource(platform, extra = {}) {
   const { specs } = nativeModuleSpecs(platform);
   const settings =
     `const PHONE_PLATFORM = ${JSON.stringify(platform)};\n` +
     `const PHONE_FIXTURES = ${JSON.stringify(extra)};\n` +
+    `const PHONE_REACT_NATIVE = ${JSON.stringify(reactNativeVersion())};\n` +
     `const PHONE_NATIVE_SPECS = ${JSON.stringify(specs)};\n` +
     `const PHONE_EXPO_SPECS = ${JSON.stringify(expoModuleSpecs(platform, EXPO_MODULES))};\n`;
   return (

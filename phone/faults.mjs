@@ -124,6 +124,17 @@ const FAULTS = [
     checks: 'Hermes V1 cold start',
     expected: /draws a badge inside every tile whose label reads out a count/,
   },
+  {
+    name: 'tile pictures asked for as the feed gives them, plain http included',
+    change: swap(
+      'src/Pages/ArticleTile.tsx',
+      'entry.imageUrl === undefined ? undefined : loadableAddress(entry.imageUrl)',
+      'entry.imageUrl',
+    ),
+    scenarios: ['category-tap'],
+    checks: 'asks for no picture a release phone refuses',
+    expected: /http:\/\/1\.bp\.blogspot\.com/,
+  },
 ];
 
 function edit(dir, file, change) {
@@ -155,7 +166,9 @@ function exportAndroid(dir, outDir) {
 
 const vm = findVm();
 if (!vm) {
-  console.error('No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1/hermes.');
+  console.error(
+    'No Hermes V1 VM: set HERMES_VM or put it at ../shared/tools/hermes-v1-250829098.0.16/hermes.',
+  );
   process.exit(1);
 }
 const wanted = process.argv.slice(2);

@@ -321,7 +321,7 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   });
 
   if (platform === 'android') {
-    it('shows no half-read list while the feed stalls half way, and goes home on back', () => {
+    it('shows no half-read list while the feed stalls half way, goes home on back, and ends the request at its limit', () => {
       const r = result(platform, 'feed-stalls');
       const stalled = mark(r, 'stalled');
       expect(stalled.pieces).toBe(2);
@@ -329,6 +329,10 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       expect(stalled.texts).not.toContain(FAILURE_TEXT);
       const home = mark(r, 'left').texts;
       for (const title of tileTitles) expect(home).toContain(title);
+      // The body is read on after the list is left (its answer would set the badge) and the
+      // request is cancelled at the feed's time limit.
+      expect(mark(r, 'left')).toMatchObject({ canceled: 0 });
+      expect(mark(r, 'ended')).toMatchObject({ canceled: 1 });
     });
   }
 

@@ -5,8 +5,10 @@
 //                                 PHONE_ENGINE_REQUIRED=1 makes a missing VM a failure.
 //   --quiet                       the bundles' figures on one line, and of the tests only what
 //                                 failed or wrote to the console, then the totals
-// The VM: HERMES_VM, else ../shared/tools/hermes-v1/hermes beside the repository, or beside the
-// checkout this one was cloned from (docs/phone-build.md).
+// The VM: HERMES_VM, else ../shared/tools/hermes-v1-250829098.0.16/hermes beside the repository, or
+// beside the checkout this one was cloned from (docs/phone-build.md). React Native 0.86 ships
+// hermes-compiler 250829098.0.17, whose tag is not public; .0.16 is the nearest VM and reads the
+// same bytecode (98).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,7 +28,7 @@ import { SCENARIOS } from './scenarioNames.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const SHARED_VM = '../shared/tools/hermes-v1/hermes';
+const SHARED_VM = '../shared/tools/hermes-v1-250829098.0.16/hermes';
 
 /** The checkout this one was cloned from, when it is a folder on this machine. */
 function localOrigin() {
@@ -110,7 +112,7 @@ if (runDirectly) {
     else printBundleTable(bundles);
     if (!vm) {
       console.log(
-        `phone engine tests skipped: no Hermes V1 VM at ${process.env.HERMES_VM || '../shared/tools/hermes-v1/hermes'} (set HERMES_VM; docs/phone-build.md)`,
+        `phone engine tests skipped: no Hermes V1 VM at ${process.env.HERMES_VM || SHARED_VM} (set HERMES_VM; docs/phone-build.md)`,
       );
     } else {
       const results = runAll({ vm, work, platforms: ['android', 'ios'] });

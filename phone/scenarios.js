@@ -93,7 +93,9 @@
    */
   function systemBack() {
     if (PHONE_PLATFORM === 'android') {
-      host.post('back button', () => host.emitDeviceEvent('hardwareBackPress'));
+      host.post('back button', () =>
+        host.emitDeviceEvent('hardwareBackPress', { timeStamp: host.monotonicNow() }),
+      );
       return;
     }
     const top = host.ui.find((n) => n.viewName === 'RNSScreen').pop();
@@ -358,8 +360,18 @@
         systemBack();
         yield { until: homeShown, what: 'home screen again', limitMs: 10000 };
         yield { forMs: 500 };
+        const fetchCalls = (method) =>
+          host.calls.filter((c) => c.module === 'ExpoFetchModule' && c.method === method).length;
         mark('left', {
-          canceled: host.calls.some((c) => c.module === 'ExpoFetchModule' && c.method === 'cancel'),
+          canceled: fetchCalls('cancel'),
+          streamCanceled: fetchCalls('cancelStreaming'),
+        });
+        // A category's request runs on after its list is gone (its answer sets the badge), up to
+        // the feed's time limit, a minute after it was sent.
+        yield { forMs: 40000 };
+        mark('ended', {
+          canceled: fetchCalls('cancel'),
+          streamCanceled: fetchCalls('cancelStreaming'),
         });
       },
     },

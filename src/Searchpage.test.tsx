@@ -11,6 +11,7 @@ import { blogFeed, bloggerLinks, titled } from '../test/blogFeeds';
 import type { FakeAnswer } from '@/net/fake';
 import { renderApp } from '../test/render';
 import { flush, spyKeyboard } from '../test/screen';
+import { readerWords } from '../test/readerWords';
 
 let keyboard: ReturnType<typeof spyKeyboard>;
 
@@ -38,7 +39,7 @@ describe('the search screen', () => {
       const { http } = await search(term);
       expect(http.requests).toEqual([toRequestUri(searchFeedUrl(settings.blogUrl, term))]);
       expect(screen.getByRole('progressbar')).toBeTruthy();
-      expect(screen.getByLabelText('بحث').props.placeholder).toBe(term);
+      expect(readerWords(screen.getByLabelText('بحث').props.placeholder)).toBe(term);
     },
   );
 
@@ -104,6 +105,18 @@ describe('the search screen', () => {
     expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['SearchPage', { term: 'خبر' }],
       ['PageWebView', { pageUrl: page, fadeIn: true }],
+    ]);
+  });
+
+  it("opens a result whose page is written as a path at the blog's own address", async () => {
+    await search('خبر', [
+      () => ({ body: blogFeed([{ title: 'نتيجة', links: bloggerLinks('/2021/03/rel.html') }]) }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /^نتيجة/ }));
+    await flush();
+    expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['SearchPage', { term: 'خبر' }],
+      ['PageWebView', { pageUrl: 'http://127.0.0.1:8077/2021/03/rel.html', fadeIn: true }],
     ]);
   });
 

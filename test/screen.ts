@@ -12,7 +12,10 @@ export const flush = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-type BackHandlerCallback = () => boolean | null | undefined;
+type BackHandlerCallback = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** One press of the back button as React Native hands it to each handler, stamped with its time. */
+export const backPressEvent = () => ({ type: 'hardwareBackPress', timeStamp: testClock.now() });
 
 /**
  * Takes BackHandler's place: `handlers` are the ones still registered, oldest first, and `press`
@@ -35,8 +38,9 @@ export function fakeBackHandler() {
     press(): boolean {
       let handled = false;
       act(() => {
+        const event = backPressEvent();
         for (const handler of [...handlers].reverse()) {
-          if (handler()) {
+          if (handler(event)) {
             handled = true;
             break;
           }

@@ -182,7 +182,10 @@ export function paragraphDirection(
 
 export type OrderedText = { text: string; direction: 'ltr' | 'rtl' };
 
-/** Every paragraph of the rendered tree that holds an Arabic letter, with its direction. */
+/**
+ * Every paragraph of the rendered tree that holds an Arabic letter (a text field's hint too),
+ * with its direction.
+ */
 export function orderedArabicTexts(
   tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
   platform: 'ios' | 'android',
@@ -190,8 +193,12 @@ export function orderedArabicTexts(
   const out: OrderedText[] = [];
   const visit = (node: Node) => {
     if (typeof node === 'string') return;
-    if (node.type === 'Text') {
-      const content = contentOf(node);
+    if (node.type === 'Text' || node.type === 'TextInput') {
+      // A text field draws its value, or its hint while it is empty.
+      const content =
+        node.type === 'Text'
+          ? contentOf(node)
+          : String(node.props.value ?? '') || String(node.props.placeholder ?? '');
       if (ARABIC_LETTER.test(content)) {
         const style = (StyleSheet.flatten(node.props.style as TextStyle) ?? {}) as TextStyle;
         out.push({

@@ -1,7 +1,7 @@
 // Builds one benchmark case for an engine, shared by run.mjs, decode-only.mjs and attributes.mjs so
 // that all of them build and run code the same way:
 // - node: bundled by esbuild, run by this Node;
-// - hermes-v1: the phone's engine (Hermes V1, bytecode 98, the VM React Native 0.85 runs): bundled
+// - hermes-v1: the phone's engine (Hermes V1, bytecode 98, the VM React Native 0.86 runs): bundled
 //   by esbuild without lowering, then given the syntax transforms Metro applies for Hermes V1
 //   (babel-preset-expo's hermes-v1 set: block scoping, class properties and static blocks, async
 //   generators; classes and arrow functions kept) and compiled by the project's own hermesc

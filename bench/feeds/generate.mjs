@@ -319,72 +319,79 @@ export function makeFeed(entries, seed = 42, shape = 'generated', plain = false)
   const rnd = random(seed);
   const marks = random(seed + 1);
   const blog = 'https://akhbar.example.org';
-  let xml =
+  // Parts joined once at the end: on Hermes, where Metro's transforms write each += as a concat,
+  // a feed of thousands of pieces built by += took seconds.
+  const xml = [
     "<?xml version='1.0' encoding='UTF-8'?><feed xmlns='http://www.w3.org/2005/Atom' xmlns:openSearch='http://a9.com/-/spec/opensearchrss/1.0/' xmlns:blogger='http://schemas.google.com/blogger/2008' xmlns:georss='http://www.georss.org/georss' xmlns:gd='http://schemas.google.com/g/2005' xmlns:thr='http://purl.org/syndication/thread/1.0'>" +
-    '<id>tag:blogger.com,1999:blog-1234567890</id><updated>2024-05-01T10:00:00.000+03:00</updated>' +
-    "<category term='أخبار'/><title type='text'>أخبار المدينة</title>" +
-    "<link rel='alternate' type='text/html' href='" +
-    blog +
-    "/'/>" +
-    '<author><name>المحرر</name></author><openSearch:totalResults>' +
-    entries +
-    '</openSearch:totalResults>';
+      '<id>tag:blogger.com,1999:blog-1234567890</id><updated>2024-05-01T10:00:00.000+03:00</updated>' +
+      "<category term='أخبار'/><title type='text'>أخبار المدينة</title>" +
+      "<link rel='alternate' type='text/html' href='" +
+      blog +
+      "/'/>" +
+      '<author><name>المحرر</name></author><openSearch:totalResults>' +
+      entries +
+      '</openSearch:totalResults>',
+  ];
   for (let i = 0; i < entries; i++) {
     const day = 1 + (i % 28);
     let title = words(rnd, 6 + Math.floor(rnd() * 6));
     if (referenced) title = decorate(marks, title, 'title');
     const url = blog + '/2024/04/post-' + i + '.html';
-    xml +=
+    xml.push(
       '<entry><id>tag:blogger.com,1999:blog-1234567890.post-' +
-      (1000 + i) +
-      '</id>' +
-      '<published>2024-04-' +
-      String(day).padStart(2, '0') +
-      'T08:15:00.000+03:00</published>' +
-      '<updated>2024-04-' +
-      String(day).padStart(2, '0') +
-      'T09:30:00.000+03:00</updated>' +
-      "<category scheme='http://www.blogger.com/atom/ns#' term='أخبار'/>" +
-      "<title type='text'>" +
-      write(title) +
-      '</title>';
+        (1000 + i) +
+        '</id>' +
+        '<published>2024-04-' +
+        String(day).padStart(2, '0') +
+        'T08:15:00.000+03:00</published>' +
+        '<updated>2024-04-' +
+        String(day).padStart(2, '0') +
+        'T09:30:00.000+03:00</updated>' +
+        "<category scheme='http://www.blogger.com/atom/ns#' term='أخبار'/>" +
+        "<title type='text'>" +
+        write(title) +
+        '</title>',
+    );
     if (real && rnd() < 0.1)
-      xml += "<summary type='text'>" + escapeXml(words(rnd, 40)) + '</summary>';
+      xml.push("<summary type='text'>" + escapeXml(words(rnd, 40)) + '</summary>');
     else {
       let html = real ? article(rnd, i) : articleHtml(rnd, i);
       if (referenced) {
         const r = marks();
         html = decorate(marks, html, r < 0.6 ? 'none' : r < 0.9 ? 'few' : 'many');
       }
-      xml += "<content type='html'>" + write(html) + '</content>';
+      xml.push("<content type='html'>" + write(html) + '</content>');
     }
     if (!real || rnd() < 0.75)
-      xml +=
+      xml.push(
         "<link rel='replies' type='application/atom+xml' href='" +
-        blog +
-        '/feeds/' +
-        i +
-        "/comments/default' title='تعليقات الرسالة'/>" +
-        "<link rel='replies' type='text/html' href='" +
-        url +
-        "#comment-form' title='0 تعليقات'/>";
-    xml +=
+          blog +
+          '/feeds/' +
+          i +
+          "/comments/default' title='تعليقات الرسالة'/>" +
+          "<link rel='replies' type='text/html' href='" +
+          url +
+          "#comment-form' title='0 تعليقات'/>",
+      );
+    xml.push(
       "<link rel='edit' type='application/atom+xml' href='https://www.blogger.com/feeds/1234567890/posts/default/" +
-      i +
-      "'/>" +
-      "<link rel='self' type='application/atom+xml' href='https://www.blogger.com/feeds/1234567890/posts/default/" +
-      i +
-      "'/>" +
-      "<link rel='alternate' type='text/html' href='" +
-      url +
-      "' title='" +
-      escapeXml(words(rnd, 4)) +
-      "'/>" +
-      '<author><name>المحرر</name><uri>https://www.blogger.com/profile/1</uri><email>noreply@blogger.com</email></author>' +
-      "<media:thumbnail xmlns:media='http://search.yahoo.com/mrss/' url='https://blogger.googleusercontent.com/img/b/R29vZ2xl/AVvXsE" +
-      i +
-      "_0/s72-w640-c-h360/photo.jpg' height='72' width='72'/>" +
-      '<thr:total>0</thr:total></entry>';
+        i +
+        "'/>" +
+        "<link rel='self' type='application/atom+xml' href='https://www.blogger.com/feeds/1234567890/posts/default/" +
+        i +
+        "'/>" +
+        "<link rel='alternate' type='text/html' href='" +
+        url +
+        "' title='" +
+        escapeXml(words(rnd, 4)) +
+        "'/>" +
+        '<author><name>المحرر</name><uri>https://www.blogger.com/profile/1</uri><email>noreply@blogger.com</email></author>' +
+        "<media:thumbnail xmlns:media='http://search.yahoo.com/mrss/' url='https://blogger.googleusercontent.com/img/b/R29vZ2xl/AVvXsE" +
+        i +
+        "_0/s72-w640-c-h360/photo.jpg' height='72' width='72'/>" +
+        '<thr:total>0</thr:total></entry>',
+    );
   }
-  return xml + '</feed>';
+  xml.push('</feed>');
+  return xml.join('');
 }

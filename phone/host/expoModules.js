@@ -300,7 +300,8 @@
         this.emit('didFailWithError', 'Fetch request has been canceled');
       }
     }
-    cancelStreaming() {
+    cancelStreaming(reason) {
+      host.record('ExpoFetchModule', 'cancelStreaming', [reason]);
       this._streaming = false;
     }
     arrayBuffer() {

@@ -8,7 +8,7 @@
   const listening = { addListener() {}, removeListeners() {} };
   const later = (label, fn) => host.post(label, fn);
   host.window = { width: 390, height: 844, scale: 3, fontScale: 1 };
-  const version = { major: 0, minor: 85, patch: 3, prerelease: null };
+  const version = PHONE_REACT_NATIVE;
 
   host.defineModule(
     'PlatformConstants',
@@ -50,13 +50,10 @@
       fontScale,
       densityDpi: 480,
     };
+    // Android sends only the physical pixels (DeviceInfoModule.getDisplayMetricsWritableMap);
+    // JavaScript divides them by the scale (Libraries/Utilities/Dimensions.js).
     return android
-      ? {
-          window: metrics,
-          screen: metrics,
-          windowPhysicalPixels: physical,
-          screenPhysicalPixels: physical,
-        }
+      ? { windowPhysicalPixels: physical, screenPhysicalPixels: physical }
       : { window: metrics, screen: metrics };
   };
   host.defineModule('DeviceInfo', {

@@ -1,5 +1,5 @@
 // What React Native's bridgeless runtime installs on the JavaScript global before the bundle runs
-// (ReactInstance and its TimerManager in React Native 0.85; their JavaScript side:
+// (ReactInstance and its TimerManager in React Native 0.86; their JavaScript side:
 // node_modules/react-native/Libraries/Core/setUpTimers.js, registerCallableModule.js,
 // ExceptionsManager.js, polyfills/console.js, Utilities/createPerformanceLogger.js). Timers run on
 // the host's clock; callable modules are kept so the host can call AppRegistry as the native side does.

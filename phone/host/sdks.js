@@ -64,6 +64,12 @@
   // A scenario may make initialisation slow (`afterMs`), fail (`fails`) or never answer (`never`).
   host.ads = { initialized: 0, afterMs: 0, never: false, fails: false };
   host.defineModule('RNGoogleMobileAdsModule', {
+    // The SDK's version and which Google SDK the build links: the package's sdkVersions
+    // (package.json) and, on Android, the classic SDK its config plugin chooses by default.
+    getConstants: () =>
+      android
+        ? { sdkVersion: '25.5.0', backend: 'android-classic' }
+        : { sdkVersion: '13.13.0', backend: 'ios' },
     initialize() {
       host.ads.initialized++;
       return host.nativeAnswer(host.ads, []);
@@ -73,13 +79,18 @@
     openDebugMenu() {},
     setAppVolume() {},
     setAppMuted() {},
+    setAudioSessionIsApplicationManaged() {},
+    registerWebView: () => host.answerLater(undefined),
   });
-  for (const kind of ['Interstitial', 'AppOpen', 'Rewarded', 'RewardedInterstitial']) {
+  // forEach, not a loop: hermesc gives a loop's `const` one binding for every closure made in it.
+  ['Interstitial', 'AppOpen', 'Rewarded', 'RewardedInterstitial'].forEach((kind) => {
+    const prefix = `${kind[0].toLowerCase()}${kind.slice(1)}`;
     host.defineModule(`RNGoogleMobileAds${kind}Module`, {
-      [`${kind[0].toLowerCase()}${kind.slice(1)}Load`]() {},
-      [`${kind[0].toLowerCase()}${kind.slice(1)}Show`]: () => host.answerLater(undefined),
+      [`${prefix}Load`]() {},
+      [`${prefix}Show`]: () => host.answerLater(undefined),
+      [`${prefix}Destroy`]() {},
     });
-  }
+  });
   // The consent platform (Google UMP) answers from `host.consent`, which a scenario may set: by
   // default a user outside any regulated region. With `holdForm`, the consent form is up and the
   // user never closes it. guess: every answer but the held form comes on the next host task.
@@ -106,6 +117,7 @@
     getGdprApplies: () => host.answerLater(host.consent.gdprApplies),
     getPurposeConsents: () => host.answerLater(host.consent.purposeConsents),
     getPurposeLegitimateInterests: () => host.answerLater(''),
+    getGppString: () => host.answerLater(null),
     reset() {},
   });
   host.defineModule('RNGoogleMobileAdsNativeModule', {
@@ -242,15 +254,19 @@
     'HostObject',
     'Initializer',
     'Worklet',
-    'Function',
-    'Synchronizable',
+    'NonWorkletFunction',
+    'ArrayBuffer',
+    'ArrayBufferView',
+    'RegExp',
     'Error',
     'TurboModuleLike',
+    'LEGACY',
   ]) {
     workletsAnswers[`createSerializable${kind}`] = handle;
   }
-  workletsAnswers.createSerializable = handle;
   workletsAnswers.createCustomSerializable = handle;
+  workletsAnswers.createShareable = handle;
+  workletsAnswers.createSynchronizable = handle;
   host.defineModule('WorkletsModule', {
     installTurboModule: () => {
       globalThis.__workletsModuleProxy = recorder('WorkletsModuleProxy', workletsAnswers, (key) =>
@@ -258,6 +274,9 @@
       );
       return true;
     },
+    // Starts the UI runtime once the unpackers are in (WorkletsModule.kt / .mm `start`).
+    start: () => true,
+    toggleSlowAnimationsOnUIRuntime: () => false,
   });
   host.defineModule('ReanimatedModule', {
     installTurboModule: () => {

@@ -35,7 +35,14 @@ export function ArticleList({
       keyExtractor={(_, index) => String(index)}
       {...ARTICLE_LIST_TUNING}
       renderItem={({ item, index }) => (
-        <ArticleTile item={item} position={index} width={width} height={height} variant={variant} />
+        <ArticleTile
+          item={item}
+          position={index}
+          count={items.length}
+          width={width}
+          height={height}
+          variant={variant}
+        />
       )}
     />
   );

@@ -37,6 +37,8 @@ export function bannerAfter(position: number): boolean {
 type Props = {
   item: AtomItem;
   position: number;
+  /** How many entries the list holds. */
+  count: number;
   /** The owning screen's size, read at its build. */
   width: number;
   height: number;
@@ -52,6 +54,7 @@ type Props = {
 export const ArticleTile = memo(function ArticleTile({
   item,
   position,
+  count,
   width,
   height,
   variant,
@@ -71,7 +74,7 @@ export const ArticleTile = memo(function ArticleTile({
   const picture = entry.imageUrl === undefined ? undefined : loadableAddress(entry.imageUrl);
 
   return (
-    <View testID={`article-tile-${position}`} {...listItem(position)}>
+    <View testID={`article-tile-${position}`} {...listItem(position, count)}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={accessibleName(title, date)}

@@ -7,6 +7,7 @@ import { settings } from '@/settings';
 import { renderApp } from '../../test/render';
 import { flush, pastDoubleTap } from '../../test/screen';
 import { gridRows, Homepage, showsBadge } from './Homepage';
+import { readerWords } from '../../test/readerWords';
 
 const routes = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
@@ -176,7 +177,7 @@ describe('the search box', () => {
       fireEvent(screen.getByLabelText('بحث'), 'submitEditing', { nativeEvent: { text: 'ثانية' } });
       await flush();
       expect(routes()).toEqual([{ name: 'SearchPage', params: { term: 'ثانية' } }]);
-      expect(screen.getByLabelText('بحث').props.placeholder).toBe('ثانية');
+      expect(readerWords(screen.getByLabelText('بحث').props.placeholder)).toBe('ثانية');
     },
   );
 });

@@ -159,6 +159,22 @@ describe('the news list in category mode', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  // Some feeds write an entry's page as a path: it is a page of the blog the feed came from.
+  it.each([
+    ['/2021/03/rel.html', 'http://127.0.0.1:8077/2021/03/rel.html'],
+    ['https://blog.example/abs.html', 'https://blog.example/abs.html'],
+  ])('opens the article written as %s at %s', async (href, pageUrl) => {
+    await openList({ itemIndex: POLITICS, videoMode: false }, [
+      () => ({ body: blogFeed([{ title: 'مقالة', links: bloggerLinks(href) }]) }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /^مقالة/ }));
+    await flush();
+    expect(rootState().routes.map((r) => [r.name, r.params])).toEqual([
+      ['Newslist', { itemIndex: POLITICS, videoMode: false }],
+      ['PageWebView', { pageUrl, fadeIn: true }],
+    ]);
+  });
+
   it('writes the diagnostics lines when a tile is built and on a long press', async () => {
     const content = '<p><img src="https://i.example/a.jpg"><img src="https://i.example/b.jpg"></p>';
     await openList({ itemIndex: POLITICS, videoMode: false }, [

@@ -124,7 +124,9 @@ function VideoList({ elements }: { elements: readonly VideoElement[] }) {
       data={elements}
       keyExtractor={(_, index) => String(index)}
       windowSize={LIST_WINDOW}
-      renderItem={({ item: element, index }) => <VideoTile element={element} position={index} />}
+      renderItem={({ item: element, index }) => (
+        <VideoTile element={element} position={index} count={elements.length} />
+      )}
     />
   );
 }

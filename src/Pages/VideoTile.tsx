@@ -46,7 +46,16 @@ export function videoBannerAfter(position: number): boolean {
 }
 
 /** One video: its picture with a play glyph, the title on white, then a gap or a banner. */
-export function VideoTile({ element, position }: { element: VideoElement; position: number }) {
+export function VideoTile({
+  element,
+  position,
+  count,
+}: {
+  element: VideoElement;
+  position: number;
+  /** How many videos the list holds. */
+  count: number;
+}) {
   const entry = readVideoEntry(element);
   // The entry keeps its whole title; the tile lays out and announces a bounded start of it.
   const title = boundedText(entry.title ?? '');
@@ -54,7 +63,7 @@ export function VideoTile({ element, position }: { element: VideoElement; positi
   const address = safeWebAddress(entry.imageUrl);
   const thumbnail = address === undefined ? undefined : loadableAddress(address);
   return (
-    <View style={styles.tile} testID={`video-tile-${position}`} {...listItem(position)}>
+    <View style={styles.tile} testID={`video-tile-${position}`} {...listItem(position, count)}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={title}

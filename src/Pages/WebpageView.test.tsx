@@ -6,7 +6,7 @@ import { safeWebAddress } from '@/lib/safeWebAddress';
 import { navigatorKey } from '@/navigation';
 
 import { renderApp } from '../../test/render';
-import { fakeBackHandler, flush } from '../../test/screen';
+import { backPressEvent, fakeBackHandler, flush } from '../../test/screen';
 
 const PAGE = 'https://blog.example/2024/05/article.html';
 
@@ -130,7 +130,7 @@ describe('the article web view', () => {
     const { handlers } = fakeBackHandler();
     await openPage(PAGE);
     // Ours is the latest; React Navigation's own handler also declines with a single screen.
-    expect(handlers.map((h) => h())).toEqual([false, false]);
+    expect(handlers.map((h) => h(backPressEvent()))).toEqual([false, false]);
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['PageWebView']);
     jest.restoreAllMocks();
   });

@@ -239,7 +239,7 @@ function createInterstitial(
     // The SDK keeps `loaded` true until the ad is closed; a shown or released ad is not offered again.
     isLoaded: () => ad.loaded && !showing && !released,
     show: () => {
-      // The SDK throws when asked to show an ad that has not loaded.
+      // The SDK answers a rejected promise for an ad that has not loaded: not asked at all.
       if (!ad.loaded) return;
       showing = true;
       clicked = false;
@@ -249,8 +249,10 @@ function createInterstitial(
         showing = false;
       });
     },
-    // The JavaScript SDK has no destroy call for a full-screen ad (the native side drops it once
-    // shown); releasing stops this object from offering it, and a later load makes it usable again.
+    // Releasing stops this object from offering the ad, and a later load makes it usable again.
+    // Not the SDK's destroy(): a destroyed ad drops every later event, so the close that comes
+    // after leaving through the ad would never be reported (nor reload it), and an ad still on
+    // screen would be torn down under the user.
     release: () => {
       released = true;
     },

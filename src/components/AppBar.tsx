@@ -9,6 +9,7 @@ import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToSearch, unlessJustMoved } from '@/navigation';
 
+import { inReadingOrder } from './ArabicText';
 import { useDrawerControl } from './DrawerControl';
 import { IconButton } from './IconButton';
 import { PopupMenu, type MenuEntry } from './PopupMenu';
@@ -98,7 +99,7 @@ function SearchBox({ hint, onSubmit }: { hint: string; onSubmit: (term: string) 
       />
       <TextInput
         accessibilityLabel="بحث"
-        placeholder={hint}
+        placeholder={inReadingOrder(hint)}
         placeholderTextColor="rgba(255,255,255,0.6)"
         returnKeyType="search"
         enterKeyHint="search"

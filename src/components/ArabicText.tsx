@@ -23,11 +23,19 @@ export function ArabicText({ children, ...props }: Props) {
   return <Text {...props}>{marked(children)}</Text>;
 }
 
+/**
+ * A text that the platform draws by itself (a text field's hint), led by the same mark as every
+ * ArabicText: on Android a hint such as a searched "G20 قمة" would otherwise read left to right.
+ */
+export function inReadingOrder(text: string): string {
+  return READING_ORDER_MARK + text;
+}
+
 /** A plain text takes the mark into its own string, so it stays one run of text. */
 function marked(children: TextProps['children']): TextProps['children'] {
   if (READING_ORDER_MARK === '') return children;
   if (typeof children === 'string' || typeof children === 'number')
-    return READING_ORDER_MARK + String(children);
+    return inReadingOrder(String(children));
   return (
     <>
       {READING_ORDER_MARK}

@@ -25,18 +25,19 @@ import { listItem, listOf } from './listSemantics';
 export function SideDrawer({ models }: { models: ContentModel }) {
   const insets = useSafeAreaInsets();
   const link = models.linkItems[0];
+  const rows = models.categoryItems.length + (link ? 1 : 0);
 
   return (
     <ScrollView
       accessibilityLabel="الأقسام"
-      {...listOf(models.categoryItems.length + (link ? 1 : 0))}
+      {...listOf(rows)}
       contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}
     >
       <View style={[styles.header, { paddingTop: insets.top + 16, height: 160 + insets.top }]}>
         <Image source={LOGO} contentFit="contain" style={styles.logo} accessibilityLabel="الشعار" />
       </View>
       {models.categoryItems.map((item, index) => (
-        <View key={item.title} {...listItem(index)}>
+        <View key={item.title} {...listItem(index, rows)}>
           <DrawerRow
             item={item}
             number={item.count}
@@ -45,7 +46,7 @@ export function SideDrawer({ models }: { models: ContentModel }) {
         </View>
       ))}
       {link && (
-        <View {...listItem(models.categoryItems.length)}>
+        <View {...listItem(models.categoryItems.length, rows)}>
           <DrawerRow item={link} onPress={() => void link.onPressed?.()} />
         </View>
       )}

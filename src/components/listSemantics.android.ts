@@ -14,8 +14,8 @@ export function listOf(count: number): ViewProps {
   return { role: 'list', ...({ accessibilityCollection: collection } as ViewProps) };
 }
 
-/** The entry at `index` of a list made with listOf: its row in the collection. */
-export function listItem(index: number): ViewProps {
+/** The entry at `index` of a list of `count` made with listOf: its row in the collection. */
+export function listItem(index: number, _count: number): ViewProps {
   const item = {
     rowIndex: index,
     rowSpan: 1,

@@ -10,7 +10,7 @@ export function listOf(_count: number): ViewProps {
   return { role: 'list' };
 }
 
-/** The entry at `index` of a list made with listOf. */
-export function listItem(_index: number): ViewProps {
+/** The entry at `index` of a list of `count` made with listOf. */
+export function listItem(_index: number, _count: number): ViewProps {
   return {};
 }

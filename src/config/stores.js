@@ -8,7 +8,8 @@ const TRACKING_TEXT =
 
 /**
  * Google's SKAdNetwork identifiers for the Mobile Ads SDK: the list its package documents
- * (react-native-google-mobile-ads docs/index.mdx, "Enable SKAdNetwork to track conversions"),
+ * (react-native-google-mobile-ads 16.5.0 docs/index.mdx, "Enable SKAdNetwork to track conversions";
+ * 17.x ships no docs, the section is kept in test/fixtures/),
  * which Google keeps at developers.google.com/admob/ios/3p-skadnetworks.
  */
 const SKADNETWORK_ITEMS = [
@@ -66,8 +67,9 @@ const SKADNETWORK_ITEMS = [
 
 /**
  * The app's iOS privacy manifest. The required-reason APIs are those the linked native code
- * declares in its own PrivacyInfo.xcprivacy (react-native's React and cxxreact, its boost pod,
- * expo-constants, expo-system-ui, expo-file-system), declared again for the app as Expo advises:
+ * declares in its own PrivacyInfo.xcprivacy (react-native's React, cxxreact and timing, its boost,
+ * folly and glog pods, expo-constants, expo-system-ui, expo-file-system, the ad SDK's bridge; the
+ * prebuild test reads them all), declared again for the app as Expo advises:
  * a pod's own manifest is lost when it is linked statically. Data: the ad SDK collects the
  * device's advertising identifier and ad interactions for third-party advertising, not linked to
  * the user; its own manifest declares its tracking domains, the app's code contacts none.

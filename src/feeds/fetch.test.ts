@@ -33,9 +33,54 @@ describe('fetchFeedText', () => {
     expect(calls).toEqual([
       [
         'https://h/feeds/posts/default/-/%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%D8%A7%D9%84%D8%B7%D9%84%D8%A7%D8%A8',
-        { signal, maxBytes: THIRTY_TWO_MIB },
+        { signal: expect.any(AbortSignal), maxBytes: THIRTY_TWO_MIB },
       ],
     ]);
+  });
+
+  describe('the time limit of a request', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A transport whose answer never comes: it ends only when its signal aborts. */
+    function stalled() {
+      const seen = { signal: undefined as AbortSignal | undefined };
+      const transport: HttpTransport = (_url, { signal }) =>
+        new Promise((_, reject) => {
+          seen.signal = signal;
+          signal?.addEventListener('abort', () => reject(signal.reason));
+        });
+      return { seen, transport };
+    }
+
+    it('ends a request with no whole answer after 60 s as timed out, aborting it', async () => {
+      const { seen, transport } = stalled();
+      const outcome = failure(fetchFeedText('https://h/f', { transport }));
+      jest.advanceTimersByTime(59_999);
+      expect(seen.signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(seen.signal?.aborted).toBe(true);
+      expect((await outcome).reason).toBe('timeout');
+    });
+
+    it("passes the caller's abort on to the request, failing it as no answer", async () => {
+      const { seen, transport } = stalled();
+      const caller = new AbortController();
+      const outcome = failure(fetchFeedText('https://h/f', { transport, signal: caller.signal }));
+      caller.abort();
+      expect(seen.signal?.aborted).toBe(true);
+      expect((await outcome).reason).toBe('network');
+    });
+
+    it('leaves no timer behind once the answer has come', async () => {
+      const transport: HttpTransport = async () => ({
+        status: 200,
+        contentType: 'application/atom+xml',
+        body: utf8('<feed/>'),
+      });
+      await expect(fetchFeedText('https://h/f', { transport })).resolves.toBe('<feed/>');
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('does not look at the status', async () => {

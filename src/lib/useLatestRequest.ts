@@ -12,7 +12,8 @@ export type FailureKind = 'network' | 'server' | 'unreadable';
 
 /**
  * How long a request may go unanswered before the screen says so. The request goes on: on a slow
- * link its answer may still come, and then it replaces the message.
+ * link its answer may still come, and then it replaces the message. A feed request ends at its own
+ * limit (FEED_TIME_LIMIT_MS, a minute), and its failure then keeps the message.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 

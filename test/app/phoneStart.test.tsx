@@ -13,7 +13,13 @@ import { fakeTimeouts } from '../fakeTimeouts';
 
 jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
   __esModule: true,
-  default: (RootComponent: React.ComponentType<object>, initialProps: object) => {
+  default: ({
+    RootComponent,
+    initialProps,
+  }: {
+    RootComponent: React.ComponentType<object>;
+    initialProps: object;
+  }) => {
     const { render } = require('@testing-library/react-native/pure') as typeof Testing;
     const { createElement } = require('react') as typeof import('react');
     render(createElement(RootComponent, initialProps));

@@ -195,6 +195,8 @@ describe(`the press on ${Platform.OS}`, () => {
         color: processColor(ripple.color),
         borderless: ripple.borderless,
         rippleRadius: ripple.radius,
+        // No extra fading: the native side multiplies the colour's own alpha only when one is given.
+        alpha: null,
       });
       expect(area.props[other]).toBeUndefined();
       expect(pressed).toEqual(before);

@@ -102,6 +102,14 @@ describe(`on ${Platform.OS}, every Arabic paragraph is right to left`, () => {
     expect(leftToRight()).toEqual([]);
   });
 
+  it("on the search screen, whose box's hint is the searched term", async () => {
+    renderApp({ routes: [() => ({ body: blogFeed([]) })] });
+    await flush();
+    await show('SearchPage', { term: 'G20 قمة' });
+    expect(screen.getByPlaceholderText('G20 قمة')).toBeTruthy();
+    expect(leftToRight()).toEqual([]);
+  });
+
   it('on a failure and its retry control', async () => {
     renderApp({ routes: [() => ({ fail: 'network' })] });
     await flush();

@@ -107,12 +107,27 @@ describe.each(SCREENS)('$screen on a slow link', ({ open, answer, tiles }) => {
 
   it('keeps the message while nothing has come, and shows a late failure as what happened', async () => {
     const { http, unmount } = await openScreen(open);
-    await seconds(300);
+    await seconds(59);
     expect(alert()).toHaveTextContent('تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
     await act(async () => http.answer(0, { body: '<html><body>502</body></html>' }));
     await flush();
     expect(alert()).toHaveTextContent('تعذرت قراءة رد الخادم');
     expect(tileCount(tiles)).toBe(0);
+    unmount();
+  });
+
+  it('ends a request still unanswered after a minute, keeping the message and its retry', async () => {
+    const { http, unmount } = await openScreen(open);
+    const [request] = http.pending;
+    await seconds(59.999);
+    expect(request!.signal?.aborted).toBe(false);
+    await seconds(0.001);
+    expect(request!.signal?.aborted).toBe(true);
+    expect(alert()).toHaveTextContent('تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
+    expect(http.requests).toHaveLength(2);
+    expect(alert()).toBeNull();
     unmount();
   });
 });

@@ -12,20 +12,30 @@ jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockFetch(...arg
 
 const CHUNK = 256;
 
-/** A body of `chunks` chunks (endless when Infinity), recording what was pulled and cancelled. */
-function streamedAnswer(chunks: number, headers: Record<string, string> = {}) {
+/**
+ * A body of `chunks` chunks (endless when Infinity), recording what was pulled and cancelled;
+ * with `stallAfter`, only that many come and the body then waits forever. The stream does not
+ * follow the request's signal, as a phone's fetch no longer does once it has handed the body over.
+ */
+function streamedAnswer(
+  chunks: number,
+  headers: Record<string, string> = {},
+  stallAfter = Infinity,
+) {
   const seen = { pulled: 0, cancelled: false, signal: undefined as AbortSignal | undefined };
   const fetch = (_url: string, init: { signal: AbortSignal }) => {
     seen.signal = init.signal;
     const body = new ReadableStream<Uint8Array>(
       {
         pull(controller) {
+          if (seen.pulled >= stallAfter) return new Promise<void>(() => undefined);
           if (seen.pulled >= chunks) {
             controller.close();
             return;
           }
           controller.enqueue(new Uint8Array(CHUNK).fill(0x61 + (seen.pulled % 26)));
           seen.pulled++;
+          return undefined;
         },
         cancel() {
           seen.cancelled = true;
@@ -107,5 +117,25 @@ describe.each([
     caller.abort(new DOMException('late', 'TimeoutError'));
     expect(answer.seen.signal?.aborted).toBe(true);
     expect((answer.seen.signal?.reason as DOMException).name).toBe('TimeoutError');
+  });
+
+  it.each([
+    ['before any of the body came', 0],
+    ['after half the body came', 2],
+  ])("cancels a stalled body's reader on the caller's abort %s", async (_case, stallAfter) => {
+    const answer = streamedAnswer(4, {}, stallAfter);
+    answerWith(answer);
+    const caller = new AbortController();
+    const reading = rejection(
+      transport('https://h/f', { signal: caller.signal, maxBytes: 10 * CHUNK }),
+    );
+    // Let the head arrive and the reading reach the stall.
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(answer.seen.pulled).toBe(stallAfter);
+    expect(answer.seen.cancelled).toBe(false);
+    caller.abort(Object.assign(new Error('left the list'), { name: 'AbortError' }));
+    const error = await reading;
+    expect(error.message).toBe('left the list');
+    expect(answer.seen.cancelled).toBe(true);
   });
 });

@@ -308,8 +308,10 @@ describe('what the App Store checks', () => {
   });
 
   it("lists Google's SKAdNetwork identifiers, as the ad package documents them, once each", () => {
+    // The section of the package's docs/index.mdx as 16.5.0 shipped it, kept verbatim: 17.x
+    // ships no docs/ in the package.
     const docs = fs.readFileSync(
-      path.join(ROOT, 'node_modules/react-native-google-mobile-ads/docs/index.mdx'),
+      path.join(ROOT, 'test/fixtures/google-mobile-ads-16.5.0-skadnetwork.mdx'),
       'utf8',
     );
     // The Expo tab of the section: the plugin's own option, as the docs give it.
@@ -348,26 +350,42 @@ describe('what the App Store checks', () => {
       expect(pbxproj).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
     });
 
+    /** Every privacy manifest that an installed package with iOS code ships, outside its examples. */
+    function packageManifests(): string[] {
+      const modules = path.join(ROOT, 'node_modules');
+      const packages = fs
+        .readdirSync(modules)
+        .flatMap((name) =>
+          name.startsWith('@')
+            ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+            : [name],
+        );
+      return packages
+        .filter((name) => name === 'react-native' || fs.existsSync(path.join(modules, name, 'ios')))
+        .flatMap((name) =>
+          (fs.readdirSync(path.join(modules, name), { recursive: true }) as string[])
+            .filter(
+              (file) =>
+                path.basename(file) === 'PrivacyInfo.xcprivacy' &&
+                !/(^|\/)(node_modules|example|__tests__)\//.test(file),
+            )
+            .map((file) => path.join(modules, name, file)),
+        );
+    }
+
     it('declares every required-reason API that the linked native code declares for itself', () => {
-      const own = [
-        'react-native/React/Resources',
-        'react-native/ReactCommon/cxxreact',
-        'react-native/third-party-podspecs/boost',
-        'expo-constants/ios',
-        'expo-system-ui/ios',
-        'expo-file-system/ios',
-      ].flatMap((folder) =>
-        declared(
-          plist.parse(
-            fs.readFileSync(
-              path.join(ROOT, 'node_modules', folder, 'PrivacyInfo.xcprivacy'),
-              'utf8',
-            ),
-          ) as Record<string, unknown>,
-        ),
+      const manifests = packageManifests();
+      // React Native's own (React, cxxreact, its timing, boost, folly, glog), Expo's, the ad SDK's.
+      expect(manifests.map((file) => path.relative(path.join(ROOT, 'node_modules'), file))).toEqual(
+        expect.arrayContaining([
+          'react-native/React/Resources/PrivacyInfo.xcprivacy',
+          'expo-constants/ios/PrivacyInfo.xcprivacy',
+          'expo-file-system/ios/PrivacyInfo.xcprivacy',
+        ]),
       );
-      expect(own.length).toBeGreaterThan(0);
-      expect(declared(privacyInfo)).toEqual(expect.arrayContaining(own));
+      const own = manifests.flatMap((file) =>
+        declared(plist.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>),
+      );
       expect(declared(privacyInfo).sort()).toEqual([...new Set(own)].sort());
     });
 
