@@ -277,6 +277,19 @@ describe('in the browser', () => {
     list.keeper.scrolled(list.page.scrollTop);
     expect(list.keeper.heldPlace()).toEqual({ index: 12, into: 0.3 });
   });
+
+  it('puts a held entry back when a cell built above it moves it, before any report', () => {
+    const list = fixture('browser');
+    list.scroll(12 * 300);
+    list.turn(200);
+    expect(list.asked).toEqual([12 * 200]);
+    // The list drops entry 5 and builds it again, 100 points taller than the space it stood
+    // in for it: everything below moves down; the page's reports have not come yet.
+    list.keeper.cellUnmounted(5, 5);
+    for (let i = 6; i < 30; i += 1) list.page.boxes.set(i, { offset: i * 200 + 100, length: 200 });
+    list.keeper.cellMounted(5, 5);
+    expect(list.asked).toEqual([12 * 200, 12 * 200 + 100]);
+  });
 });
 
 describe('on phones', () => {

@@ -63,17 +63,12 @@ export class PlaceKeeper {
   }
 
   /**
-   * A cell was built and committed. Where the page is read at once, its box is known now, before
-   * the frame is drawn: an entry built above the view that moved the content is put back in
-   * the same frame.
+   * A cell was built and committed. Where the page is read at once, a held entry that the new
+   * cell moved (one built above the view) is put back now, before the frame is drawn.
    */
   cellMounted(index: number, node: unknown): void {
-    const cell = { node, reported: undefined, layout: -1 };
-    this.cells.set(index, cell);
-    if (!this.geometry.reportsLagLayout) {
-      this.measure(index, cell);
-      this.update();
-    }
+    this.cells.set(index, { node, reported: undefined, layout: -1 });
+    if (this.hold !== undefined && !this.geometry.reportsLagLayout) this.update();
   }
 
   cellUnmounted(index: number, node: unknown): void {
