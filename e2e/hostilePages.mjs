@@ -24,11 +24,12 @@ const LINKS = 25;
 const PUSHES = 30;
 
 /**
- * The hostile page for a kind, at its `n`th load.
+ * The hostile page for a kind, at its `n`th load; `pushes`: how many entries its burst pushes.
  * @param {string} kind
  * @param {number} n
+ * @param {number} pushes
  */
-function hostilePage(kind, n) {
+function hostilePage(kind, n, pushes) {
   const next = `?kind=${kind}&n=${n + 1}`;
   const more = n < RELOADS;
   const body = {
@@ -41,7 +42,7 @@ function hostilePage(kind, n) {
         (k) => `<p><a id="to${k}" href="#part${k}" style="display:block;padding:24px">${k}</a></p>`,
       )
       .join(''),
-    pushstate: `<button id="flood" style="padding:24px" onclick="for (let k = 1; k <= ${PUSHES}; k++) history.pushState({ k }, '', '?step=' + k); document.querySelector('h1').textContent = 'دفعت'">ادفع</button>`,
+    pushstate: `<button id="flood" style="padding:24px" onclick="for (let k = 1; k <= ${pushes}; k++) history.pushState({ k }, '', '?step=' + k); document.querySelector('h1').textContent = 'دفعت'">ادفع</button>`,
   }[kind];
   const refresh =
     kind === 'refresh' && more ? `<meta http-equiv="refresh" content="0;url=${next}">` : '';
@@ -55,17 +56,28 @@ ${[1, 2, 3].map((k) => `<h2 id="part${k}">جزء ${k}</h2><div style="height:600
 /**
  * Opens the article from a list for each kind of page named, lets the page do its worst, and
  * counts the back presses; with `notified`, also from a notification after the page reloaded.
+ * A kind may name how many times: `links:60` follows 60 links, `pushstate:1000` pushes 1,000
+ * entries in one task.
  * @param {import('./run.mjs').Journey} t
  * @param {string[]} kinds
- * @param {{ notified?: boolean }} [options]
+ * @param {{ notified?: boolean, expected?: Record<string, string[]>, freshTabs?: boolean }} [options]
+ *   expected: what the presses show for a kind, where it is not list → home → out; freshTabs:
+ *   each kind in a tab of its own, so that none starts with what an earlier one left
  */
-export async function hostilePages(t, kinds, { notified = false } = {}) {
-  const { page } = t;
+export async function hostilePages(
+  t,
+  kinds,
+  { notified = false, expected: named = {}, freshTabs = false } = {},
+) {
+  let journey = t;
+  let { page } = t;
   const weather = await demoFeed(t, categoryFeedPath('أخبار الطقس'));
   const article = new URL(weather[0].page);
   let kind = 'reload';
+  /** @type {number | undefined} how many times the kind names, if it does */
+  let times;
   let loads = 0;
-  await page.route(
+  await t.context.route(
     (url) => url.origin === article.origin && url.pathname === article.pathname,
     (route) => {
       const query = new URL(route.request().url()).searchParams;
@@ -74,11 +86,11 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
       return route.fulfill({
         contentType: 'text/html; charset=utf-8',
         headers: { 'Cache-Control': 'no-store' },
-        body: hostilePage(kind, n),
+        body: hostilePage(kind, n, times ?? PUSHES),
       });
     },
   );
-  const frame = page.frameLocator('iframe[data-testid="web-view"]');
+  let frame = page.frameLocator('iframe[data-testid="web-view"]');
   const tabHistory = () => page.evaluate(() => history.length);
 
   /** What the page does once it is open, until it has filled the tab's history. */
@@ -96,12 +108,11 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
         .filter({ hasText: `صفحة ${RELOADS}` })
         .waitFor(),
     links: async () => {
-      for (let k = 1; k <= LINKS; k += 1) {
-        const heading = await webViewHeading(page).textContent();
+      for (let k = 1; k <= (times ?? LINKS); k += 1) {
         await tap(frame.locator('#next'));
-        // The page that follows (or, once the app has let the page's entries go, its first).
+        // The page that follows: the app drops the page's entries and leaves it where it is.
         await webViewHeading(page)
-          .filter({ hasNotText: heading ?? '' })
+          .filter({ hasText: new RegExp(`^صفحة ${k + 1}$`) })
           .waitFor();
       }
     },
@@ -117,11 +128,18 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
   /** What each case's presses showed, checked once all have run (each figure is wanted). */
   const seen = {};
   for (const name of kinds) {
-    const doing = doings[/** @type {keyof typeof doings} */ (name)];
-    kind = name;
+    const [base = '', count] = name.split(':');
+    const doing = doings[/** @type {keyof typeof doings} */ (base)];
+    kind = base;
+    times = count === undefined ? undefined : Number(count);
+    if (freshTabs) {
+      page = await t.context.newPage();
+      journey = { ...t, page };
+      frame = page.frameLocator('iframe[data-testid="web-view"]');
+    }
     loads = 0;
     await page.goto('about:blank');
-    await openApp(t);
+    await openApp(journey);
     await tap(homeTile(page, 'اخبار الطقس'));
     await tap(articleTile(page, weather[0].title));
     await webViewHeading(page).waitFor();
@@ -135,7 +153,8 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
       })
       .catch(() => undefined);
     const entries = await tabHistory();
-    const presses = await backUntilOut(t, 5);
+    const presses = await backUntilOut(journey, 5);
+    if (freshTabs) await page.close();
     t.log(`${name}: ${loads} loads, tab history ${entries} entries; back → ${presses.join(' → ')}`);
     seen[name] = presses;
   }
@@ -143,7 +162,10 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
   if (notified) {
     // Opened from a notification, nothing beneath: one press leaves after the page reloaded.
     kind = 'reload';
+    times = undefined;
     loads = 0;
+    ({ page } = t);
+    frame = page.frameLocator('iframe[data-testid="web-view"]');
     await page.goto('about:blank');
     const hash = encodeURIComponent(JSON.stringify({ isYoutubeVideo: false, url: article.href }));
     await openApp(t, `#notification=${hash}`);
@@ -155,7 +177,7 @@ export async function hostilePages(t, kinds, { notified = false } = {}) {
     seen.notified = presses;
   }
   const expected = Object.fromEntries(
-    Object.keys(seen).map((name) => [name, ['list', 'home', 'out']]),
+    Object.keys(seen).map((name) => [name, named[name] ?? ['list', 'home', 'out']]),
   );
   if (notified) expected.notified = ['out'];
   assert.deepEqual(seen, expected, 'one press per step, whatever the page did');

@@ -36,7 +36,7 @@ import {
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS = path.join(HERE, 'artifacts');
-/** One journey may take this long in all. */
+/** One journey may take this long in all, unless it exports a `timeoutMs` of its own. */
 const JOURNEY_TIMEOUT_MS = 120_000;
 
 /**
@@ -53,12 +53,13 @@ const JOURNEY_TIMEOUT_MS = 120_000;
 
 /**
  * @param {string} file
- * @returns {Promise<{ name: string, run: (t: Journey) => Promise<void> }>}
+ * @returns {Promise<{ name: string, run: (t: Journey) => Promise<void>, timeoutMs: number }>}
  */
 async function loadJourney(file) {
   const mod = await import(pathToFileURL(file).href);
   if (typeof mod.default !== 'function') throw new Error(`${file} exports no default journey`);
-  return { name: path.basename(file, '.e2e.mjs'), run: mod.default };
+  const timeoutMs = typeof mod.timeoutMs === 'number' ? mod.timeoutMs : JOURNEY_TIMEOUT_MS;
+  return { name: path.basename(file, '.e2e.mjs'), run: mod.default, timeoutMs };
 }
 
 /**
@@ -204,7 +205,7 @@ async function main() {
     };
     const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
     try {
-      await within(journey.run(t), JOURNEY_TIMEOUT_MS, journey.name);
+      await within(journey.run(t), journey.timeoutMs, journey.name);
       results.push({ name: journey.name, ok: true });
       console.log(`✓ ${journey.name} (${seconds()})`);
     } catch (error) {

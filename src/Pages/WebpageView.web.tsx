@@ -20,7 +20,7 @@ import { SCREEN_NAMES } from '@/screenNames';
 /** The native stack's fade on phones; the browser's stack has no transitions of its own. */
 const FADE_MS = 350;
 /** How often the tab's history is looked at for entries the page added without a load. */
-const LOOK_MS = 250;
+const LOOK_MS = 100;
 
 /**
  * The browser build of the article page: the page in a sandboxed iframe under the app bar,
@@ -49,10 +49,10 @@ export function PageWebView({ route }: ScreenProps<'PageWebView'>) {
 
   // Each page the frame navigates to, each anchor and `pushState` in it, puts an entry into
   // the tab's history, and the back button would step the frame back through them (the HTML
-  // joint session history; Chromium keeps them even after the frame is removed). They are
-  // covered by a guard, so back reaches the app at once; leaving, the app steps back over them
-  // all to where the page opened. Moves inside the page fire no load event: the tab's history
-  // is looked at while the page is shown, too.
+  // joint session history; Chromium keeps them even after the frame is removed). The app drops
+  // them as soon as it sees them, the frame staying on its page (useSystemBack.web.ts), so back
+  // reaches the app at once and the tab's limit never drops the app's entries. Moves inside
+  // the page fire no load event: the tab's history is looked at while the page is shown, too.
   const navigation = useNavigation();
   const pin = useRef<HistoryPin | null>(null);
   const leftByBack = useRef(false);

@@ -322,11 +322,42 @@ describe('a framed page’s entries in the tab’s history', () => {
     ],
     ['3 anchors, seen while shown', (look: () => void) => (tab.frameAdds(3), look())],
     ['a burst of 30 pushState', (look: () => void) => (tab.frameAdds(30), look())],
+    [
+      'a burst of 45 pushState, which leaves the tab one short of its limit',
+      (look: () => void) => (tab.frameAdds(45), look()),
+    ],
+    [
+      '60 links, each seen as it loads',
+      (look: () => void) => [...Array(60).keys()].forEach(() => (tab.frameAdds(), look())),
+    ],
     ['60 reloads', (look: () => void) => [...Array(60).keys()].forEach(look)],
   ])('after %s: article → list → home → out, a press each', (_, addEntries) => {
     expect(pressesAfter(addEntries)).toEqual(['list', 'home', 'out']);
     // The entry the app was opened from was never dropped.
     expect(tab.entries[0]?.page).toBe('before');
+  });
+
+  it.each([46, 100, 1000])(
+    'past the tab’s limit in one task (%i entries), every press still reaches a screen, and none leaves what is gone',
+    (count) => {
+      const presses = pressesAfter((look) => (tab.frameAdds(count), look()));
+      // Chromium dropped the page before the app and the app's own entries as the burst ran.
+      expect(tab.entries.some((entry) => entry.page === 'before')).toBe(false);
+      expect(presses.slice(0, 2)).toEqual(['list', 'home']);
+      expect(presses.slice(2)).not.toContain('out');
+      expect(tab.left).toBe(0);
+    },
+  );
+
+  it('keeps the tab’s history as long as it was when the article opened, whatever the page follows', () => {
+    render(<Screen onBack={() => true} />);
+    const pin = app.pinHistory();
+    const length = history.length;
+    for (let k = 0; k < 100; k += 1) {
+      tab.frameAdds(k % 7 === 0 ? 5 : 1);
+      app.coverFramedEntries(pin, { loaded: k % 7 !== 0 });
+      expect(history.length).toBe(length);
+    }
   });
 
   it('adds no guard for loads that add no entry (reloads, replace, refresh)', () => {

@@ -15,6 +15,25 @@ import { navigatorKey } from '@/navigation';
 // distance from the app's first entry: a press always moves by the app's own rule, and leaving
 // steps back over exactly the app's entries, also after a reload (the tab keeps the entries of
 // the earlier load, and their states) and whatever else the tab's history holds.
+//
+// A framed page (the article's web view) adds entries of its own to the tab's history (the
+// joint session history): each link followed, anchor and `pushState` in it. Chromium keeps at
+// most 50 entries per tab and drops the oldest, so entries the page piles up would push out
+// the page the app was opened from, then the app's own. The app therefore keeps none of them:
+// as soon as it sees the page added any (the frame's load, or the tab's history grown while the
+// page is shown), it puts a guard on top and steps back over the guard, the page's entries and
+// the article's pin to the entry below the pin, and pins afresh from there, which drops every
+// entry ahead. That entry was made before the frame existed, so the step leaves the frame on
+// the page it shows (Chromium steps only the frames an entry holds), and the step changes the
+// top document's state, so its `popstate` says where it landed. The tab's history stays a few
+// entries long whatever the reader follows, and a burst in one task that leaves the tab below
+// its limit is taken whole (45 entries, with the page before, the app's first entry, the
+// list's guard and the pin beneath). A bigger burst is past what any page can prevent:
+// Chromium drops the oldest entries while the page's task runs, before the app can run again,
+// and gives a page no way to see which went (the Navigation API's entries are not updated for
+// it). The step then lands on one of the page's entries, and the app keeps a guard on top so
+// that back presses still reach its screens, but no longer leaves the tab: nothing of the
+// app's, nor the page before it, is left to go back to.
 
 type Handler = { onBack: () => boolean };
 
@@ -27,12 +46,6 @@ const MARK = 'systemBack';
  * drops the oldest; past it, `history.length` no longer grows.
  */
 export const TAB_HISTORY_LIMIT = 50;
-/**
- * The deepest the app lets its entries (a framed page's among them) reach above its first one,
- * so that with the entry it was opened from they stay well inside the tab's limit, with room
- * for a burst of a page's entries before the app sees them.
- */
-export const DEEPEST = 40;
 
 const focused: Handler[] = [];
 let listening = false;
@@ -45,10 +58,15 @@ let lastId = Date.now();
 let standing: Mark | undefined;
 /** `history.length` once the app last stood on top of the tab's history. */
 let seenLength = 0;
-/** A traversal the app started: its `popstate` is not a back press. */
-let returning: (() => void) | undefined;
+/** A traversal the app started: its `popstate` is not a back press; told where it landed. */
+let returning: ((at: Mark | undefined) => void) | undefined;
 /** Set while a handler has started a traversal: no guard is pushed before it lands. */
 let traversalStarted = false;
+/**
+ * Set once a framed page's burst has pushed the app's entries, and the one it was opened
+ * from, out of the tab's history: there is no way out of the app by going back any more.
+ */
+let stranded = false;
 
 function markOf(state: unknown): Mark | undefined {
   if (typeof state !== 'object' || state === null || !(MARK in state)) return undefined;
@@ -76,6 +94,12 @@ function push(depth: number): Mark {
 
 /** Stands on a guard of the app's, so that the next back press comes to the app. */
 function ensureGuard(): void {
+  // Past a burst, the entries beneath are the page's, all with the same state: the app's latest
+  // guard on top is what brings the next press to it.
+  if (stranded) {
+    if (markOf(window.history.state)?.id !== lastId) push((standing?.depth ?? 0) + 1);
+    return;
+  }
   if (standing === undefined || standing.depth === 0) push(1);
   // On an entry that a framed page added (its state is the guard's beneath): cover it.
   else if (markOf(window.history.state)?.depth !== standing.depth) push(standing.depth + 1);
@@ -83,6 +107,11 @@ function ensureGuard(): void {
 
 /** Out of the app: back over its entries, to the one it was opened from. */
 function leave(from: number): void {
+  // Nothing left to go back to: the back button goes on coming to the app.
+  if (stranded) {
+    ensureGuard();
+    return;
+  }
   window.history.go(-(from + 1));
 }
 
@@ -109,7 +138,7 @@ function onPopState(event: PopStateEvent): void {
     const landed = returning;
     returning = undefined;
     standing = at;
-    landed();
+    landed(at);
     return;
   }
   // Forward, into a later entry of the app's (or the one it stands on): nothing to do.
@@ -182,8 +211,11 @@ export function useSystemBack(onBack: () => boolean): void {
   );
 }
 
-/** A place in the tab's history that the app can come back to: a guard of its own. */
-export type HistoryPin = { id: number; depth: number };
+/**
+ * A place in the tab's history that the app can come back to: a guard of its own, pinned
+ * afresh (a new `id`) each time a framed page's entries are dropped.
+ */
+export type HistoryPin = { id: number; depth: number; index?: number };
 
 /**
  * Puts a fresh guard on top of the tab's history (dropping any entries ahead of it) and
@@ -192,7 +224,10 @@ export type HistoryPin = { id: number; depth: number };
  */
 export function pinHistory(): HistoryPin {
   startSystemBack();
-  return push((standing?.depth ?? 0) + 1);
+  const mark = push((standing?.depth ?? 0) + 1);
+  // Its place in the tab, which holds while the tab stays below its limit (nothing dropped).
+  const { length } = window.history;
+  return length < TAB_HISTORY_LIMIT ? { ...mark, index: length - 1 } : { ...mark };
 }
 
 /**
@@ -226,14 +261,12 @@ function traverseTo(pin: HistoryPin, landed: () => void): void {
 }
 
 /**
- * Covers the entries that a framed page has added since the app last looked (a followed link,
- * an anchor, `history.pushState`; a reload, `location.replace` or a refresh adds none) with a
- * guard: the next back press pops the guard (a `popstate` the app sees) instead of stepping
- * the frame back. `loaded`: called for a load of the frame. At the tab's limit the count stops
- * growing and cannot tell; a load is then taken to have added its entry. When the entries
- * would reach deeper than the app keeps them, it steps back to `pin` first: the frame shows
- * the page it stood on there, and no entry of the app's, nor the one it was opened from, is
- * ever the one the tab's limit drops.
+ * Drops the entries that a framed page has added since the app last looked (a followed link,
+ * an anchor, `history.pushState`; a reload, `location.replace` or a refresh adds none): steps
+ * back to the entry below `pin` and pins afresh there (the same `pin`, a new `id`), so that the
+ * next back press reaches the app and the tab's history does not grow. The frame keeps the page
+ * it shows. `loaded`: called for a load of the frame; at the tab's limit the count stops
+ * growing and cannot tell, so a load is then taken to have added its entry.
  */
 export function coverFramedEntries(pin: HistoryPin, { loaded }: { loaded: boolean }): void {
   if (returning !== undefined || standing === undefined) return;
@@ -241,9 +274,54 @@ export function coverFramedEntries(pin: HistoryPin, { loaded }: { loaded: boolea
   let added = length - seenLength;
   if (added <= 0 && loaded && length >= TAB_HISTORY_LIMIT) added = 1;
   if (added <= 0) return;
-  push(standing.depth + added + 1);
-  // Fresh guard on the pin: the entries ahead go, and the count grows again from there.
-  if (standing.depth > DEEPEST) traverseTo(pin, () => push(pin.depth + 1));
+  const from = standing;
+  // Nothing of the app's is left beneath to step back to: a guard over the page's entries.
+  if (stranded) {
+    push(from.depth + added + 1);
+    return;
+  }
+  dropFramedEntries(pin, from.depth + added + 1, added + (from.depth - pin.depth), 0);
+}
+
+/** How many times a step that landed on one of the page's entries is asked again. */
+const RETRIES = 5;
+
+/**
+ * A guard first, so that the step back always changes the top document's state: its
+ * `popstate` says where it landed. Then over the guard, the page's entries, any of the app's
+ * above the pin, and the pin, to the entry below. While the tab is below its limit nothing was
+ * dropped and the pin's place in the tab says how far that is; the page's entries may still be
+ * arriving (the browser applies a burst's entries one by one, after the page's task), and a
+ * step that lands among them is asked again from there.
+ */
+function dropFramedEntries(pin: HistoryPin, depth: number, above: number, tries: number): void {
+  push(depth);
+  const top = window.history.length - 1;
+  const exact = pin.index !== undefined && window.history.length < TAB_HISTORY_LIMIT;
+  returning = (at) => {
+    if (at !== undefined && at.id !== pin.id && at.depth === pin.depth - 1) {
+      pin.id = push(pin.depth).id;
+      return;
+    }
+    // On one of the page's entries (they keep the pin's state).
+    if (exact && tries < RETRIES && window.history.length < TAB_HISTORY_LIMIT) {
+      dropFramedEntries(pin, depth, above, tries + 1);
+      return;
+    }
+    // The burst was bigger than the tab could hold: Chromium dropped the app's entries while
+    // it ran.
+    strand();
+  };
+  window.history.go(exact && pin.index !== undefined ? pin.index - 1 - top : -(1 + above + 1));
+}
+
+/**
+ * The page's burst has pushed the app's entries out of the tab's history: a guard on top, so
+ * that back presses still reach the app's screens, and none of them leaves.
+ */
+function strand(): void {
+  stranded = true;
+  push((standing?.depth ?? 0) + 1);
 }
 
 /**
