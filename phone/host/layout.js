@@ -55,8 +55,6 @@
     ['Top', Y.EDGE_TOP],
     ['Right', Y.EDGE_RIGHT],
     ['Bottom', Y.EDGE_BOTTOM],
-    ['Start', Y.EDGE_START],
-    ['End', Y.EDGE_END],
     ['Horizontal', Y.EDGE_HORIZONTAL],
     ['Vertical', Y.EDGE_VERTICAL],
     ['', Y.EDGE_ALL],
@@ -70,22 +68,45 @@
     else if (value === 'auto' && auto) auto();
   };
 
-  // This build of Yoga has no per-node direction (no setDirection): a right-to-left subtree is
-  // laid out as Yoga lays one out, its rows reversed and its start and end edges swapped (what
-  // Yoga's own direction resolves them to); left and right stay physical.
+  // This build of Yoga has no per-node direction (no setDirection), and it reads a start edge as
+  // the main axis's leading one. So the whole tree is laid out left to right with every start and
+  // end resolved to its physical side here (start is the right in a right-to-left view), a
+  // right-to-left row laid out reversed, and in a right-to-left column the cross axis's start and
+  // end (alignItems, alignContent, a child's alignSelf) swapped: what Yoga's own right-to-left
+  // layout gives.
   const REVERSED = { row: 'row-reverse', 'row-reverse': 'row' };
-  const SIDES = { Start: 'End', End: 'Start', start: 'end', end: 'start' };
+  const FLIPPED = { 'flex-start': 'flex-end', 'flex-end': 'flex-start' };
+  const isColumn = (p) => p.flexDirection !== 'row' && p.flexDirection !== 'row-reverse';
 
-  function applyStyle(y, props, rtl) {
-    let p = props;
-    if (rtl) {
-      p = {};
-      for (const key of Object.keys(props)) {
-        const swapped = key.replace(/(Start|End)(?=Width$|$)|^(start|end)$/, (m) => SIDES[m]);
-        p[swapped] = props[key];
-      }
-      p.flexDirection = REVERSED[props.flexDirection] ?? props.flexDirection;
+  /** The props with start and end resolved to left and right, and the right-to-left flips. */
+  function physical(props, rtl, parentFlipsCross) {
+    const p = {};
+    const sided = [];
+    for (const key of Object.keys(props)) {
+      if (/(Start|End)(Width)?$|^(start|end)$/.test(key)) sided.push(key);
+      else p[key] = props[key];
     }
+    // Start and end win over left and right, as React Native resolves them.
+    for (const key of sided) {
+      const start = /Start|^start$/.test(key);
+      const side = start !== rtl ? 'Left' : 'Right';
+      const name = key.replace(/Start|End|^start$|^end$/, (m) =>
+        m === m.toLowerCase() ? side.toLowerCase() : side,
+      );
+      p[name] = props[key];
+    }
+    if (rtl) {
+      if (REVERSED[props.flexDirection]) p.flexDirection = REVERSED[props.flexDirection];
+      if (isColumn(props)) {
+        p.alignItems = FLIPPED[props.alignItems] ?? props.alignItems;
+        p.alignContent = FLIPPED[props.alignContent] ?? props.alignContent;
+      }
+    }
+    if (parentFlipsCross) p.alignSelf = FLIPPED[props.alignSelf] ?? props.alignSelf;
+    return p;
+  }
+
+  function applyStyle(y, p) {
     if (p.display === 'none') y.setDisplay(Y.DISPLAY_NONE);
     if (p.position === 'absolute') y.setPositionType(Y.POSITION_TYPE_ABSOLUTE);
     if (DIRECTION[p.flexDirection] !== undefined) y.setFlexDirection(DIRECTION[p.flexDirection]);
@@ -157,8 +178,6 @@
       ['top', Y.EDGE_TOP],
       ['right', Y.EDGE_RIGHT],
       ['bottom', Y.EDGE_BOTTOM],
-      ['start', Y.EDGE_START],
-      ['end', Y.EDGE_END],
     ]) {
       length(
         p[name],
@@ -192,7 +211,7 @@
   function lines(runs, maxWidth, maxLines) {
     const out = [];
     let line = { width: 0, height: 0, text: '' };
-    let word = { width: 0, height: 0, text: '' };
+    let word = { width: 0, height: 0, text: '', lead: 0 };
     const lineHeightOf = (font) => {
       const face = faceOf(font.family);
       return (
@@ -204,12 +223,14 @@
       if (line.text !== '' && line.width + word.width > maxWidth + 0.001) {
         out.push(line);
         line = { width: 0, height: 0, text: '' };
+        // The space between the words stays at the end of the line before.
+        word.width -= word.lead;
         word.text = word.text.replace(/^\s+/, '');
       }
       line.width += word.width;
       line.height = Math.max(line.height, word.height);
       line.text += word.text;
-      word = { width: 0, height: 0, text: '' };
+      word = { width: 0, height: 0, text: '', lead: 0 };
     };
     for (const { text, font } of runs) {
       const face = faceOf(font.family);
@@ -223,7 +244,9 @@
           continue;
         }
         if (ch === ' ' && word.text !== '') endWord();
-        word.width += advance(face, ch.codePointAt(0), font.size);
+        const w = advance(face, ch.codePointAt(0), font.size);
+        if (ch === ' ' && word.text.trim() === '') word.lead += w;
+        word.width += w;
         word.height = Math.max(word.height, height);
         word.text += ch;
       }
@@ -267,10 +290,13 @@
   };
 
   // ---- the tree
-  const build = (n, inheritedRtl) => {
-    const y = Y.Node.create();
+  // React Native lays out on the screen's pixel grid: 3 pixels a point here.
+  const config = Y.Config.create();
+  config.setPointScaleFactor(host.window.scale || 3);
+  const build = (n, inheritedRtl, parentFlipsCross) => {
+    const y = Y.Node.createWithConfig(config);
     const rtl = n.props.direction === 'rtl' || (n.props.direction !== 'ltr' && inheritedRtl);
-    applyStyle(y, n.props, rtl);
+    applyStyle(y, physical(n.props, rtl, parentFlipsCross));
     if (TEXT_VIEWS.includes(n.viewName)) {
       y.setMeasureFunc(measureParagraph(n));
       return { n, y, kids: [] };
@@ -278,7 +304,7 @@
     const kids = [];
     for (const child of n.children) {
       if (INLINE.includes(child.viewName)) continue;
-      const built = build(child, rtl);
+      const built = build(child, rtl, rtl && isColumn(n.props));
       y.insertChild(built.y, kids.length);
       kids.push(built);
     }
@@ -295,11 +321,11 @@
     /** Lays out the committed children of a root at the window's size. */
     run(tops) {
       const { width, height } = host.window;
-      const root = Y.Node.create();
+      const root = Y.Node.createWithConfig(config);
       root.setWidth(width);
       root.setHeight(height);
       const built = tops.map((top, i) => {
-        const b = build(top, false);
+        const b = build(top, false, false);
         root.insertChild(b.y, i);
         return b;
       });
