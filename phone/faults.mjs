@@ -129,6 +129,17 @@ const FAULTS = [
     expected: /has lineHeight 1\.4 under its font size/,
   },
   {
+    name: 'a feed request with no time limit',
+    change: swap(
+      'src/feeds/fetch.ts',
+      'setTimeout(() => request.abort(timedOut()), FEED_TIME_LIMIT_MS)',
+      'setTimeout(() => undefined, FEED_TIME_LIMIT_MS)',
+    ),
+    scenarios: ['feed-stalls'],
+    checks: 'ends the request at its limit',
+    expected: /"canceled": 1/,
+  },
+  {
     name: "the home tiles' badges removed",
     change: swap('src/Pages/Homepage.tsx', '{badge && <Badge count={item.count ?? 0} />}', ''),
     scenarios: ['cold-start'],

@@ -84,6 +84,11 @@
   const frameOf = (n) => (n && host.layout.frames.get(n.tag)) || NO_FRAME;
   const windowFrameOf = (n) => (n && host.layout.windowFrames.get(n.tag)) || NO_FRAME;
   const rect = (f) => [f.x, f.y, f.width, f.height];
+  /** A frame as a message gives it: its numbers to a hundredth of a point. */
+  const shown = (f) =>
+    rect(f)
+      .map((v) => Math.round(v * 100) / 100)
+      .join(', ');
 
   function* walk(n, depth = 0) {
     yield [n, depth];
@@ -332,9 +337,9 @@
     const n = offScreen ? null : host.hitTest(meant);
     if (!n || !within(n, meant)) {
       const message = offScreen
-        ? `the tap on ${describeNode(meant)} cannot be made: it is laid out at ${rect(f).join(', ')}, not on screen`
+        ? `the tap on ${describeNode(meant)} cannot be made: it is laid out at ${shown(f)}, not on screen`
         : n
-          ? `the tap on ${describeNode(meant)} at ${rect(f).join(', ')} landed on ${describeNode(n)} at ${rect(windowFrameOf(n)).join(', ')}, drawn over it`
+          ? `the tap on ${describeNode(meant)} at ${shown(f)} landed on ${describeNode(n)} at ${shown(windowFrameOf(n))}, drawn over it`
           : `the tap on ${describeNode(meant)} reached nothing: an ancestor takes no touches`;
       if (!host.failures.includes(message)) host.failures.push(message);
       if (!n) return;
