@@ -331,6 +331,21 @@ describe('a framed page’s entries in the tab’s history', () => {
       (look: () => void) => [...Array(60).keys()].forEach(() => (tab.frameAdds(), look())),
     ],
     ['60 reloads', (look: () => void) => [...Array(60).keys()].forEach(look)],
+    [
+      'a burst of 45 pushState seen half way, its last 25 entries arriving after the guard',
+      (look: () => void) => {
+        // Chromium applies a burst's entries one by one, after the page's task: on a busy
+        // machine the app looks while they are still coming.
+        tab.frameAdds(20);
+        const pushState = history.pushState;
+        history.pushState = (state: unknown) => {
+          pushState(state);
+          history.pushState = pushState;
+          tab.frameAdds(25);
+        };
+        look();
+      },
+    ],
   ])('after %s: article → list → home → out, a press each', (_, addEntries) => {
     expect(pressesAfter(addEntries)).toEqual(['list', 'home', 'out']);
     // The entry the app was opened from was never dropped.

@@ -294,25 +294,45 @@ const RETRIES = 5;
  * arriving (the browser applies a burst's entries one by one, after the page's task), and a
  * step that lands among them is asked again from there.
  */
-function dropFramedEntries(pin: HistoryPin, depth: number, above: number, tries: number): void {
+function dropFramedEntries(
+  pin: HistoryPin,
+  depth: number,
+  above: number,
+  tries: number,
+  whole = true,
+): void {
+  // The guard drops nothing when the tab stands below its limit before it, or (a try again)
+  // when the tab stands below its top, where a new entry drops those ahead instead: then the
+  // pin's place in the tab still holds. A tab that is full only once the guard is on (a burst
+  // that leaves it one short) is whole too.
+  const before = window.history.length;
   push(depth);
   const top = window.history.length - 1;
-  const exact = pin.index !== undefined && window.history.length < TAB_HISTORY_LIMIT;
+  const exact = pin.index !== undefined && whole && (tries > 0 || before < TAB_HISTORY_LIMIT);
+  const step = exact && pin.index !== undefined ? pin.index - 1 - top : -(1 + above + 1);
   returning = (at) => {
     if (at !== undefined && at.id !== pin.id && at.depth === pin.depth - 1) {
       pin.id = push(pin.depth).id;
       return;
     }
-    // On one of the page's entries (they keep the pin's state).
-    if (exact && tries < RETRIES && window.history.length < TAB_HISTORY_LIMIT) {
-      dropFramedEntries(pin, depth, above, tries + 1);
+    // On one of the page's entries (they keep the pin's state): the burst's entries were still
+    // arriving when the step was counted. Asked again from here, by the pin's place.
+    if (exact && tries < RETRIES) {
+      dropFramedEntries(pin, depth, above, tries + 1, exact);
       return;
     }
     // The burst was bigger than the tab could hold: Chromium dropped the app's entries while
     // it ran.
     strand();
   };
-  window.history.go(exact && pin.index !== undefined ? pin.index - 1 - top : -(1 + above + 1));
+  // A step of none would reload the page; one that cannot go back means the tab is not what
+  // the pin says it is.
+  if (step >= 0) {
+    returning = undefined;
+    strand();
+    return;
+  }
+  window.history.go(step);
 }
 
 /**
