@@ -143,14 +143,21 @@ export async function hostilePages(
     await tap(homeTile(page, 'اخبار الطقس'));
     await tap(articleTile(page, weather[0].title));
     await webViewHeading(page).waitFor();
+    const opened = await tabHistory();
     await doing();
     // The app has covered what the page added: the entry on top is the app's, its depth
-    // counting every entry above the app's first (the tab held about:blank beneath it). If it
-    // never is, the presses below tell what is wrong.
+    // counting every entry above the app's first (the tab held about:blank beneath it), and the
+    // tab no longer than when the article opened. The guard the app puts on while it steps back
+    // over the page's entries has the first without the second: a press in that moment would
+    // race the app's own step, which no reader's finger is quick enough to do. If it never
+    // settles, the presses below tell what is wrong.
     await page
-      .waitForFunction(() => history.state?.systemBack?.depth === history.length - 2, undefined, {
-        timeout: 10_000,
-      })
+      .waitForFunction(
+        (length) =>
+          history.state?.systemBack?.depth === history.length - 2 && history.length <= length,
+        opened,
+        { timeout: 10_000 },
+      )
       .catch(() => undefined);
     const entries = await tabHistory();
     const presses = await backUntilOut(journey, 5);
