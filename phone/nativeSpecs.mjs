@@ -25,7 +25,8 @@ const SPEC_ROOTS = [
   'react-native-webview/src',
 ];
 
-function* specFiles(dir) {
+/** The files under `dir` that `wanted` takes, in folders that `skipped` does not name. */
+function* filesUnder(dir, skipped, wanted) {
   let entries;
   try {
     entries = fs.readdirSync(dir, { withFileTypes: true });
@@ -35,12 +36,17 @@ function* specFiles(dir) {
   for (const entry of entries) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== '__tests__' && entry.name !== '__mocks__') yield* specFiles(file);
-    } else if (/^Native\w*\.(js|ts)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
-      yield file;
-    }
+      if (!skipped.includes(entry.name)) yield* filesUnder(file, skipped, wanted);
+    } else if (wanted(entry.name)) yield file;
   }
 }
+
+const specFiles = (dir) =>
+  filesUnder(
+    dir,
+    ['__tests__', '__mocks__'],
+    (name) => /^Native\w*\.(js|ts)$/.test(name) && !name.endsWith('.d.ts'),
+  );
 
 const REGISTRY = /TurboModuleRegistry\.(?:get|getEnforcing)<\w+>\(\s*(?:['"](\w+)['"]|(\w+))/;
 
@@ -147,21 +153,8 @@ export function nativeModuleSpecs(platform) {
 
 // ---- Expo modules: their definitions are Kotlin (Android) and Swift (iOS) DSL in each package.
 
-function* nativeSources(dir, ext) {
-  let entries;
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return;
-  }
-  for (const entry of entries) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (!['build', 'test', 'androidTest', 'Tests', '.cxx'].includes(entry.name))
-        yield* nativeSources(file, ext);
-    } else if (entry.name.endsWith(ext)) yield file;
-  }
-}
+const nativeSources = (dir, ext) =>
+  filesUnder(dir, ['build', 'test', 'androidTest', 'Tests', '.cxx'], (name) => name.endsWith(ext));
 
 /** The text of the block `{ … }` that opens at or after `from`, and where it ends. */
 function blockAt(text, from) {

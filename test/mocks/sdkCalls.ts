@@ -17,7 +17,7 @@ type ConsentState = {
 };
 
 /** The consent platform's answers: outside the GDPR, ads allowed, no entry required. */
-export const consentState: ConsentState = {
+const outsideTheGdpr = (): ConsentState => ({
   info: {
     status: 'NOT_REQUIRED',
     canRequestAds: true,
@@ -26,7 +26,9 @@ export const consentState: ConsentState = {
   },
   gdprApplies: false,
   purposeConsents: '',
-};
+});
+
+export const consentState: ConsentState = outsideTheGdpr();
 
 type TrackingStatus = 'undetermined' | 'granted' | 'denied';
 
@@ -40,15 +42,6 @@ export const trackingState: { status: TrackingStatus; choice: TrackingStatus; fa
 /** Puts every answer back as above and clears the calls. */
 export function resetSdkAnswers(): void {
   sdkCalls.length = 0;
-  Object.assign(consentState, {
-    info: {
-      status: 'NOT_REQUIRED',
-      canRequestAds: true,
-      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-      isConsentFormAvailable: false,
-    },
-    gdprApplies: false,
-    purposeConsents: '',
-  });
+  Object.assign(consentState, outsideTheGdpr());
   Object.assign(trackingState, { status: 'undetermined', choice: 'granted', fails: false });
 }
