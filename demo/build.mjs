@@ -28,6 +28,8 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'package.json',
+  'scripts/prerender.mjs',
+  'scripts/prerender',
 ];
 /** Written beside the build: the settings the bundler inlined into it. */
 const STAMP = '.demo-build.json';
@@ -228,7 +230,46 @@ export async function buildWeb({
   if (bundled === null) throw new Error(`No inlined settings found in the web build in ${outDir}`);
   const difference = settingsDifference(bundled, env);
   if (difference) throw new Error(`The web build inlines other settings than asked: ${difference}`);
+  // The home screen's first frame, into index.html: painted before any script has run.
+  await prerender(outDir, env, root, signal);
   await fs.writeFile(path.join(outDir, STAMP), JSON.stringify(inlinedSettings(env)));
+}
+
+/**
+ * Runs scripts/prerender.mjs on the build in outDir, in a process of its own (it renders the
+ * app with the settings of `env`, as the bundler inlined them), ended when `signal` aborts.
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} root
+ * @param {AbortSignal} [signal]
+ */
+async function prerender(outDir, env, root, signal) {
+  signal?.throwIfAborted();
+  const script = path.join(root, 'scripts', 'prerender.mjs');
+  await new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [script, outDir], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'pipe'],
+    });
+    /** @type {Buffer[]} */
+    const said = [];
+    child.stderr?.on('data', (chunk) => said.push(chunk));
+    const abort = () => child.kill();
+    signal?.addEventListener('abort', abort, { once: true });
+    child.on('error', reject);
+    child.on('exit', (code, exitSignal) => {
+      signal?.removeEventListener('abort', abort);
+      if (signal?.aborted) return reject(signal.reason);
+      if (code === 0) return resolve(undefined);
+      const text = Buffer.concat(said).toString('utf8').trim();
+      reject(
+        new Error(
+          `The home screen's first frame could not be written into the page (${exitSignal ?? `exit ${code}`})${text ? `:\n${text}` : ''}`,
+        ),
+      );
+    });
+  });
 }
 
 /** How long the build's processes have to end after SIGTERM before they are killed. */

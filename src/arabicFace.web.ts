@@ -33,12 +33,18 @@ function afterFirstContentfulPaint(then: () => void): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
+/**
+ * The faces of the first frame, each with a text it draws. The page's own first script waits for
+ * the same ones before it shows the frame written into it (scripts/prerender.mjs).
+ */
+export const FIRST_FRAME_FACES: readonly (readonly [family: string, text: string])[] = [
+  [FONT_FAMILIES[400], SAMPLE],
+  [FONT_FAMILIES[700], SAMPLE],
+  ['ionicons', iconGlyph('menu')],
+];
+
 export async function loadArabicFace(): Promise<void> {
-  await Promise.all([
-    loadFace(FONT_FAMILIES[400], SAMPLE),
-    loadFace(FONT_FAMILIES[700], SAMPLE),
-    loadFace('ionicons', iconGlyph('menu')),
-  ]);
+  await Promise.all(FIRST_FRAME_FACES.map(([family, text]) => loadFace(family, text)));
   // The failure messages and the video tiles use it: fetched once the app's first frame is
   // drawn, before a reader gets there.
   afterFirstContentfulPaint(() => {

@@ -12,7 +12,8 @@ export const ModelsContext = createContext<Models | null>(null);
 export function useModelsVersion(): [Models, number] {
   const models = useContext(ModelsContext);
   if (!models) throw new Error('useModels is used outside ModelScope');
-  const version = useSyncExternalStore(models.addListener, models.getVersion);
+  // The same version where the page's first frame is built (the build's renderer, hydration).
+  const version = useSyncExternalStore(models.addListener, models.getVersion, models.getVersion);
   return [models, version];
 }
 

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { Badge } from '@/components/Badge';
@@ -9,6 +8,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { Tappable } from '@/components/Tappable';
 import { arabic, rtl } from '@/components/theme';
 import { accessibleName } from '@/lib/accessibleName';
+import { usePastWrittenFrame } from '@/lib/firstFrame';
 import { entryCount } from '@/lib/arabicPlural';
 import type { CategoryItem } from '@/Models/CategoryItem';
 import { assetImage } from '@/lib/assetImage';
@@ -16,13 +16,14 @@ import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
 import { goHome, goToNewsList } from '@/navigation';
 import { SCREEN_NAMES } from '@/screenNames';
+import { useHomeGeometry, type HomeGeometry } from './homeGeometry';
+import { H_INSET, V_INSET } from './homeInsets';
+import { TilePicture } from './TilePicture';
 import { ArabicText } from '@/components/ArabicText';
 
 type Tile =
   { item: CategoryItem; kind: 'category'; index: number } | { item: CategoryItem; kind: 'link' };
 
-const H_INSET = 16;
-const V_INSET = 5;
 /** Tiles side by side in a row of the grid. */
 export const COLUMNS = 2;
 
@@ -38,9 +39,9 @@ export function gridRows<T>(tiles: readonly T[]): T[][] {
 /** The home screen: every tile of the model in a right-to-left grid of two columns. */
 function HomepageScreen() {
   const models = useModels();
-  const { width } = useWindowDimensions();
-  const cell = (width - 2 * H_INSET) / 2;
-  const pictureWidth = width / 2.5;
+  const geometry = useHomeGeometry();
+  // The badges' numbers are drawn anew at every start: not in a first frame written before it.
+  const badges = usePastWrittenFrame();
 
   const tiles: Tile[] = [
     ...models.categoryItems.map((item, index) => ({ item, kind: 'category' as const, index })),
@@ -82,8 +83,8 @@ function HomepageScreen() {
               <HomeTile
                 key={tile.item.title}
                 tile={tile}
-                cell={cell}
-                pictureWidth={pictureWidth}
+                geometry={geometry}
+                badges={badges}
                 onPress={() => open(tile)}
               />
             ))}
@@ -115,38 +116,39 @@ export function showsBadge(
 
 function HomeTile({
   tile,
-  cell,
-  pictureWidth,
+  geometry,
+  badges,
   onPress,
 }: {
   tile: Tile;
-  cell: number;
-  pictureWidth: number;
+  geometry: HomeGeometry;
+  /** Whether the tile may show its badge (not in a first frame written at build time). */
+  badges: boolean;
   onPress: () => void;
 }) {
   const { item, kind } = tile;
-  const badge = showsBadge(tile);
+  const badge = badges && showsBadge(tile);
+  const pictureWidth =
+    typeof geometry.picture === 'number'
+      ? geometry.picture
+      : (`${geometry.picture.vw}vw` as DimensionValue);
   const label = accessibleName(item.title, badge ? entryCount(item, item.count ?? 0) : undefined);
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.cell, { width: cell, height: cell }]}
+      style={[styles.cell, geometry.cell]}
     >
       <View
         testID="home-picture"
         style={[styles.picture, { width: pictureWidth, borderRadius: kind === 'category' ? 4 : 8 }]}
       >
-        <Image
-          source={assetImage(item.assetImage)}
-          contentFit="fill"
-          style={[StyleSheet.absoluteFill, { borderRadius: kind === 'category' ? 4 : 8 }]}
-        />
+        <TilePicture source={assetImage(item.assetImage)} radius={kind === 'category' ? 4 : 8} />
         {badge && <Badge count={item.count ?? 0} />}
       </View>
       {kind === 'category' ? (
-        <FitText style={styles.title} width={pictureWidth}>
+        <FitText style={styles.title} width={geometry.picture}>
           {item.title}
         </FitText>
       ) : (

@@ -58,7 +58,24 @@ describe('the safe area read before the first frame', () => {
     expect(probes.map((p) => p.removed)).toEqual([true]);
   });
 
-  it('is nothing where there is no page to read (rendering outside a browser)', () => {
-    expect(initialSafeArea()).toBeUndefined();
+  const written = {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: 0, height: 0 },
+  };
+
+  it('is no inset and no frame where there is no page to read (the build writing the first frame)', () => {
+    expect(initialSafeArea()).toEqual(written);
+  });
+
+  it('is the written frame’s, not the page’s, while the app takes that frame over', () => {
+    const { probes } = installPage(390, 844, { top: '47px', bottom: '34px' });
+    Object.assign(globalThis, { window: globalThis, __EXPO_ROUTER_HYDRATE__: true });
+    try {
+      expect(initialSafeArea()).toEqual(written);
+      // Nothing was measured: the provider measures the page right after its first pass.
+      expect(probes).toEqual([]);
+    } finally {
+      delete (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__;
+    }
   });
 });

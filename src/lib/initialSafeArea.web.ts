@@ -1,5 +1,18 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
+// Named whole: this file is the browser's, under whichever platform's resolution it is read.
+import { takesOverWrittenFrame } from './firstFrame.web';
+
+/**
+ * What the page's first frame, written at build time, is laid out with: no insets (the page
+ * does not ask to be drawn under the phone's bars, `viewport-fit=cover`, so a browser reports
+ * none) and no frame yet. The provider measures the window right after the first pass.
+ */
+export const WRITTEN_FRAME_METRICS: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
 /** A side's inset in pixels, as the browser resolved `env(safe-area-inset-…)`; 0 when unset. */
 function pixels(value: string): number {
   const parsed = Number.parseFloat(value);
@@ -13,7 +26,9 @@ function pixels(value: string): number {
  * the insets) and takes a different answer when it comes, as before.
  */
 export function initialSafeArea(): Metrics | undefined {
-  if (typeof document === 'undefined' || document.body === null) return undefined;
+  // The build's renderer, and the browser's pass over the frame it wrote: the same metrics.
+  if (typeof document === 'undefined' || takesOverWrittenFrame()) return WRITTEN_FRAME_METRICS;
+  if (document.body === null) return undefined;
   const probe = document.createElement('div');
   const side = ['top', 'right', 'bottom', 'left'] as const;
   probe.style.cssText =
