@@ -42,9 +42,12 @@ function watchFrames(menuGlyph) {
   Object.defineProperty(window, '__frames', { value: frames });
   const sample = () => {
     const root = document.getElementById('root');
-    // Drawn: text, a control or a picture (before that the root holds empty views only).
+    // Drawn: text, a control or a picture (before that the root holds empty views only), in a
+    // root that is shown (the page holds the home screen from its first byte, hidden until the
+    // faces it draws with are in).
     const drawn =
       root !== null &&
+      root.checkVisibility({ visibilityProperty: true }) &&
       (root.textContent?.trim() !== '' || root.querySelector('[role], img') !== null);
     const buttons = drawn
       ? [...document.querySelectorAll('[role="button"][aria-label]')].map((b) =>
