@@ -21,6 +21,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { withFirstFrame } from './prerender/page.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = path.join(ROOT, 'scripts', 'prerender', 'entry.jsx');
 const require = createRequire(import.meta.url);
@@ -160,59 +162,6 @@ async function textMeasure() {
     if (!Number.isFinite(width)) throw new Error(`no width for "${text}" in "${cssFont}"`);
     return width;
   };
-}
-
-/** JSON that can stand inside a <script> element. */
-const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
-
-/**
- * The page's first script. A notification's link opens its article, not the home screen: the
- * written frame is hidden and dropped before it is painted, and the app is built afresh (the
- * test is the push service's own: the address's fragment names a `notification`). Otherwise the
- * app is told to take the frame over (Expo's registerRootComponent hydrates when this flag is
- * set), and the frame is shown once the faces it draws with are in, as the app's own start-up
- * waits for them: its text is never drawn in another face first and then moved. A face that
- * does not come is waited for no longer than the browser's own block period for a face (3 s).
- * @param {readonly (readonly [string, string])[]} faces
- */
-function decideScript(faces) {
-  const loads = faces
-    .map(
-      ([family, text]) => `f.load(${JSON.stringify(`16px "${family}"`)},${JSON.stringify(text)})`,
-    )
-    .join(',');
-  return (
-    `(function(){var d=document.documentElement,a='data-first-frame';` +
-    `if(new URLSearchParams(location.hash.slice(1)).has('notification')){d.setAttribute(a,'dropped');return}` +
-    `window.__EXPO_ROUTER_HYDRATE__=true;var f=document.fonts;if(!f||!f.load)return;` +
-    `d.setAttribute(a,'waiting');var show=function(){if(d.getAttribute(a)==='waiting')d.removeAttribute(a)};` +
-    `setTimeout(show,3000);Promise.all([${loads}]).then(show,show)})();`
-  );
-}
-/** Right after the root: a dropped frame's elements go, and the app draws into an empty root. */
-const DROP = `(function(){var d=document.documentElement;if(d.getAttribute('data-first-frame')!=='dropped')return;document.getElementById('root').replaceChildren();d.removeAttribute('data-first-frame')})();`;
-const HIDE =
-  'html[data-first-frame=dropped] #root>*{display:none}' +
-  'html[data-first-frame=waiting] #root{visibility:hidden}';
-
-/**
- * The page with the first frame written in.
- * @param {string} page index.html as the export wrote it
- * @param {{ html: string, hints: string, css: string, widths: Record<string, number>, faces: readonly (readonly [string, string])[] }} frame
- */
-export function withFirstFrame(page, frame) {
-  const root = '<div id="root"></div>';
-  if (!page.includes(root)) throw new Error('the page has no empty <div id="root"></div>');
-  if (!page.includes('</head>')) throw new Error('the page has no </head>');
-  const head =
-    `<script>${decideScript(frame.faces)}</script>\n` +
-    `<style id="first-frame">${HIDE}</style>\n` +
-    `${frame.hints}\n` +
-    `${frame.css}\n` +
-    `<script type="application/json" id="text-widths">${scriptJson(frame.widths)}</script>\n`;
-  return page
-    .replace('</head>', `${head}</head>`)
-    .replace(root, `<div id="root">${frame.html}</div><script>${DROP}</script>`);
 }
 
 /**

@@ -48,7 +48,8 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../demo/build.mjs';
 import { createDemoServer } from '../../demo/server.mjs';
-import { homeTile, homeTileNames, tap, titleOf } from '../../e2e/app.mjs';
+import { homeTile, homeTileNames, PACE_MS, tap, titleOf } from '../../e2e/app.mjs';
+import { withoutFirstFrame } from '../../scripts/prerender/page.mjs';
 import {
   APP_ORIGIN,
   BROWSER_ARGS,
@@ -79,6 +80,8 @@ const SCROLL_PICTURES = /** @type {('jpg' | 'svg')[]} */ (
 /** Rows of the bytes-by-package table. */
 const PACKAGE_ROWS = 14;
 const LISTS = 50;
+/** Taps on a home tile after which a load's first-tap figure gives up. */
+const FIRST_TAP_MAX_TAPS = 40;
 const BIG_LIST = LIST.entries;
 const SCROLL_STEP_PX = 300;
 /** Where a scroll that never reaches the end stops. */
@@ -91,8 +94,10 @@ const TARGETS = {
   frameGapMs: 100,
   heapGrowth: 0.1,
   firstTileAfterResponseMs: 100,
-  /** The app's paint times against the bare app's. */
+  /** The app's first paint (the page's colour) against the bare app's. */
   paintRatio: 1.5,
+  /** The app's first drawn frame (the home screen, written into the page) against the bare app's. */
+  contentfulPaintRatio: 1.0,
   /** Font files fetched before the first contentful paint. */
   fontBytesBeforeContent: 150 * 1024,
 };
@@ -113,6 +118,28 @@ function instrument() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) b.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // The first tap of a load, and the frame in which the app answered it (the tab's title names
+  // the screen the tap opened).
+  Object.assign(b, { firstTap: null, reacted: null });
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      /** @type {any} */ (b).firstTap ??= event.timeStamp;
+    },
+    true,
+  );
+  let homeTitle = /** @type {string | null} */ (null);
+  const watchTitle = () => {
+    const title = document.title;
+    if (homeTitle === null && document.querySelector('[data-testid="home-grid"]'))
+      homeTitle = title;
+    if (homeTitle !== null && title !== homeTitle && /** @type {any} */ (b).reacted === null) {
+      /** @type {any} */ (b).reacted = performance.now();
+      return;
+    }
+    requestAnimationFrame(watchTitle);
+  };
+  requestAnimationFrame(watchTitle);
   // Pressables act on release: the tap counts from there.
   addEventListener(
     'pointerup',
@@ -254,6 +281,58 @@ async function loadFigures(port, ready) {
 }
 
 /**
+ * A load in a fresh profile in which a reader taps the first home tile the moment it is drawn,
+ * and again at a person's pace while nothing happens: the time from the first tap to the frame
+ * in which the app answers it (the news list's screen named in the tab), and the taps it took.
+ * @param {number} port
+ * @param {boolean} written whether the page holds the home screen written in at build time
+ */
+async function firstTapFigures(port, written) {
+  const { context, page, close } = await newPhonePage(port);
+  try {
+    if (!written) {
+      // The same build as the browser gets it without the written frame: the export's page.
+      await context.route(`${APP_ORIGIN}/?bench`, async (route) => {
+        const response = await route.fetch({ url: `http://127.0.0.1:${port}/?bench` });
+        await route.fulfill({ response, body: withoutFirstFrame(await response.text()) });
+      });
+    }
+    await page.goto(APP, { waitUntil: 'commit' });
+    const tile = page.getByTestId('home-grid').getByRole('button').first();
+    await page.waitForFunction(
+      () => {
+        const first = document.querySelector('[data-testid="home-grid"] [role="button"]');
+        return (
+          first !== null &&
+          first.checkVisibility({ visibilityProperty: true }) &&
+          performance.getEntriesByName('first-contentful-paint').length > 0
+        );
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the first home tile has no box');
+    let taps = 0;
+    const reacted = () => page.evaluate(() => /** @type {any} */ (window).__bench.reacted !== null);
+    while (!(await reacted())) {
+      if (taps >= FIRST_TAP_MAX_TAPS)
+        throw new Error(`${taps} taps on a home tile went unanswered`);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      taps += 1;
+      const until = Date.now() + PACE_MS;
+      while (Date.now() < until && !(await reacted())) await page.waitForTimeout(10);
+    }
+    const { firstTap, reacted: at } = await page.evaluate(
+      () => /** @type {any} */ (window).__bench,
+    );
+    return { tapToReaction: at - firstTap, taps };
+  } finally {
+    await close();
+  }
+}
+
+/**
  * The app's home screen and the bare app's page, loaded in turns (app, bare, app, …) so that
  * the machine's load at a moment weighs on both alike.
  * @param {number} appPort
@@ -262,6 +341,8 @@ async function loadFigures(port, ready) {
 async function homeFigures(appPort, baselinePort) {
   const home = [];
   const baseline = [];
+  const firstTap = [];
+  const firstTapUnwritten = [];
   for (let k = 0; k < RUNS; k += 1) {
     home.push(
       await loadFigures(appPort, () => /** @type {any} */ (window).__bench.tilesFrame !== null),
@@ -272,8 +353,10 @@ async function homeFigures(appPort, baselinePort) {
         () => document.querySelector('[data-testid="baseline-text"]') !== null,
       ),
     );
+    firstTap.push(await firstTapFigures(appPort, true));
+    firstTapUnwritten.push(await firstTapFigures(appPort, false));
   }
-  return { home, baseline };
+  return { home, baseline, firstTap, firstTapUnwritten };
 }
 
 /** @param {number} port */
@@ -483,20 +566,30 @@ function comparisonRows(sizes, loads) {
 function startTargetRows(loads) {
   const met = (ok) => (ok ? 'yes' : 'NO');
   /** @param {'firstPaint' | 'firstContentfulPaint'} key */
-  const ratioRow = (name, key) => {
+  const ratioRow = (name, key, target) => {
     const ratios = loads.home.map((r, k) => r[key] / loads.baseline[k][key]);
     const ratio = median(ratios);
     return [
       name,
       `×${ratio.toFixed(2)} (×${Math.min(...ratios).toFixed(2)}–×${Math.max(...ratios).toFixed(2)})`,
-      `≤ ×${TARGETS.paintRatio}`,
-      met(ratio <= TARGETS.paintRatio),
+      `≤ ×${target}`,
+      met(ratio <= target),
     ];
   };
   const fonts = median(loads.home.map((r) => r.fontBytesBeforeContent));
+  const tapRow = (name, runs) => {
+    const times = runs.map((r) => r.tapToReaction);
+    return [name, `${spread(times)}; taps: ${runs.map((r) => r.taps).join(', ')}`, '', ''];
+  };
   return [
-    ratioRow('First paint, app ÷ bare app', 'firstPaint'),
-    ratioRow('First contentful paint, app ÷ bare app', 'firstContentfulPaint'),
+    ratioRow('First paint, app ÷ bare app', 'firstPaint', TARGETS.paintRatio),
+    ratioRow(
+      'First contentful paint, app ÷ bare app',
+      'firstContentfulPaint',
+      TARGETS.contentfulPaintRatio,
+    ),
+    tapRow('First tap on a home tile as it is drawn → the app answers', loads.firstTap),
+    tapRow('  the same, the page without the written home screen', loads.firstTapUnwritten),
     [
       'Fonts before the first contentful paint',
       kib(fonts),
@@ -702,7 +795,9 @@ async function main() {
     step('bundle');
     const bundle = await bundleSizes(distDir);
     const bareBundle = await bundleSizes(bareDist);
-    step(`home screen and the bare app, × ${RUNS} each`);
+    step(
+      `home screen and the bare app, and a first tap with and without the written frame, × ${RUNS} each`,
+    );
     const loads = await homeFigures(port, barePort);
     const home = loads.home;
     step('bytes by package (builds with source maps)');
