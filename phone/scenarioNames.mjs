@@ -20,4 +20,5 @@ export const SCENARIOS = {
   'feed-stalls': ['android'],
   'window-turns': ['android', 'ios'],
   'notification-http-page': ['android', 'ios'],
+  'drawer-gestures': ['android', 'ios'],
 };

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { goToNewsList, navigatorKey } from '@/navigation';
 
 import { renderApp } from '../../test/render';
 import { fakeBackHandler, flush, pastDoubleTap } from '../../test/screen';
 
+import { Drawer } from './Drawer';
 import { drawerShadow } from './drawerShadow';
 
 const top = () => {
@@ -86,7 +86,7 @@ describe('the drawer’s shadow', () => {
   /** The shadow the drawer's panel is given (boxShadow; elevation on Android). */
   const shadow = () => {
     const drawer = screen.UNSAFE_getAllByType(Drawer)[0]!;
-    const style = StyleSheet.flatten(drawer.props.drawerStyle) ?? {};
+    const style = StyleSheet.flatten(drawer.props.panelStyle) ?? {};
     return { boxShadow: style.boxShadow, elevation: style.elevation };
   };
 
