@@ -463,13 +463,22 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       expect(mark(r(), name)).toMatchObject(expected);
     });
 
-    it('takes the finger from the view beneath once it moves, keeping the native scroll out', () => {
-      const claims = r().calls.filter(
-        (c) => c.module === 'UIManager' && c.method === 'setIsJSResponder' && c.args[1] === true,
-      );
+    it('takes each swipe from the view beneath once it moves, keeping the native scroll out', () => {
+      const calls = r().calls;
+      const swipes = calls.filter((c) => c.module === 'UIManager' && c.method === 'swipe');
       // The two swipes, the short pull, and (Android) the swipe before the back button.
-      expect(claims.length).toBe(platform === 'android' ? 4 : 3);
-      for (const claim of claims) expect(claim.args[2]).toBe(true);
+      expect(swipes.length).toBe(platform === 'android' ? 4 : 3);
+      // A pressed row or tile takes the touch first, without blocking the native side; the
+      // drawer then takes it over and blocks it (setJSResponder's blockNativeResponder).
+      const claims = calls.filter(
+        (c) =>
+          c.module === 'UIManager' &&
+          c.method === 'setIsJSResponder' &&
+          c.args[1] === true &&
+          c.args[2] === true,
+      );
+      expect(claims.length).toBe(swipes.length);
+      swipes.forEach((swipe, k) => expect(claims[k]!.t).toBeGreaterThanOrEqual(swipe.t));
     });
 
     it('moves the screen reader’s focus into the opened panel, and back to its button once closed', () => {

@@ -393,7 +393,9 @@
     const [x1, y1] = to;
     const n = host.viewAt(x0, y0);
     if (!n) {
-      host.failures.push(`the swipe from ${x0}, ${y0} reached nothing: no view there takes touches`);
+      host.failures.push(
+        `the swipe from ${x0}, ${y0} reached nothing: no view there takes touches`,
+      );
       return;
     }
     const at = windowFrameOf(n);

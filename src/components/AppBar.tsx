@@ -69,7 +69,9 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
         ref={drawerButton}
         icon="menu"
         label="القائمة الجانبية"
-        onPress={unlessJustMoved(() => drawer.open(drawerButton.current))}
+        // unlessJustMoved only wraps the action: the ref is read when the button is pressed.
+        // eslint-disable-next-line react-hooks/refs
+        onPress={unlessJustMoved(() => drawer.open(drawerButton))}
       />
       <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
       {backbutton ? (

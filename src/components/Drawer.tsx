@@ -109,6 +109,8 @@ export function Drawer({
   const claimed = useRef({ x0: 0, dx: 0 });
   const responder = useMemo(
     () =>
+      // PanResponder keeps these for the touches to come; none runs while rendering.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         // Claimed in the capture phase, before the view under the finger can keep the move.
         // Until the grant the gesture state has no start point: it is where the finger is now,

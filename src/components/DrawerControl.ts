@@ -1,9 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 export type DrawerControl = {
   /** Opens the drawer; `opener`, when given, takes the screen reader's focus back once it closes. */
-  open: (opener?: View | null) => void;
+  open: (opener?: RefObject<View | null>) => void;
   close: () => void;
 };
 

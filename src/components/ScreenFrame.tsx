@@ -33,7 +33,7 @@ export function ScreenFrame({ name, appBar, drawer, bottomBar, background, child
   const control = useMemo<DrawerControl>(
     () => ({
       open: (from) => {
-        opener.current = from ?? null;
+        opener.current = from?.current ?? null;
         setOpen(true);
       },
       close: () => setOpen(false),

@@ -40,10 +40,7 @@ export function dragOffset(open: boolean, width: number, panel: number, drag: Dr
  * Whether the drawer is open once the finger is lifted: a long or quick enough move decides by
  * its way (towards the left opens), anything less leaves it as it was.
  */
-export function openAfterRelease(
-  open: boolean,
-  drag: Pick<Drag, 'dx'> & { vx: number },
-): boolean {
+export function openAfterRelease(open: boolean, drag: Pick<Drag, 'dx'> & { vx: number }): boolean {
   const { dx, vx } = drag;
   const decided =
     (Math.abs(dx) > MIN_OFFSET && Math.abs(vx) > MIN_VELOCITY) || Math.abs(dx) > MIN_DISTANCE;
