@@ -458,6 +458,7 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       ['after a swipe to the right on the open drawer', 'swiped closed', CLOSED],
       ['after a short, slow pull from the edge', 'short pull', CLOSED],
       ['after a tap on its button', 'button opened', OPEN],
+      ['after the phone turned and turned back', 'turned back', OPEN],
       ['after a tap on the overlay', 'overlay closed', CLOSED],
     ])('stands %s where it should', (_, name, expected) => {
       expect(mark(r(), name)).toMatchObject(expected);
@@ -479,6 +480,13 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       );
       expect(claims.length).toBe(swipes.length);
       swipes.forEach((swipe, k) => expect(claims[k]!.t).toBeGreaterThanOrEqual(swipe.t));
+    });
+
+    it('stays open against the right edge while the phone is turned', () => {
+      expect(mark(r(), 'turned open')).toMatchObject({
+        panel: { x: 844 - 304, y: 0, width: 304, height: 390 },
+        open: true,
+      });
     });
 
     it('moves the screen reader’s focus into the opened panel, and back to its button once closed', () => {

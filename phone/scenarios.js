@@ -212,6 +212,13 @@
         yield untilOpen;
         yield { forMs: 500 };
         mark('button opened', { ...drawerState(), focus: focusMoves().slice(before) });
+        // The phone turns while it is open: it stays open against the new right edge.
+        host.turnWindow(844, 390);
+        yield { forMs: 1000 };
+        mark('turned open', { panel: drawerFrame(), open: drawerOpen() });
+        host.turnWindow(390, 844);
+        yield { forMs: 1000 };
+        mark('turned back', drawerState());
         host.tap(host.ui.find(OVERLAY)[0], [40, 400]);
         yield untilClosed;
         yield { forMs: 500 };
