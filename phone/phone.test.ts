@@ -461,7 +461,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     const after = mark(r, 'turned').place as Place;
     // Dragged 1200 points: the fifth entry (294 points a tile upright) at the top.
     expect(before).toMatchObject({ index: 4, offset: 1200 });
-    expect(after.index).toBe(before.index);
+    expect({ 'entry at the list top after the turn': after.index }).toEqual({
+      'entry at the list top after the turn': before.index,
+    });
     expect(Math.abs(after.into - before.into)).toBeLessThan(0.01);
     // Turned, the tiles are shorter (a picture a quarter of the window's height): the list
     // stands nearer its start.
@@ -471,7 +473,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
   it('lands a tap after a drag on the entry the reader sees there, and opens its own article', () => {
     const r = result(platform, 'list-scrolled-tap');
     const dragged = mark(r, 'dragged');
-    expect(dragged.offset).toBe(900);
+    expect({ 'list offset after the drag': dragged.offset }).toEqual({
+      'list offset after the drag': 900,
+    });
     // 900 points down, 294 a tile: the fourth entry cut at the top, the fifth whole, the sixth cut.
     expect((dragged.entries as Entry[]).map((e) => e.shown).slice(0, 7)).toEqual([
       'off',

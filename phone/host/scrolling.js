@@ -152,6 +152,10 @@
   host.drag = (n, dy, { ms = 320 } = {}) => {
     const tag = n.tag;
     host.post('drag begins', () => {
+      // A scroll view with scrolling switched off takes no drag (Android's onInterceptTouchEvent
+      // and iOS's scrollEnabled): nothing moves, no scroll event is sent.
+      const node = current(tag);
+      if (!node || node.props.scrollEnabled === false) return;
       send(tag, 'topScrollBeginDrag');
       const from = host.layout.offsetOf(tag);
       glide(tag, { x: from.x, y: from.y + dy }, ms, () => {
@@ -160,8 +164,8 @@
           'topScrollEndDrag',
           android ? {} : { targetContentOffset: host.layout.offsetOf(tag) },
         );
-        const node = current(tag);
-        if (!android || !node || !node.props.sendMomentumEvents) return;
+        const after = current(tag);
+        if (!android || !after || !after.props.sendMomentumEvents) return;
         send(tag, 'topMomentumScrollBegin');
         host.setTimer(
           () => send(tag, 'topMomentumScrollEnd'),
