@@ -378,6 +378,47 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     }
   });
 
+  // Read from the laid-out frames of the video list a notification opened.
+  it("lays the video list out: each video's picture and title inside its tile, the title read from the right", () => {
+    const { entries, list } = mark(result(platform, 'notification-video'), 'videos') as unknown as {
+      entries: Entry[];
+      list: Frame;
+    };
+    const titles = phoneFixtures().videoTitles;
+    expect(entries.map((e) => e.title)).toEqual(titles.slice(0, entries.length));
+    expect(entries.map((e) => e.shown).slice(0, 4)).toEqual(['whole', 'whole', 'cut', 'off']);
+    let y = list.y;
+    for (const e of entries) {
+      // 10 points in from each side, one under the other, from the list's top.
+      expect({ video: e.title, x: e.frame.x, y: e.cellFrame.y, width: e.frame.width }).toEqual({
+        video: e.title,
+        x: 10,
+        y,
+        width: 370,
+      });
+      y += e.cellFrame.height;
+      // The picture, 180 points tall, at the tile's top; the band under it; the title inside the
+      // band's 8-point padding, its lines ending at the band's right.
+      expect(e.pictureFrame).toEqual({ x: 10, y: e.frame.y, width: 370, height: 180 });
+      expect(e.bandFrame!.y).toBe(e.frame.y + 180);
+      expect({
+        video: e.title,
+        band: within(e.bandFrame!, e.frame),
+        title: within(e.titleFrame!, e.bandFrame!),
+      }).toEqual({
+        video: e.title,
+        band: true,
+        title: true,
+      });
+      expect({ video: e.title, side: e.titleAlign!.side }).toEqual({
+        video: e.title,
+        side: 'right',
+      });
+      for (const line of e.titleAlign!.lines) expect(line.x + line.width).toBeCloseTo(372, 2);
+    }
+    expect(entries.some((e) => e.titleLines === 2)).toBe(true);
+  });
+
   it.each(['notification-no-data', 'notification-video-as-text'])(
     'opens nothing for a notification whose data names nothing it can follow (%s)',
     (scenario) => {

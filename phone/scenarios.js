@@ -119,6 +119,39 @@
       .sort((a, b) => a.index - b.index);
   };
   /**
+   * The video list's entries built now, by position: each tile (the view that takes its
+   * touches), its picture, title band and title with their frames, and the title's lines.
+   */
+  const videoEntries = () => {
+    const list = newsList();
+    if (!list) return [];
+    const seen = host.ui.frameOf(list);
+    return under(list, (n) => /^video-tile-\d+$/.test(n.props.testID || ''))
+      .map((cell) => {
+        const tile = under(cell, (n) => n.props.accessible === true)[0] || cell;
+        const picture = under(tile, byTestID('video-picture'))[0];
+        // The band under the picture holds the title (the picture's play glyph is a text too).
+        const band = tile.children.find(
+          (child) => child !== picture && under(child, isParagraph).length,
+        );
+        const title = band ? under(band, isParagraph)[0] : null;
+        const frame = host.ui.frameOf(tile);
+        return {
+          index: Number(cell.props.testID.slice('video-tile-'.length)),
+          title: title ? readerWords(host.ui.textOf(title)) : null,
+          frame,
+          cellFrame: host.ui.frameOf(cell),
+          pictureFrame: picture ? host.ui.frameOf(picture) : null,
+          bandFrame: band ? host.ui.frameOf(band) : null,
+          titleFrame: title ? host.ui.frameOf(title) : null,
+          titleLines: title ? host.ui.lineCountOf(title) : 0,
+          titleAlign: title ? host.ui.lineSidesOf(title) : null,
+          shown: inside(frame, seen) ? 'whole' : crosses(frame, seen) ? 'cut' : 'off',
+        };
+      })
+      .sort((a, b) => a.index - b.index);
+  };
+  /**
    * Where the reader is, read from the laid-out frames: the first entry reaching below the news
    * list's top edge, and how far into it that edge lies, as a share of the entry's height.
    */
@@ -540,6 +573,14 @@
           limitMs: 10000,
         };
         mark('video list', { requested: host.network.requests.map((r) => r.url) });
+        host.network.answer(host.network.requests[0], { body: PHONE_FIXTURES.videoFeed });
+        yield {
+          until: shows(PHONE_FIXTURES.videoTitles[0]),
+          what: 'first video tile',
+          limitMs: 10000,
+        };
+        yield { forMs: 500 };
+        mark('videos', { entries: videoEntries(), list: host.ui.frameOf(newsList()) });
       },
     },
   };
