@@ -2,7 +2,7 @@
 // scenarios open, as a blog on Blogger sends it: its pages on the blog's https host, and its
 // pictures, as older posts keep them, as plain http addresses on Blogger's picture host (a
 // release phone refuses those unless the app asks for them over https).
-import { blogFeed } from '../demo/atom.mjs';
+import { blogFeed, videoFeed } from '../demo/atom.mjs';
 import { createBlog } from '../demo/content.mjs';
 
 /** The label the scenarios open (the first home tile, "اخبار السياسة"). */
@@ -10,6 +10,7 @@ export const CATEGORY_LABEL = 'سياسة';
 
 export const BLOG_ORIGIN = 'https://akhbar.blogspot.com';
 export const PICTURE_ORIGIN = 'http://1.bp.blogspot.com';
+export const VIDEO_PICTURE_ORIGIN = 'https://i.ytimg.com';
 
 export function phoneFixtures(origin = BLOG_ORIGIN) {
   const blog = createBlog();
@@ -23,7 +24,15 @@ export function phoneFixtures(origin = BLOG_ORIGIN) {
     selfPath: `/feeds/posts/default/-/${CATEGORY_LABEL}`,
     itemsPerPage: articles.length,
   });
+  const videos = blog.videos;
   return {
+    // The video channel's feed, its thumbnails on the video service's https picture host.
+    videoFeed: videoFeed({
+      origin: VIDEO_PICTURE_ORIGIN,
+      channelId: 'UCdemo0000000000000000000',
+      videos,
+    }),
+    videoTitles: videos.map((v) => v.title),
     categoryFeed: categoryFeed.split(`${origin}/img/`).join(`${PICTURE_ORIGIN}/img/`),
     categoryTitles: articles.map((a) => a.title),
     // The page each entry links to (its rel='alternate' link).
