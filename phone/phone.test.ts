@@ -641,93 +641,6 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       }
     });
 
-    // Read from the laid-out frames (Yoga over the committed tree, at the window's size).
-    describe('the news list as laid out', () => {
-      const entries = () => mark(tapped(), 'list').entries as Entry[];
-      const list = () => mark(tapped(), 'list').list as Frame;
-
-      it('stacks the entries from the list top, full width, in the feed order, with no gap', () => {
-        expect(list()).toEqual(
-          platform === 'android'
-            ? { x: 0, y: 80, width: 390, height: 709 }
-            : { x: 0, y: 103, width: 390, height: 652 },
-        );
-        const drawn = entries();
-        expect(drawn.map((e) => e.index)).toEqual(drawn.map((_, i) => i));
-        expect(drawn.map((e) => e.title)).toEqual(feedTitles.slice(0, drawn.length));
-        let y = list().y;
-        for (const entry of drawn) {
-          expect({ index: entry.index, x: entry.cellFrame.x, y: entry.cellFrame.y }).toEqual({
-            index: entry.index,
-            x: 0,
-            y,
-          });
-          expect(entry.cellFrame.width).toBe(390);
-          y += entry.cellFrame.height;
-        }
-      });
-
-      it("draws each entry's picture, date and title inside that entry's own tile", () => {
-        for (const e of entries()) {
-          const parts = {
-            picture: within(e.pictureFrame!, e.frame),
-            badge: within(e.badgeFrame!, e.pictureFrame!),
-            date: within(e.dateFrame!, e.badgeFrame!),
-            band: within(e.bandFrame!, e.frame),
-            title: within(e.titleFrame!, e.bandFrame!),
-          };
-          expect({ entry: e.title, ...parts }).toEqual({
-            entry: e.title,
-            picture: true,
-            badge: true,
-            date: true,
-            band: true,
-            title: true,
-          });
-          // The picture is a quarter of the window's height, under the title band.
-          expect(e.pictureFrame!.height).toBe(844 / 4);
-          expect(e.bandFrame!.y).toBeGreaterThanOrEqual(e.pictureFrame!.y + e.pictureFrame!.height);
-        }
-      });
-
-      it('holds every title to two lines, each read from the right edge of its band', () => {
-        for (const e of entries()) {
-          expect({ entry: e.title, limit: e.titleLineLimit }).toEqual({ entry: e.title, limit: 2 });
-          expect(e.titleLines).toBeGreaterThanOrEqual(1);
-          expect(e.titleLines).toBeLessThanOrEqual(2);
-          // The band keeps 10 points each side; every line ends at the right one.
-          const right = e.bandFrame!.x + e.bandFrame!.width - 10;
-          expect({ entry: e.title, side: e.titleAlign!.side }).toEqual({
-            entry: e.title,
-            side: 'right',
-          });
-          for (const line of e.titleAlign!.lines) {
-            expect(line.x + line.width).toBeCloseTo(right, 2);
-          }
-        }
-        // Some of the demo's titles take both lines at 390 points.
-        expect(entries().some((e) => e.titleLines === 2)).toBe(true);
-      });
-
-      it("sets each date's badge over its picture's bottom left corner, 0.4 of the window wide", () => {
-        for (const e of entries()) {
-          expect({ entry: e.title, ...e.badgeFrame! }).toEqual({
-            entry: e.title,
-            x: e.pictureFrame!.x + 8,
-            y: e.pictureFrame!.y + e.pictureFrame!.height - 8 - 30,
-            width: 156,
-            height: 30,
-          });
-        }
-      });
-
-      it('shows the first two entries whole under the app bar, the third cut, the rest below', () => {
-        const seen = entries().map((e) => e.shown);
-        expect(seen.slice(0, 3)).toEqual(['whole', 'whole', 'cut']);
-        expect(new Set(seen.slice(3))).toEqual(new Set(['off']));
-      });
-    });
-
     it("asks for no picture a release phone refuses (plain http): the demo blog's show the fallback", () => {
       const { pictures } = tapped();
       expect(pictures.length).toBeGreaterThan(0);
@@ -742,6 +655,120 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       );
       expect(mark(failed, 'retried').requested).toEqual([toRequestUri(firstCategory.url!)]);
     });
+  });
+
+  // Read from the laid-out frames (Yoga over the committed tree, at the window's size). A news
+  // list's title band keeps 10 points each side and its date badge sits at the picture's bottom
+  // left, 0.4 of the window wide; a search result's title spans the tile, its date badge runs
+  // along the picture's top, and a 20-point gap follows each result.
+  describe.each([
+    {
+      list: 'the news list',
+      scenario: 'category-tap',
+      shown: 'list',
+      titles: () => feedTitles,
+      bandInset: 10,
+      badge: (p: Frame) => ({ x: p.x + 8, y: p.y + p.height - 8 - 30, width: 156, height: 30 }),
+      gap: 0,
+    },
+    {
+      list: 'the search results',
+      scenario: 'search-results',
+      shown: 'results',
+      titles: () => phoneFixtures().searchTitles,
+      bandInset: 0,
+      badge: (p: Frame) => ({ x: p.x + 8, y: p.y + 8, width: p.width - 16, height: 30 }),
+      gap: 20,
+    },
+  ])('$list as laid out', ({ scenario, shown, titles, bandInset, badge, gap }) => {
+    const entries = () => mark(result(platform, scenario), shown).entries as Entry[];
+    const list = () => mark(result(platform, scenario), shown).list as Frame;
+
+    it("stacks the entries from the list top, full width, in the feed's order, one after another", () => {
+      expect(list()).toEqual(
+        platform === 'android'
+          ? { x: 0, y: 80, width: 390, height: 709 }
+          : { x: 0, y: 103, width: 390, height: 652 },
+      );
+      const drawn = entries();
+      expect(drawn.map((e) => e.index)).toEqual(drawn.map((_, i) => i));
+      expect(drawn.map((e) => e.title)).toEqual(titles().slice(0, drawn.length));
+      let y = list().y;
+      for (const entry of drawn) {
+        expect({ index: entry.index, x: entry.cellFrame.x, y: entry.cellFrame.y }).toEqual({
+          index: entry.index,
+          x: 0,
+          y,
+        });
+        expect(entry.cellFrame.width).toBe(390);
+        // The tile, then what follows it (a banner that has not loaded, or the gap).
+        expect(entry.cellFrame.height).toBe(entry.frame.height + gap);
+        y += entry.cellFrame.height;
+      }
+    });
+
+    it("draws each entry's picture, date and title inside that entry's own tile", () => {
+      for (const e of entries()) {
+        const parts = {
+          picture: within(e.pictureFrame!, e.frame),
+          badge: within(e.badgeFrame!, e.pictureFrame!),
+          date: within(e.dateFrame!, e.badgeFrame!),
+          band: within(e.bandFrame!, e.frame),
+          title: within(e.titleFrame!, e.bandFrame!),
+        };
+        expect({ entry: e.title, ...parts }).toEqual({
+          entry: e.title,
+          picture: true,
+          badge: true,
+          date: true,
+          band: true,
+          title: true,
+        });
+        // The picture is a quarter of the window's height, under the title band.
+        expect(e.pictureFrame!.height).toBe(844 / 4);
+        expect(e.bandFrame!.y).toBeGreaterThanOrEqual(e.pictureFrame!.y + e.pictureFrame!.height);
+      }
+    });
+
+    it('holds every title to two lines, each read from the right edge of its band', () => {
+      for (const e of entries()) {
+        expect({ entry: e.title, limit: e.titleLineLimit }).toEqual({ entry: e.title, limit: 2 });
+        expect(e.titleLines).toBeGreaterThanOrEqual(1);
+        expect(e.titleLines).toBeLessThanOrEqual(2);
+        const right = e.bandFrame!.x + e.bandFrame!.width - bandInset;
+        expect({ entry: e.title, side: e.titleAlign!.side }).toEqual({
+          entry: e.title,
+          side: 'right',
+        });
+        for (const line of e.titleAlign!.lines) {
+          expect(line.x + line.width).toBeCloseTo(right, 2);
+        }
+      }
+      // Some of the demo's titles take both lines at 390 points.
+      expect(entries().some((e) => e.titleLines === 2)).toBe(true);
+    });
+
+    it("sets each date's badge over its picture where the tile puts it", () => {
+      for (const e of entries()) {
+        expect({ entry: e.title, ...e.badgeFrame! }).toEqual({
+          entry: e.title,
+          ...badge(e.pictureFrame!),
+        });
+      }
+    });
+
+    it('shows the first two entries whole under the app bar, the third cut, the rest below', () => {
+      const seen = entries().map((e) => e.shown);
+      expect(seen.slice(0, 3)).toEqual(['whole', 'whole', 'cut']);
+      expect(new Set(seen.slice(3))).toEqual(new Set(['off']));
+    });
+  });
+
+  it("searches the blog for the words typed in the home screen's search box", () => {
+    const r = result(platform, 'search-results');
+    expect(mark(r, 'requested').requested).toEqual([
+      `${settings.blogUrl}/feeds/posts/default/?q=%25${encodeURIComponent('قانون')}&maxCount=15`,
+    ]);
   });
 
   it("goes back from the web view to its list with the system's back action", () => {

@@ -20,6 +20,7 @@ export const SCENARIOS = {
   'feed-stalls': ['android'],
   'window-turns': ['android', 'ios'],
   'list-scrolled-tap': ['android', 'ios'],
+  'search-results': ['android', 'ios'],
   'notification-http-page': ['android', 'ios'],
   'drawer-gestures': ['android', 'ios'],
 };

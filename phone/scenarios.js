@@ -69,8 +69,8 @@
     });
   };
   /** The news list's scroll view (the list's testID is on it). */
-  const newsList = () =>
-    host.ui.find((n) => n.viewName === 'RCTScrollView' && n.props.testID === 'news-list')[0];
+  const newsList = (testID = 'news-list') =>
+    host.ui.find((n) => n.viewName === 'RCTScrollView' && n.props.testID === testID)[0];
   /** A frame inside another, to a hundredth of a point (frames sit on the phone's pixel grid). */
   const inside = (inner, outer) =>
     inner.x >= outer.x - 0.01 &&
@@ -85,8 +85,8 @@
    * title's line count and line limit, and how much of the tile the list shows ('whole', 'cut'
    * or 'off').
    */
-  const listEntries = () => {
-    const list = newsList();
+  const listEntries = (testID = 'news-list') => {
+    const list = newsList(testID);
     if (!list) return [];
     const seen = host.ui.frameOf(list);
     return under(list, (n) => /^article-tile-\d+$/.test(n.props.testID || ''))
@@ -659,6 +659,34 @@
         yield { forMs: 500 };
         mark('web view', {
           source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+      },
+    },
+    // The reader searches from the home screen's search box: the results are drawn as search
+    // tiles.
+    'search-results': {
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        const box = host.ui.find((n) =>
+          ['AndroidTextInput', 'RCTSinglelineTextInputView'].includes(n.viewName),
+        )[0];
+        const text = PHONE_FIXTURES.searchTerm;
+        // The keyboard's search key: the text field sends what was typed.
+        host.post('search key', () =>
+          host.dispatchEvent(box, 'topSubmitEditing', { text, eventCount: 1, target: box.tag }),
+        );
+        yield { until: () => pending().length > 0, what: 'search request', limitMs: 10000 };
+        mark('requested', { requested: pending().map((r) => r.url) });
+        host.network.answer(pending()[0], { body: PHONE_FIXTURES.searchFeed });
+        yield {
+          until: shows(PHONE_FIXTURES.searchTitles[0]),
+          what: 'first search result',
+          limitMs: 10000,
+        };
+        yield { forMs: 500 };
+        mark('results', {
+          entries: listEntries('search-results'),
+          list: host.ui.frameOf(newsList('search-results')),
         });
       },
     },
