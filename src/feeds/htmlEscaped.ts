@@ -9,7 +9,13 @@ import {
   scriptEnd,
   toEnd,
 } from './htmlScan';
-import { PLAIN_RUN_ESCAPED, PLAIN_TAG_ESCAPED, RUNS_PAY } from './htmlTagPattern';
+import { decodeAttributeValue } from './htmlReferences';
+import {
+  PLAIN_RUN_ESCAPED,
+  PLAIN_TAG_ESCAPED,
+  plainTagSrcEscaped,
+  RUNS_PAY,
+} from './htmlTagPattern';
 import { resolvePredefined } from './xml';
 
 /**
@@ -147,9 +153,18 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
     i = end;
     switch (kind) {
       case KIND.Img:
-        // The first img alone, resolved, read by the rule itself for its src.
-        if (count === 0)
-          firstSrc = findPictures(resolvePredefined(text.slice(lt, end)), runs).firstSrc;
+        // The first img's src: read from its tag as written when the tag has the plain shape
+        // (as editors write it), and only that value resolved; else the tag alone, resolved,
+        // read by the rule itself.
+        if (count === 0) {
+          const src = plainTagSrcEscaped(text, lt, end);
+          firstSrc =
+            src === null
+              ? findPictures(resolvePredefined(text.slice(lt, end)), runs).firstSrc
+              : src === undefined
+                ? undefined
+                : decodeAttributeValue(resolvePredefined(src));
+        }
         count++;
         break;
       case KIND.RawText:
