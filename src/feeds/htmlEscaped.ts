@@ -5,6 +5,7 @@ import {
   KIND,
   kindAt,
   MATTER_LETTERS,
+  MATTER_PAIRS,
   rawTextEnd,
   scriptEnd,
   toEnd,
@@ -59,7 +60,13 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
     const letter = (c | 0x20) - 0x61;
     if (letter >= 0 && letter < 26) {
       // Inline, not through calls (Hermes does not inline): most names cannot matter.
-      if (((MATTER_LETTERS >> letter) & 1) === 1) kind = kindAt(text, lt + 4, true, nameEnd);
+      // Past the table, or with a second character outside ASCII, no such name starts: kindAt
+      // only confirms what the table lets through.
+      if (
+        ((MATTER_LETTERS >> letter) & 1) === 1 &&
+        MATTER_PAIRS[((c | 0x20) << 7) | (text.charCodeAt(lt + 5) | 0x20)] === 1
+      )
+        kind = kindAt(text, lt + 4, true, nameEnd);
       if (kind === KIND.Plaintext) break;
       if (kind === KIND.Foreign || kind === KIND.Template) {
         // The element alone, to its first end tag of that name, resolved and read as HTML; when
