@@ -306,6 +306,26 @@ describe.each(SCANS)('the picture rule over the escaped form of the HTML (%s)', 
     }
   });
 
+  // Tags whose attributes all hold quoted values, read tag by tag: the commonest shape has a quick
+  // pattern; anything near it (no space between attributes, a reference or ">" in a value, other
+  // quotes, a space before "=") must be read as before.
+  it.each([
+    [
+      '<div dir="rtl" style="text-align: right;"><span style="font-size: large;">x</span><br /><img src=a>',
+    ],
+    ['<p a="1"b="2"><img src=b>'],
+    ['<a href="x?a=1&amp;b=2" title="t"><img src=c></a>'],
+    ['<a title="x > <img src=hidden>" class="k"><img src=d>'],
+    ['<a title=\'q\' data-x="1"><img src=e>'],
+    ['<a b ="1"><img src=f>'],
+    ['<a b="1" / ><img src=g>'],
+    ['<a b="1"/><img src=h>'],
+    ['<a b="1" c="<img src=i>"><img src=j>'],
+  ])('finds the tags end where a value is quoted: %p', (html) => {
+    for (const escaped of both(html))
+      expect(findPicturesEscaped(escaped, runs)).toEqual(reference(html));
+  });
+
   // The first img's src, read from the escaped tag when it has the plain shape, else from the
   // resolved tag: either way what parse5 gives.
   it.each([

@@ -15,6 +15,7 @@ import {
   PLAIN_RUN_ESCAPED,
   PLAIN_TAG_ESCAPED,
   plainTagSrcEscaped,
+  SIMPLE_TAG_ESCAPED,
   RUNS_PAY,
 } from './htmlTagPattern';
 import { resolvePredefined } from './xml';
@@ -152,9 +153,8 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
         end = gt === gtRaw ? gt + 1 : gt + 4;
       } else {
         if (runs) return withRest(text, lt, count, firstSrc, runs);
-        PLAIN_TAG_ESCAPED.lastIndex = lt;
-        if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc, runs);
-        end = PLAIN_TAG_ESCAPED.lastIndex;
+        end = plainTagEnd(text, lt);
+        if (end < 0) return withRest(text, lt, count, firstSrc, runs);
       }
     }
     i = end;
@@ -184,6 +184,19 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
     }
   }
   return firstSrc === undefined ? { count } : { count, firstSrc };
+}
+
+/**
+ * The end of the tag of the plain shape in escaped form at `lt` (just after its ">"), or -1 when
+ * it has another shape. The shape editors write most (attributes each a name, "=" and a value
+ * in &quot; that holds no reference at all) first: its pattern is a few loops over character
+ * classes, half the time of the general one on an engine that interprets patterns.
+ */
+function plainTagEnd(text: string, lt: number): number {
+  SIMPLE_TAG_ESCAPED.lastIndex = lt;
+  if (SIMPLE_TAG_ESCAPED.test(text)) return SIMPLE_TAG_ESCAPED.lastIndex;
+  PLAIN_TAG_ESCAPED.lastIndex = lt;
+  return PLAIN_TAG_ESCAPED.test(text) ? PLAIN_TAG_ESCAPED.lastIndex : -1;
 }
 
 /** The pictures found before `at`, then those of the rest of the text, resolved. */

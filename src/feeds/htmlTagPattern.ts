@@ -165,6 +165,15 @@ export function plainRunPattern(escaped: boolean): RegExp {
 
 export const PLAIN_TAG = plainTagPattern(false);
 export const PLAIN_TAG_ESCAPED = plainTagPattern(true);
+/**
+ * The commonest plain tags in escaped form, as editors write them: a start tag whose attributes
+ * are each a space, a name of letters and "-", "=" and a value in &quot; that holds no "&" (so no
+ * reference of any kind), no quote and no "<" or ">"; then an optional space and "/" and &gt;.
+ * Every text it matches plainTagPattern(true) matches to the same end.
+ */
+export const SIMPLE_TAG_ESCAPED =
+  /&lt;[a-zA-Z][a-zA-Z0-9]*(?: [a-zA-Z-]+=&quot;[^&"'<>]*&quot;)+ ?\/?&gt;/y;
+
 export const PLAIN_RUN = plainRunPattern(false);
 export const PLAIN_RUN_ESCAPED = plainRunPattern(true);
 
