@@ -68,6 +68,107 @@
       };
     });
   };
+  /** The news list's scroll view (the list's testID is on it). */
+  const newsList = (testID = 'news-list') =>
+    host.ui.find((n) => n.viewName === 'RCTScrollView' && n.props.testID === testID)[0];
+  /** A frame inside another, to a hundredth of a point (frames sit on the phone's pixel grid). */
+  const inside = (inner, outer) =>
+    inner.x >= outer.x - 0.01 &&
+    inner.y >= outer.y - 0.01 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.01 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.01;
+  const crosses = (a, b) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  /**
+   * The news list's entries built now, by position: each entry's tile (the view that takes its
+   * touches), its picture, date badge, date and title with their frames in the window, the
+   * title's line count and line limit, and how much of the tile the list shows ('whole', 'cut'
+   * or 'off').
+   */
+  const listEntries = (testID = 'news-list') => {
+    const list = newsList(testID);
+    if (!list) return [];
+    const seen = host.ui.frameOf(list);
+    return under(list, (n) => /^article-tile-\d+$/.test(n.props.testID || ''))
+      .map((cell) => {
+        const tile = under(cell, (n) => n.props.accessible === true)[0] || cell;
+        const one = (id) => under(tile, byTestID(id))[0];
+        const badge = one('date-badge');
+        const date = badge ? under(badge, isParagraph)[0] : null;
+        const band = one('title-band');
+        const title = band ? under(band, isParagraph)[0] : null;
+        const frame = host.ui.frameOf(tile);
+        return {
+          index: Number(cell.props.testID.slice('article-tile-'.length)),
+          label: tile.props.accessibilityLabel ?? null,
+          title: title ? readerWords(host.ui.textOf(title)) : null,
+          date: date ? readerWords(host.ui.textOf(date)) : null,
+          frame,
+          cellFrame: host.ui.frameOf(cell),
+          pictureFrame: one('article-picture') ? host.ui.frameOf(one('article-picture')) : null,
+          badgeFrame: badge ? host.ui.frameOf(badge) : null,
+          dateFrame: date ? host.ui.frameOf(date) : null,
+          bandFrame: band ? host.ui.frameOf(band) : null,
+          titleFrame: title ? host.ui.frameOf(title) : null,
+          titleLines: title ? host.ui.lineCountOf(title) : 0,
+          titleLineLimit: title ? (title.props.numberOfLines ?? null) : null,
+          titleAlign: title ? host.ui.lineSidesOf(title) : null,
+          shown: inside(frame, seen) ? 'whole' : crosses(frame, seen) ? 'cut' : 'off',
+        };
+      })
+      .sort((a, b) => a.index - b.index);
+  };
+  /**
+   * The video list's entries built now, by position: each tile (the view that takes its
+   * touches), its picture, title band and title with their frames, and the title's lines.
+   */
+  const videoEntries = () => {
+    const list = newsList();
+    if (!list) return [];
+    const seen = host.ui.frameOf(list);
+    return under(list, (n) => /^video-tile-\d+$/.test(n.props.testID || ''))
+      .map((cell) => {
+        const tile = under(cell, (n) => n.props.accessible === true)[0] || cell;
+        const picture = under(tile, byTestID('video-picture'))[0];
+        // The band under the picture holds the title (the picture's play glyph is a text too).
+        const band = tile.children.find(
+          (child) => child !== picture && under(child, isParagraph).length,
+        );
+        const title = band ? under(band, isParagraph)[0] : null;
+        const frame = host.ui.frameOf(tile);
+        return {
+          index: Number(cell.props.testID.slice('video-tile-'.length)),
+          title: title ? readerWords(host.ui.textOf(title)) : null,
+          frame,
+          cellFrame: host.ui.frameOf(cell),
+          pictureFrame: picture ? host.ui.frameOf(picture) : null,
+          bandFrame: band ? host.ui.frameOf(band) : null,
+          titleFrame: title ? host.ui.frameOf(title) : null,
+          titleLines: title ? host.ui.lineCountOf(title) : 0,
+          titleAlign: title ? host.ui.lineSidesOf(title) : null,
+          shown: inside(frame, seen) ? 'whole' : crosses(frame, seen) ? 'cut' : 'off',
+        };
+      })
+      .sort((a, b) => a.index - b.index);
+  };
+  /**
+   * Where the reader is, read from the laid-out frames: the first entry reaching below the news
+   * list's top edge, and how far into it that edge lies, as a share of the entry's height.
+   */
+  const readingPlace = () => {
+    const list = newsList();
+    if (!list) return null;
+    const top = host.ui.frameOf(list).y;
+    const entry = listEntries().find(
+      (e) => e.cellFrame.height > 0 && e.cellFrame.y + e.cellFrame.height > top + 0.01,
+    );
+    if (!entry) return null;
+    return {
+      index: entry.index,
+      into: (top - entry.cellFrame.y) / entry.cellFrame.height,
+      offset: host.layout.offsetOf(list.tag).y,
+    };
+  };
   const pending = () => host.network.requests.filter((r) => !r.settled);
   const CATEGORY = { title: 'اخبار السياسة', label: 'سياسة' };
   const RETRY = 'إعادة المحاولة';
@@ -198,6 +299,8 @@
         yield { until: shows(first), what: 'first article tile', limitMs: 10000 };
         yield { forMs: 500 };
         mark('list', {
+          entries: listEntries(),
+          list: host.ui.frameOf(newsList()),
           images: host.ui
             .find((n) => n.viewName.startsWith('ViewManagerAdapter_ExpoImage'))
             .map((n) => host.plain(n.props)),
@@ -392,33 +495,75 @@
       },
     },
     // The phone turns (a Dimensions change) while a scrolled news list is shown: the list is
-    // drawn again at the new size, keeping its entries.
+    // drawn again at the new size, keeping its entries and the reader's place.
     'window-turns': {
       run: function* () {
         yield* openList();
-        const list = host.ui.find((n) => n.viewName === 'RCTScrollView').pop();
-        const { width, height } = host.window;
-        host.post('list scrolled', () =>
-          host.dispatchEvent(list, 'topScroll', {
-            contentOffset: { x: 0, y: 1200 },
-            contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-            contentSize: { width, height: 6000 },
-            layoutMeasurement: { width, height },
-            zoomScale: 1,
-            target: list.tag,
-            responderIgnoreScroll: true,
-          }),
-        );
+        host.drag(newsList(), 1200);
         const badgeWidths = () => host.ui.find(byTestID('date-badge')).map((n) => n.props.width);
-        yield { forMs: 500 };
-        mark('scrolled', { badgeWidths: badgeWidths() });
+        yield { forMs: 1000 };
+        mark('scrolled', { badgeWidths: badgeWidths(), place: readingPlace() });
+        const { width, height } = host.window;
         host.turnWindow(height, width);
         yield { forMs: 1000 };
         mark('turned', {
           badgeWidths: badgeWidths(),
+          place: readingPlace(),
           scrolledTo: host.calls
             .filter((c) => c.module === 'UIManager' && c.method === 'dispatchCommand')
             .map((c) => c.args),
+        });
+      },
+    },
+    // The reader drags the news list up and taps the first entry the list now shows whole: its
+    // own article opens.
+    'list-scrolled-tap': {
+      run: function* () {
+        yield* openList();
+        host.drag(newsList(), 900);
+        yield { forMs: 1000 };
+        const entries = listEntries();
+        const chosen = entries.find((e) => e.shown === 'whole');
+        mark('dragged', {
+          offset: host.layout.offsetOf(newsList().tag).y,
+          place: readingPlace(),
+          entries,
+          chosen: chosen ? chosen.index : null,
+        });
+        if (!chosen) return;
+        host.tap(textNode(chosen.title));
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
+        });
+      },
+    },
+    // The reader searches from the home screen's search box: the results are drawn as search
+    // tiles.
+    'search-results': {
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        const box = host.ui.find((n) =>
+          ['AndroidTextInput', 'RCTSinglelineTextInputView'].includes(n.viewName),
+        )[0];
+        const text = PHONE_FIXTURES.searchTerm;
+        // The keyboard's search key: the text field sends what was typed.
+        host.post('search key', () =>
+          host.dispatchEvent(box, 'topSubmitEditing', { text, eventCount: 1, target: box.tag }),
+        );
+        yield { until: () => pending().length > 0, what: 'search request', limitMs: 10000 };
+        mark('requested', { requested: pending().map((r) => r.url) });
+        host.network.answer(pending()[0], { body: PHONE_FIXTURES.searchFeed });
+        yield {
+          until: shows(PHONE_FIXTURES.searchTitles[0]),
+          what: 'first search result',
+          limitMs: 10000,
+        };
+        yield { forMs: 500 };
+        mark('results', {
+          entries: listEntries('search-results'),
+          list: host.ui.frameOf(newsList('search-results')),
         });
       },
     },
@@ -456,6 +601,14 @@
           limitMs: 10000,
         };
         mark('video list', { requested: host.network.requests.map((r) => r.url) });
+        host.network.answer(host.network.requests[0], { body: PHONE_FIXTURES.videoFeed });
+        yield {
+          until: shows(PHONE_FIXTURES.videoTitles[0]),
+          what: 'first video tile',
+          limitMs: 10000,
+        };
+        yield { forMs: 500 };
+        mark('videos', { entries: videoEntries(), list: host.ui.frameOf(newsList()) });
       },
     },
   };

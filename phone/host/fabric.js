@@ -95,6 +95,48 @@
     for (const child of n.children) yield* walk(child, depth + 1);
   }
 
+  /**
+   * Lays a committed tree out and tells the views that asked: a view first mounted that reports
+   * something of its own, each view whose frame changed (onLayout), and the scroll views whose
+   * content moved with it.
+   */
+  const layOut = (childSet) => {
+    host.layout.run(childSet);
+    const fresh = [];
+    const mounted = [];
+    for (const top of childSet) {
+      for (const [n] of walk(top)) {
+        if (!seen.has(n.tag)) {
+          seen.add(n.tag);
+          if (host.mountHooks[n.viewName]) mounted.push(n);
+        }
+        if (n.props.onLayout) {
+          const f = frameOf(n);
+          const key = rect(f).join(',');
+          if (laidOut.get(n.tag) !== key) {
+            laidOut.set(n.tag, key);
+            fresh.push([n, f]);
+          }
+        }
+      }
+    }
+    // Native views that report something of their own once mounted (safe-area insets, …).
+    mounted.forEach((n) =>
+      host.post(`${n.viewName} mounted`, () => host.mountHooks[n.viewName](n)),
+    );
+    fresh.forEach(([n, { x, y, width, height }]) => {
+      host.post('layout event', () => {
+        host.record('UIManager', 'layoutEvent', [n.tag, n.viewName]);
+        host.dispatchEvent(n, 'topLayout', { layout: { x, y, width, height }, target: n.tag });
+      });
+    });
+    if (host.scrolling) host.scrolling.laidOut();
+  };
+  /** The committed trees laid out again, at the window's size now (the window turned). */
+  host.relayout = () => {
+    for (const childSet of committed.values()) layOut(childSet);
+  };
+
   globalThis.nativeFabricUIManager = {
     createNode: (tag, viewName, rootTag, props, instanceHandle) =>
       node(tag, viewName, rootTag, props || {}, [], instanceHandle),
@@ -141,35 +183,7 @@
         for (const [n] of walk(top)) checkColours(n);
       });
       // The native side lays the new tree out and then tells the views that asked.
-      host.layout.run(childSet);
-      const fresh = [];
-      const mounted = [];
-      for (const top of childSet) {
-        for (const [n] of walk(top)) {
-          if (!seen.has(n.tag)) {
-            seen.add(n.tag);
-            if (host.mountHooks[n.viewName]) mounted.push(n);
-          }
-          if (n.props.onLayout) {
-            const f = frameOf(n);
-            const key = rect(f).join(',');
-            if (laidOut.get(n.tag) !== key) {
-              laidOut.set(n.tag, key);
-              fresh.push([n, f]);
-            }
-          }
-        }
-      }
-      // Native views that report something of their own once mounted (safe-area insets, …).
-      mounted.forEach((n) =>
-        host.post(`${n.viewName} mounted`, () => host.mountHooks[n.viewName](n)),
-      );
-      fresh.forEach(([n, { x, y, width, height }]) => {
-        host.post('layout event', () => {
-          host.record('UIManager', 'layoutEvent', [n.tag, n.viewName]);
-          host.dispatchEvent(n, 'topLayout', { layout: { x, y, width, height }, target: n.tag });
-        });
-      });
+      layOut(childSet);
     },
     registerEventHandler: (handler) => {
       eventHandler = handler;
@@ -197,8 +211,10 @@
     setNativeProps: (n, props) => {
       n.props = merge(n.props, props);
     },
-    dispatchCommand: (n, command, args) =>
-      host.record('UIManager', 'dispatchCommand', [n.viewName, command, args]),
+    dispatchCommand: (n, command, args) => {
+      host.record('UIManager', 'dispatchCommand', [n.viewName, command, args]);
+      if (host.scrolling) host.scrolling.command(n, command, args);
+    },
     findNodeAtPoint: (n, x, y, callback) => host.post('hit test', () => callback(null)),
     compareDocumentPosition: () => 0,
     getBoundingClientRect: (n) => rect(windowFrameOf(n)),
@@ -231,8 +247,15 @@
     getBorderWidth: () => [0, 0, 0, 0],
     getBoundingClientRect: (n) => rect(windowFrameOf(n)),
     getInnerSize: () => [host.window.width, host.window.height],
-    getScrollPosition: () => [0, 0],
-    getScrollSize: () => [host.window.width, host.window.height],
+    getScrollPosition: (n) => {
+      const { x, y } = host.layout.offsetOf(n && n.tag);
+      return [x, y];
+    },
+    getScrollSize: (n) => {
+      const s = n && host.layout.scrollers.get(n.tag);
+      const f = windowFrameOf(n);
+      return s ? [s.content.width, s.content.height] : [f.width, f.height];
+    },
     getTagName: (n) => (n && n.viewName) || 'View',
     getTextContent: (n) => (n ? host.ui.textOf(n) : ''),
     hasPointerCapture: () => false,
@@ -273,7 +296,8 @@
   // subtree, "box-none" lets its children take them but not itself, "box-only" keeps them from
   // its children. A child outside its parent's frame is not reached (iOS's hitTest; Android's
   // own test clips the same way for views that clip their children).
-  // Guesses: a transform moves nothing; a scroll view's offset is not applied.
+  // A scroll view's content stands at its offset (host/layout.js), so a tap after a scroll lands
+  // on what the reader sees there. Guess: of a transform only translations move a view.
   const inside = (f, x, y) => x >= f.x && x < f.x + f.width && y >= f.y && y < f.y + f.height;
   const drawOrder = (children) =>
     children
@@ -384,6 +408,19 @@
     frameOf: (n) => ({ ...windowFrameOf(n) }),
     /** The number of lines a paragraph was laid out in (0 when not measured). */
     lineCountOf: (n) => host.layout.lineCounts.get(n.tag) ?? 0,
+    /**
+     * Where a paragraph's lines stand: its side, and each line's left edge and width in the
+     * window (null when not laid out).
+     */
+    lineSidesOf: (n) => {
+      const laid = host.layout.textLines.get(n.tag);
+      if (!laid) return null;
+      const f = windowFrameOf(n);
+      return {
+        side: laid.side,
+        lines: laid.lines.map((line) => ({ x: f.x + line.x, width: line.width })),
+      };
+    },
     /** The committed tree of the root, or an empty list. */
     tree: (rootTag = 1) => committed.get(rootTag) ?? [],
     /** Every committed node, depth first, with its depth. */

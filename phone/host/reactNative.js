@@ -71,6 +71,10 @@
     host.post('window turned', () => {
       host.emitDeviceEvent('didUpdateDimensions', dimensions());
       if (host.onWindowTurned) host.onWindowTurned();
+      // The root view takes the new size: the tree committed before is laid out at it (its views
+      // told, a scroll view's offset kept or pulled back) before React's build at the new size.
+      // Guess: the dimensions event reaches JavaScript before those layout events.
+      host.relayout();
     });
   };
   host.defineModule('SourceCode', {
