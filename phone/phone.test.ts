@@ -511,6 +511,20 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     expect(after.offset).toBeLessThan(before.offset);
   });
 
+  it("lands a tap after the turn on the title the list shows there: the reading place's entry", () => {
+    const r = result(platform, 'window-turns');
+    const turned = mark(r, 'turned');
+    // The turned list (a 844 × 390 window) shows the fifth entry's title whole, only its top cut.
+    expect(turned.chosen).toBe(4);
+    expect((turned.entries as Entry[]).map((e) => e.shown).slice(3, 7)).toEqual([
+      'off',
+      'cut',
+      'cut',
+      'off',
+    ]);
+    expect(mark(r, 'web view').source).toEqual({ uri: phoneFixtures().categoryLinks[4] });
+  });
+
   it('lands a tap after a drag on the entry the reader sees there, and opens its own article', () => {
     const r = result(platform, 'list-scrolled-tap');
     const dragged = mark(r, 'dragged');

@@ -114,6 +114,7 @@
           titleLineLimit: title ? (title.props.numberOfLines ?? null) : null,
           titleAlign: title ? host.ui.lineSidesOf(title) : null,
           shown: inside(frame, seen) ? 'whole' : crosses(frame, seen) ? 'cut' : 'off',
+          titleShown: Boolean(title) && inside(host.ui.frameOf(title), seen),
         };
       })
       .sort((a, b) => a.index - b.index);
@@ -629,12 +630,25 @@
         const { width, height } = host.window;
         host.turnWindow(height, width);
         yield { forMs: 1000 };
+        const entries = listEntries();
+        const chosen = entries.find((e) => e.titleShown);
         mark('turned', {
           badgeWidths: badgeWidths(),
           place: readingPlace(),
+          entries,
+          chosen: chosen ? chosen.index : null,
           scrolledTo: host.calls
             .filter((c) => c.module === 'UIManager' && c.method === 'dispatchCommand')
             .map((c) => c.args),
+        });
+        // The list was put back at the reading place by the app's own scroll: a tap on the first
+        // title the list shows whole lands on it.
+        if (!chosen) return;
+        host.tap(textNode(chosen.title));
+        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+        yield { forMs: 500 };
+        mark('web view', {
+          source: host.plain(webView().props.newSource ?? webView().props.source),
         });
       },
     },
