@@ -121,6 +121,8 @@ export const SUMMARY_ROWS = [
  * @property {string} ours the figure as measured (with its spread where there is one)
  * @property {string} [peer] the peer's figure, where the row is a ratio
  * @property {string} [how] how the figure was had (runs, rounds), in a few words
+ * @property {boolean} [failed] the measure itself failed its target, with no value to weigh
+ *   (a scroll that never reached the list's end)
  */
 
 /**
@@ -171,13 +173,15 @@ export function summaryTable(rows, missing = {}) {
       lines.push(`| ${figure} | – | – | – | ${targetText(target)} | not measured (${why}) | |`);
       continue;
     }
-    const met = meets(row.value, target);
-    const shown =
-      target?.unit === 'ms' || (!target && !row.peer)
+    const met = row.failed ? false : meets(row.value, target);
+    const shown = !Number.isFinite(row.value)
+      ? 'n/a'
+      : target?.unit === 'ms' || (!target && !row.peer)
         ? `${row.value.toFixed(0)} ms`
         : `${row.value.toFixed(2)}×`;
+    const verdict = met === null ? (target ? 'n/a' : '–') : met ? 'met' : 'NOT met';
     lines.push(
-      `| ${figure} | ${row.ours} | ${row.peer ?? '–'} | ${shown} | ${targetText(target)} | ${met === null ? '–' : met ? 'met' : 'NOT met'} | ${row.how ?? ''} |`,
+      `| ${figure} | ${row.ours} | ${row.peer ?? '–'} | ${shown} | ${targetText(target)} | ${verdict} | ${row.how ?? ''} |`,
     );
   }
   return lines.join('\n');
