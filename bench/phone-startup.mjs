@@ -94,8 +94,9 @@ try {
   const app = figuresOf(appRuns);
   const bare = figuresOf(bareRuns);
 
-  // Each row: its label, its figure, how it is shown, the most it may be of the bare app's, and
-  // the summary row it gives (if any).
+  // Each row: its label, its figure, how it is shown, the most it may be of the bare app's (the
+  // factories and the time to register within 2×, the time to the first drawn commit and the heap
+  // within 3×), and the summary row it gives (if any).
   const rows = [
     [
       'module factories to register (bundle evaluated)',

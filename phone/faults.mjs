@@ -157,6 +157,53 @@ const FAULTS = [
     checks: 'asks for no picture a release phone refuses',
     expected: /http:\/\/1\.bp\.blogspot\.com/,
   },
+  {
+    name: 'a scroll handler that ignores the offset: the reading place lost after a turn',
+    change: swap(
+      'src/lib/useReadingPlace.tsx',
+      'keeper.scrolled(event.nativeEvent.contentOffset.y)',
+      'keeper.scrolled(0)',
+    ),
+    scenarios: ['window-turns'],
+    checks: 'keeps the reading place',
+    expected: /\+ {3}"entry at the list top after the turn": \d+/,
+  },
+  {
+    name: "the news list's scrolling switched off",
+    change: swap(
+      'src/Pages/ArticleList.tsx',
+      'style={rtl}',
+      'style={rtl}\n      scrollEnabled={false}',
+    ),
+    scenarios: ['list-scrolled-tap'],
+    checks: 'lands a tap after a drag',
+    expected: /\+ {3}"list offset after the drag": 0/,
+  },
+  {
+    name: 'an article title that overflows its tile (the title band one line high)',
+    change: swap(
+      'src/Pages/ArticleTile.tsx',
+      "band: { alignSelf: 'stretch', backgroundColor: colors.titleBand },",
+      "band: { alignSelf: 'stretch', height: 40, backgroundColor: colors.titleBand },",
+    ),
+    scenarios: ['category-tap', 'search-results'],
+    checks: "inside that entry's own tile",
+    expected: /\+ {3}"title": false/,
+  },
+  {
+    name: "the article titles' line limit dropped",
+    change: swap('src/Pages/ArticleTile.tsx', ' numberOfLines={2} ellipsizeMode="tail"', ''),
+    scenarios: ['category-tap', 'search-results'],
+    checks: 'holds every title to two lines',
+    expected: /\+ {3}"limit": null/,
+  },
+  {
+    name: "the app's right-to-left texts aligned `right`, which phones mirror to the left",
+    change: swap('src/components/rtlText.ts', "textAlign: 'left',", "textAlign: 'right',"),
+    scenarios: ['category-tap', 'search-results'],
+    checks: 'read from the right edge',
+    expected: /\+ {3}"side": "left"/,
+  },
 ];
 
 function edit(dir, file, change) {
