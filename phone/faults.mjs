@@ -204,6 +204,13 @@ const FAULTS = [
     checks: 'read from the right edge',
     expected: /\+ {3}"side": "left"/,
   },
+  {
+    name: 'the dates drawn without fitting their badge (`adjustsFontSizeToFit` dropped)',
+    change: swap('src/components/FitText.tsx', '      adjustsFontSizeToFit\n', ''),
+    scenarios: ['category-tap', 'search-results'],
+    checks: 'draws each date whole on one line',
+    expected: /\+ {5}"الثلاثاء، [^"]*",/,
+  },
 ];
 
 function edit(dir, file, change) {
