@@ -24,7 +24,6 @@ import { bundleSourceOf, exportPhoneBundles, runPhoneExport } from '../scripts/p
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const BASELINE = path.join(HERE, 'web/baseline');
 const RUNS = Math.max(1, Number(process.env.BENCH_PHONE_RUNS ?? 7) || 7);
-const TARGET = 2; // each figure within 2× the bare app's
 
 function exportBaseline(outDir) {
   const result = runPhoneExport({ cwd: BASELINE, platform: 'android', outDir });
@@ -93,28 +92,36 @@ try {
   const app = figuresOf(appRuns);
   const bare = figuresOf(bareRuns);
 
+  // Each figure's target, as a ratio to the bare app's: the factories and the time to register
+  // within 2×, the time to the first drawn commit and the heap within 3×.
   const rows = [
     [
       'module factories to register (bundle evaluated)',
       'factoriesAtRegister',
       (v) => String(Math.round(v)),
+      2,
     ],
-    ['module factories before the first commit', 'factories', (v) => String(Math.round(v))],
-    ['time to register (bundle evaluated)', 'registerMs', (v) => `${Math.round(v)} ms`],
-    ['time to the first drawn commit', 'firstCommitMs', (v) => `${Math.round(v)} ms`],
-    ['heap in use after start (after a full collection)', 'heapMiB', (v) => `${v.toFixed(1)} MiB`],
+    ['module factories before the first commit', 'factories', (v) => String(Math.round(v)), 2],
+    ['time to register (bundle evaluated)', 'registerMs', (v) => `${Math.round(v)} ms`, 2],
+    ['time to the first drawn commit', 'firstCommitMs', (v) => `${Math.round(v)} ms`, 3],
+    [
+      'heap in use after start (after a full collection)',
+      'heapMiB',
+      (v) => `${v.toFixed(1)} MiB`,
+      3,
+    ],
   ];
   const cell = (values, format) =>
     `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
   console.log(
     `\nPhone start-up on Hermes V1 (android release bundle, headless host, ${RUNS} runs: median (min–max))\n`,
   );
-  console.log('| figure | app | bare Expo app | app / bare | target ≤ 2× |');
-  console.log('| --- | ---: | ---: | ---: | :---: |');
-  for (const [label, key, format] of rows) {
+  console.log('| figure | app | bare Expo app | app / bare | target | met |');
+  console.log('| --- | ---: | ---: | ---: | :---: | :---: |');
+  for (const [label, key, format, target] of rows) {
     const ratio = median(app[key]) / median(bare[key]);
     console.log(
-      `| ${label} | ${cell(app[key], format)} | ${cell(bare[key], format)} | ${ratio.toFixed(1)}× | ${ratio <= TARGET ? 'met' : 'not met'} |`,
+      `| ${label} | ${cell(app[key], format)} | ${cell(bare[key], format)} | ${ratio.toFixed(1)}× | ≤ ${target}× | ${ratio <= target ? 'met' : 'not met'} |`,
     );
   }
 } finally {

@@ -563,6 +563,78 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     );
   });
 
+  describe('the side drawer on the home screen', () => {
+    const r = () => result(platform, 'drawer-gestures');
+    /** Closed: past the window's right edge, out of the screen reader's way and the finger's. */
+    const CLOSED = {
+      panel: { x: 390, y: 0, width: 304, height: 844 },
+      reader: { drawer: false, overlay: false, screen: true },
+      overlayTakesTouches: false,
+    };
+    /** Open: 304 points against the right edge; the reader reaches it and the overlay only. */
+    const OPEN = {
+      panel: { x: 86, y: 0, width: 304, height: 844 },
+      reader: { drawer: true, overlay: true, screen: false },
+      overlayTakesTouches: true,
+    };
+
+    it.each([
+      ['at start', 'closed', CLOSED],
+      ['after a swipe from the right edge to the left', 'swiped open', OPEN],
+      ['after a swipe to the right on the open drawer', 'swiped closed', CLOSED],
+      ['after a short, slow pull from the edge', 'short pull', CLOSED],
+      ['after a tap on its button', 'button opened', OPEN],
+      ['after the phone turned and turned back', 'turned back', OPEN],
+      ['after a tap on the overlay', 'overlay closed', CLOSED],
+    ])('stands %s where it should', (_, name, expected) => {
+      expect(mark(r(), name)).toMatchObject(expected);
+    });
+
+    it('takes each swipe from the view beneath once it moves, keeping the native scroll out', () => {
+      const calls = r().calls;
+      const swipes = calls.filter((c) => c.module === 'UIManager' && c.method === 'swipe');
+      // The two swipes, the short pull, and (Android) the swipe before the back button.
+      expect(swipes.length).toBe(platform === 'android' ? 4 : 3);
+      // A pressed row or tile takes the touch first, without blocking the native side; the
+      // drawer then takes it over and blocks it (setJSResponder's blockNativeResponder).
+      const claims = calls.filter(
+        (c) =>
+          c.module === 'UIManager' &&
+          c.method === 'setIsJSResponder' &&
+          c.args[1] === true &&
+          c.args[2] === true,
+      );
+      expect(claims.length).toBe(swipes.length);
+      swipes.forEach((swipe, k) => expect(claims[k]!.t).toBeGreaterThanOrEqual(swipe.t));
+    });
+
+    it('stays open against the right edge while the phone is turned', () => {
+      expect(mark(r(), 'turned open')).toMatchObject({
+        panel: { x: 844 - 304, y: 0, width: 304, height: 390 },
+        open: true,
+      });
+    });
+
+    it('moves the screen reader’s focus into the opened panel, and back to its button once closed', () => {
+      expect(mark(r(), 'button opened').focus).toEqual(['the drawer panel']);
+      expect(mark(r(), 'overlay closed').focus).toEqual(['the drawer panel', 'القائمة الجانبية']);
+    });
+
+    it('leaves a tap at the edge to the tile beneath it, which opens its list', () => {
+      const tap = mark(r(), 'edge tap');
+      expect(tap.x as number).toBeGreaterThanOrEqual(390 - 32);
+      expect(tap.tile).toBe('اخبار السياسة، خبران');
+      const requested = (tap.requested as string[]).map((url) => decodeURIComponent(url));
+      expect(requested).toEqual([expect.stringMatching(/\/-\/سياسة$/)]);
+    });
+
+    if (platform === 'android') {
+      it('is closed by the back button, the home screen staying', () => {
+        expect(mark(r(), 'back closed')).toMatchObject({ ...CLOSED, home: true });
+      });
+    }
+  });
+
   describe('a category tile tapped', () => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.
     const tapped = () => result(platform, 'category-tap');

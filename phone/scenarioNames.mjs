@@ -22,4 +22,5 @@ export const SCENARIOS = {
   'list-scrolled-tap': ['android', 'ios'],
   'search-results': ['android', 'ios'],
   'notification-http-page': ['android', 'ios'],
+  'drawer-gestures': ['android', 'ios'],
 };

@@ -225,7 +225,130 @@
     }
   };
 
+  // The side drawer: its list, where its panel stands, and what the screen reader reaches.
+  const byLabel = (label) => (n) => n.props.accessibilityLabel === label;
+  const DRAWER_LIST = byLabel('الأقسام');
+  const OVERLAY = byLabel('إغلاق القائمة الجانبية');
+  const DRAWER_BUTTON = byLabel('القائمة الجانبية');
+  const drawerFrame = () => {
+    const list = host.ui.find(DRAWER_LIST)[0];
+    return list ? host.ui.frameOf(list) : null;
+  };
+  const drawerOpen = () => {
+    const f = drawerFrame();
+    return f !== null && f.x < host.window.width && Math.abs(f.x + f.width - host.window.width) < 1;
+  };
+  const drawerClosed = () => {
+    const f = drawerFrame();
+    return f !== null && f.x >= host.window.width;
+  };
+  /** Whether the screen reader reaches a view: no ancestor of it (nor itself) hides it. */
+  const readerReaches = (predicate) => {
+    const hides = (n) =>
+      n.props.importantForAccessibility === 'no-hide-descendants' ||
+      n.props.accessibilityElementsHidden === true;
+    let reached = false;
+    const visit = (n, hidden) => {
+      const h = hidden || hides(n);
+      if (!h && predicate(n)) reached = true;
+      n.children.forEach((child) => visit(child, h));
+    };
+    host.ui.tree().forEach((top) => visit(top, false));
+    return reached;
+  };
+  const drawerState = () => ({
+    panel: drawerFrame(),
+    reader: {
+      drawer: readerReaches(DRAWER_LIST),
+      overlay: readerReaches(OVERLAY),
+      screen: readerReaches(byTestID('home-grid')),
+    },
+    overlayTakesTouches: host.ui.find(OVERLAY).some((n) => {
+      const [x, y] = [40, 400];
+      const hit = host.viewAt(x, y);
+      return hit !== null && hit.tag === n.tag;
+    }),
+  });
+  /** The views the screen reader's focus was sent to, by their labels, in order. */
+  const focusMoves = () => {
+    const labelOf = (tag) => {
+      const n = host.ui.find((m) => m.tag === tag)[0];
+      if (!n) return `gone ${tag}`;
+      if (n.props.accessibilityLabel) return n.props.accessibilityLabel;
+      return under(n, DRAWER_LIST).length > 0 ? 'the drawer panel' : n.viewName;
+    };
+    return host.calls
+      .filter((c) => c.module === 'UIManager' && c.method === 'sendAccessibilityEvent')
+      .filter((c) => c.args[1] === 'focus')
+      .map((c) => labelOf(c.args[0]));
+  };
+  const untilOpen = { until: drawerOpen, what: 'the drawer open', limitMs: 5000 };
+  const untilClosed = { until: drawerClosed, what: 'the drawer closed', limitMs: 5000 };
+
   const scenarios = {
+    // The side drawer by the finger, its button, its overlay and the system back action, on the
+    // home screen.
+    'drawer-gestures': {
+      run: function* () {
+        yield { until: homeShown, what: 'home screen', limitMs: 60000 };
+        yield { forMs: 500 };
+        const W = host.window.width;
+        mark('closed', drawerState());
+        // A swipe from the right edge towards the left pulls it out.
+        host.swipe([W - 4, 400], [W - 250, 400], { steps: 10, ms: 150 });
+        yield untilOpen;
+        yield { forMs: 500 };
+        mark('swiped open', drawerState());
+        // A swipe towards the right closes it.
+        host.swipe([W - 200, 400], [W - 10, 400], { steps: 10, ms: 150 });
+        yield untilClosed;
+        yield { forMs: 500 };
+        mark('swiped closed', drawerState());
+        // A short, slow pull from the edge puts it back.
+        host.swipe([W - 4, 400], [W - 40, 400], { steps: 12, ms: 600 });
+        yield { forMs: 1000 };
+        mark('short pull', drawerState());
+        // The button opens it; the focus goes in, and back to the button once the overlay's tap
+        // has closed it.
+        const before = focusMoves().length;
+        host.tap(host.ui.find(DRAWER_BUTTON)[0]);
+        yield untilOpen;
+        yield { forMs: 500 };
+        mark('button opened', { ...drawerState(), focus: focusMoves().slice(before) });
+        // The phone turns while it is open: it stays open against the new right edge.
+        host.turnWindow(844, 390);
+        yield { forMs: 1000 };
+        mark('turned open', { panel: drawerFrame(), open: drawerOpen() });
+        host.turnWindow(390, 844);
+        yield { forMs: 1000 };
+        mark('turned back', drawerState());
+        host.tap(host.ui.find(OVERLAY)[0], [40, 400]);
+        yield untilClosed;
+        yield { forMs: 500 };
+        mark('overlay closed', { ...drawerState(), focus: focusMoves().slice(before) });
+        if (PHONE_PLATFORM === 'android') {
+          // The back button closes the open drawer and stays on the screen.
+          host.swipe([W - 4, 400], [W - 250, 400], { steps: 10, ms: 150 });
+          yield untilOpen;
+          yield { forMs: 500 };
+          systemBack();
+          yield untilClosed;
+          yield { forMs: 500 };
+          mark('back closed', { ...drawerState(), home: homeShown() });
+        }
+        // A tap at the edge is the view's beneath it: the tile there opens its list.
+        const tile = homeTiles().find((t) => t.frame.x + t.frame.width - 4 >= W - 32);
+        if (!tile) {
+          host.failures.push('no home tile reaches the right edge');
+          return;
+        }
+        const node = host.ui.find((n) => n.props.accessibilityLabel === tile.label)[0];
+        const x = tile.frame.x + tile.frame.width - 4;
+        host.tap(node, [x, tile.frame.y + tile.frame.height / 2]);
+        yield { until: () => pending().length > 0, what: 'the tile’s feed request', limitMs: 5000 };
+        mark('edge tap', { x, tile: tile.label, requested: pending().map((r) => r.url) });
+      },
+    },
     // Once home is shown, calls a phone's bridge refuses, made the way a fault in the app would
     // make them: the host must refuse each as the platform does.
     'native-refusals': {

@@ -255,21 +255,25 @@ const PhoneHost = (() => {
 
   /**
    * For start-up measurements only: counts the module factories the bundle runs, by wrapping the
-   * `__d` that Metro's runtime installs (it installs it only where none is set yet).
+   * `__d` that Metro's runtime installs (it installs it only where none is set yet), and notes
+   * the module ids (`__d`'s second argument) of those run before the first drawn commit, in order.
    */
   host.countFactories = () => {
     host.figures.factories = 0;
+    host.figures.factoryIds = [];
     let wrapped;
     Object.defineProperty(globalThis, '__d', {
       configurable: true,
       get: () => wrapped,
       set: (define) => {
-        wrapped = (factory, ...rest) =>
+        wrapped = (factory, moduleId, ...rest) =>
           define(
             function (...args) {
               host.figures.factories++;
+              if (host.figures.firstCommitMs === undefined) host.figures.factoryIds.push(moduleId);
               return factory.apply(this, args);
             },
+            moduleId,
             ...rest,
           );
       },

@@ -347,10 +347,13 @@
     return host.viewAt(x, y, n.rootTag || 1);
   };
 
-  /** A finger down and up again at the centre of `meant`, 50 ms apart, as two native tasks. */
-  host.tap = (meant) => {
+  /**
+   * A finger down and up again at the centre of `meant` (or at `point`, [x, y] in the window),
+   * 50 ms apart, as two native tasks.
+   */
+  host.tap = (meant, point) => {
     const f = windowFrameOf(meant);
-    const [pageX, pageY] = host.centreOf(meant);
+    const [pageX, pageY] = point || host.centreOf(meant);
     const offScreen =
       f.width <= 0 ||
       f.height <= 0 ||
@@ -358,7 +361,7 @@
       pageY < 0 ||
       pageX >= host.window.width ||
       pageY >= host.window.height;
-    const n = offScreen ? null : host.hitTest(meant);
+    const n = offScreen ? null : host.viewAt(pageX, pageY, meant.rootTag || 1);
     if (!n || !within(n, meant)) {
       const message = offScreen
         ? `the tap on ${describeNode(meant)} cannot be made: it is laid out at ${shown(f)}, not on screen`
@@ -399,6 +402,76 @@
         );
       },
       50,
+      false,
+    );
+  };
+
+  /**
+   * A finger put down at `from` ([x, y] in the window), moved in a straight line to `to` in
+   * `steps` even moves over `ms`, and lifted there: every event goes to the view that took the
+   * touch start (the topmost under `from`), as both platforms send a touch's events to the view
+   * it began on. Guess: even steps at an even pace; no touch slop of the platform's own.
+   */
+  host.swipe = (from, to, { steps = 10, ms = 150 } = {}) => {
+    const [x0, y0] = from;
+    const [x1, y1] = to;
+    const n = host.viewAt(x0, y0);
+    if (!n) {
+      host.failures.push(
+        `the swipe from ${x0}, ${y0} reached nothing: no view there takes touches`,
+      );
+      return;
+    }
+    const at = windowFrameOf(n);
+    const touch = (x, y) => ({
+      identifier: 0,
+      target: n.tag,
+      pageX: x,
+      pageY: y,
+      locationX: x - at.x,
+      locationY: y - at.y,
+      timestamp: host.now,
+    });
+    host.record('UIManager', 'swipe', [n.tag, n.viewName, from, to]);
+    host.post('touch start', () => {
+      const t = touch(x0, y0);
+      host.dispatchEvent(
+        n,
+        'topTouchStart',
+        { ...t, touches: [t], changedTouches: [t] },
+        PRIORITY.Discrete,
+      );
+    });
+    const step = ms / steps;
+    // forEach, not a loop: hermesc gives a loop's bindings one slot for all its closures.
+    Array.from({ length: steps }, (_, k) => k + 1).forEach((i) => {
+      const x = x0 + ((x1 - x0) * i) / steps;
+      const y = y0 + ((y1 - y0) * i) / steps;
+      host.setTimer(
+        () => {
+          const t = touch(x, y);
+          host.dispatchEvent(
+            n,
+            'topTouchMove',
+            { ...t, touches: [t], changedTouches: [t] },
+            PRIORITY.Continuous,
+          );
+        },
+        step * i,
+        false,
+      );
+    });
+    host.setTimer(
+      () => {
+        const t = touch(x1, y1);
+        host.dispatchEvent(
+          n,
+          'topTouchEnd',
+          { ...t, touches: [], changedTouches: [t] },
+          PRIORITY.Discrete,
+        );
+      },
+      ms + 1,
       false,
     );
   };
