@@ -644,6 +644,23 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.
     const tapped = () => result(platform, 'category-tap');
 
+    it('turns the waiting ring on the native driver without end, and stops it once the list is in', () => {
+      const r = result(platform, 'category-tap');
+      const home = mark(r, 'home').t;
+      const animations = (method: string) =>
+        r.calls.filter((c) => c.module === 'NativeAnimatedModule' && c.method === method);
+      // A timing animation given as its frames, looping (-1 iterations), started once home is up.
+      const loops = animations('startAnimatingNode').filter(
+        (c) => c.t >= home && c.args[2] === 'frames' && c.args[3] === -1,
+      );
+      expect(loops).toHaveLength(1);
+      const [loop] = loops;
+      // Stopped as the ring goes (by the loop and by its value, which React Native both do).
+      const stops = animations('stopAnimation').filter((c) => c.args[0] === loop!.args[0]);
+      expect(stops.length).toBeGreaterThan(0);
+      expect(stops[0]!.t).toBeLessThanOrEqual(mark(r, 'list').t);
+    });
+
     it("asks the fetch module for the category feed's exact address", () => {
       expect(mark(tapped(), 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
     });
