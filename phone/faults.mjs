@@ -204,6 +204,32 @@ const FAULTS = [
     checks: 'read from the right edge',
     expected: /\+ {3}"side": "left"/,
   },
+  {
+    name: "the closed drawer's panel left to the screen reader",
+    change: swap(
+      'src/components/Drawer.tsx',
+      `        style={[styles.panel, { width: panelWidth }, panelStyle, panelMoves]}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}`,
+      `        style={[styles.panel, { width: panelWidth }, panelStyle, panelMoves]}
+        importantForAccessibility="auto"`,
+    ),
+    scenarios: ['drawer-gestures'],
+    checks: 'the side drawer on the home screen stands',
+    expected: /\+ {5}"drawer": true/,
+  },
+  {
+    name: "the drawer's edge taking a finger as it lands, a plain tap included",
+    change: swap(
+      'src/components/Drawer.tsx',
+      'onPanResponderGrant: () => offset.stopAnimation(),',
+      `onPanResponderGrant: () => offset.stopAnimation(),
+        onStartShouldSetPanResponderCapture: (e) =>
+          !latest.current.open && e.nativeEvent.pageX >= latest.current.windowWidth - 32,`,
+    ),
+    scenarios: ['drawer-gestures'],
+    checks: 'leaves a tap at the edge to the tile beneath it',
+    expected: /drawer-gestures noted no "edge tap"/,
+  },
 ];
 
 function edit(dir, file, change) {

@@ -245,10 +245,14 @@ const PhoneHost = (() => {
     return { heapSize: stats.js_heapSize ?? null, allocated: stats.js_allocatedBytes ?? null };
   };
 
-  /** Notes the first commit that draws something: wall time since the host began, heap. */
-  host.noteFirstDrawnCommit = () => {
+  /**
+   * Notes the first commit that draws something: wall time since the host began, up to `at`, when
+   * the renderer handed the tree over (the host's own reading of the tree is not the app's time);
+   * heap.
+   */
+  host.noteFirstDrawnCommit = (at = Date.now()) => {
     if (host.figures.firstCommitMs !== undefined) return;
-    host.figures.firstCommitMs = Date.now() - wallStart;
+    host.figures.firstCommitMs = at - wallStart;
     host.figures.factoriesAtFirstCommit = host.figures.factories;
     host.figures.heapAtFirstCommit = host.heap();
   };

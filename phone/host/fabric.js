@@ -168,6 +168,8 @@
       set.push(child);
     },
     completeRoot: (rootTag, childSet) => {
+      // When the renderer handed the tree over: what the host reads of it below is its own work.
+      const handedOverAt = Date.now();
       committed.set(rootTag, childSet);
       const commit = {
         t: host.now,
@@ -177,7 +179,7 @@
       };
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
-      if (commit.texts.length > 0) host.noteFirstDrawnCommit();
+      if (commit.texts.length > 0) host.noteFirstDrawnCommit(handedOverAt);
       childSet.forEach((top) => {
         checkLineHeights(top);
         for (const [n] of walk(top)) checkColours(n);
