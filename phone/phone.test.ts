@@ -21,6 +21,12 @@ type Tile = {
   badgeFrame: Frame | null;
 };
 type Place = { index: number; into: number; offset: number };
+/** Where a paragraph's lines stand, at what font scale (phone/host/fabric.js `lineSidesOf`). */
+type Lines = {
+  side: string;
+  scale: number;
+  lines: { x: number; width: number; text: string; overflows: boolean }[];
+};
 /** A news list's entry as the list lays it out (phone/scenarios.js `listEntries`). */
 type Entry = {
   index: number;
@@ -36,7 +42,8 @@ type Entry = {
   titleFrame: Frame | null;
   titleLines: number;
   titleLineLimit: number | null;
-  titleAlign: { side: string; lines: { x: number; width: number }[] } | null;
+  titleAlign: Lines | null;
+  dateLines: Lines | null;
   shown: 'whole' | 'cut' | 'off';
 };
 const within = (inner: Frame, outer: Frame) =>
@@ -684,6 +691,8 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       bandInset: 10,
       badge: (p: Frame) => ({ x: p.x + 8, y: p.y + p.height - 8 - 30, width: 156, height: 30 }),
       gap: 0,
+      // The demo's dates are wider than the 148 points a list's badge leaves them.
+      datesShrink: true,
     },
     {
       list: 'the search results',
@@ -693,8 +702,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       bandInset: 0,
       badge: (p: Frame) => ({ x: p.x + 8, y: p.y + 8, width: p.width - 16, height: 30 }),
       gap: 20,
+      datesShrink: false,
     },
-  ])('$list as laid out', ({ scenario, shown, titles, bandInset, badge, gap }) => {
+  ])('$list as laid out', ({ scenario, shown, titles, bandInset, badge, gap, datesShrink }) => {
     const entries = () => mark(result(platform, scenario), shown).entries as Entry[];
     const list = () => mark(result(platform, scenario), shown).list as Frame;
 
@@ -769,6 +779,21 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
           ...badge(e.pictureFrame!),
         });
       }
+    });
+
+    it('draws each date whole on one line inside its badge, its size scaled down where it is wider', () => {
+      for (const e of entries()) {
+        const { scale, lines } = e.dateLines!;
+        expect({
+          entry: e.title,
+          drawn: lines.map((line) => readerWords(line.text)),
+          overflows: lines.some((line) => line.overflows),
+        }).toEqual({ entry: e.title, drawn: [e.date], overflows: false });
+        // The date's own limit: never below 0.4 of its size.
+        expect(scale).toBeGreaterThanOrEqual(0.4);
+        expect(scale).toBeLessThanOrEqual(1);
+      }
+      expect(entries().some((e) => e.dateLines!.scale < 1)).toBe(datesShrink);
     });
 
     it('shows the first two entries whole under the app bar, the third cut, the rest below', () => {

@@ -113,6 +113,7 @@
           titleLines: title ? host.ui.lineCountOf(title) : 0,
           titleLineLimit: title ? (title.props.numberOfLines ?? null) : null,
           titleAlign: title ? host.ui.lineSidesOf(title) : null,
+          dateLines: date ? host.ui.lineSidesOf(date) : null,
           shown: inside(frame, seen) ? 'whole' : crosses(frame, seen) ? 'cut' : 'off',
           titleShown: Boolean(title) && inside(host.ui.frameOf(title), seen),
         };
