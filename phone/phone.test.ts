@@ -593,8 +593,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     it('takes each swipe from the view beneath once it moves, keeping the native scroll out', () => {
       const calls = r().calls;
       const swipes = calls.filter((c) => c.module === 'UIManager' && c.method === 'swipe');
-      // The two swipes, the short pull, and (Android) the swipe before the back button.
-      expect(swipes.length).toBe(platform === 'android' ? 4 : 3);
+      // The two swipes, the short pull, and the swipe before the back button (Android) or the
+      // screen reader's escape gesture (iOS).
+      expect(swipes.length).toBe(4);
       // A pressed row or tile takes the touch first, without blocking the native side; the
       // drawer then takes it over and blocks it (setJSResponder's blockNativeResponder).
       const claims = calls.filter(
@@ -631,6 +632,10 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     if (platform === 'android') {
       it('is closed by the back button, the home screen staying', () => {
         expect(mark(r(), 'back closed')).toMatchObject({ ...CLOSED, home: true });
+      });
+    } else {
+      it('is closed by VoiceOver’s escape gesture, the home screen staying', () => {
+        expect(mark(r(), 'escape closed')).toMatchObject({ ...CLOSED, home: true });
       });
     }
   });
