@@ -21,10 +21,11 @@ import { phoneFixtures } from '../phone/fixtures.mjs';
 import { findVm, runScenario } from '../phone/run.mjs';
 import { bundleSourceOf, exportPhoneBundles, runPhoneExport } from '../scripts/phone-bundles.mjs';
 
+import { summaryRow } from './summary.mjs';
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const BASELINE = path.join(HERE, 'web/baseline');
 const RUNS = Math.max(1, Number(process.env.BENCH_PHONE_RUNS ?? 7) || 7);
-const TARGET = 2; // each figure within 2× the bare app's
 
 function exportBaseline(outDir) {
   const result = runPhoneExport({ cwd: BASELINE, platform: 'android', outDir });
@@ -93,29 +94,62 @@ try {
   const app = figuresOf(appRuns);
   const bare = figuresOf(bareRuns);
 
+  // Each row: its label, its figure, how it is shown, the most it may be of the bare app's (the
+  // factories and the time to register within 2×, the time to the first drawn commit and the heap
+  // within 3×), and the summary row it gives (if any).
   const rows = [
     [
       'module factories to register (bundle evaluated)',
       'factoriesAtRegister',
       (v) => String(Math.round(v)),
+      2,
     ],
-    ['module factories before the first commit', 'factories', (v) => String(Math.round(v))],
-    ['time to register (bundle evaluated)', 'registerMs', (v) => `${Math.round(v)} ms`],
-    ['time to the first drawn commit', 'firstCommitMs', (v) => `${Math.round(v)} ms`],
-    ['heap in use after start (after a full collection)', 'heapMiB', (v) => `${v.toFixed(1)} MiB`],
+    [
+      'module factories before the first commit',
+      'factories',
+      (v) => String(Math.round(v)),
+      2,
+      'phone-factories',
+    ],
+    ['time to register (bundle evaluated)', 'registerMs', (v) => `${Math.round(v)} ms`, 2],
+    [
+      'time to the first drawn commit',
+      'firstCommitMs',
+      (v) => `${Math.round(v)} ms`,
+      3,
+      'phone-commit',
+    ],
+    [
+      'heap in use after start (after a full collection)',
+      'heapMiB',
+      (v) => `${v.toFixed(1)} MiB`,
+      3,
+      'phone-heap',
+    ],
   ];
   const cell = (values, format) =>
     `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
   console.log(
-    `\nPhone start-up on Hermes V1 (android release bundle, headless host, ${RUNS} runs: median (min–max))\n`,
+    `\nPhone start-up on Hermes V1 (android release bundle, headless host, ${RUNS} runs: median (min–max); app / bare is the median of each run's ratio to the bare run just before it)\n`,
   );
-  console.log('| figure | app | bare Expo app | app / bare | target ≤ 2× |');
-  console.log('| --- | ---: | ---: | ---: | :---: |');
-  for (const [label, key, format] of rows) {
-    const ratio = median(app[key]) / median(bare[key]);
+  console.log('| figure | app | bare Expo app | app / bare | target | met |');
+  console.log('| --- | ---: | ---: | ---: | :---: | :---: |');
+  for (const [label, key, format, target, summary] of rows) {
+    // A bare run of zero (a start under the millisecond clock's step) gives no ratio.
+    const ratios = app[key].map((v, i) => v / bare[key][i]).filter(Number.isFinite);
+    const ratio = ratios.length ? median(ratios) : NaN;
     console.log(
-      `| ${label} | ${cell(app[key], format)} | ${cell(bare[key], format)} | ${ratio.toFixed(1)}× | ${ratio <= TARGET ? 'met' : 'not met'} |`,
+      `| ${label} | ${cell(app[key], format)} | ${cell(bare[key], format)} | ${ratio.toFixed(1)}× | ≤ ${target}× | ${ratio <= target ? 'met' : 'not met'} |`,
     );
+    if (summary) {
+      summaryRow({
+        id: summary,
+        value: ratio,
+        ours: cell(app[key], format),
+        peer: cell(bare[key], format),
+        how: `${RUNS} cold starts each, interleaved; median of the runs' ratios`,
+      });
+    }
   }
 } finally {
   if (!kept) fs.rmSync(work, { recursive: true, force: true });

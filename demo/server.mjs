@@ -7,6 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { createAnswerCache } from './answers.mjs';
+import { acceptsGzip, gzipped, MIN_COMPRESSED_BYTES, varyOn } from './compress.mjs';
 import { blogFeed, entryPath, videoFeed } from './atom.mjs';
 import { oneAtATime } from './connections.mjs';
 import { BLOG_ID, createBlog } from './content.mjs';
@@ -501,7 +502,19 @@ export function createDemoServer(options = {}) {
     if (reply.breakable && fault.fault === 'bidi') body = withDirectionControls(String(body));
     if (reply.breakable && fault.fault === 'nocharset')
       type = type.replace(/;\s*charset=[^;]*/i, '');
-    const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+    let bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+    // A feed as Blogger sends it, compressed for a client that takes gzip; an answer that a fault
+    // changes or cuts goes as it is, so that the fault reaches the client byte for byte.
+    if (reply.type === ATOM && status === 200 && fault.fault === null) {
+      headers.vary = varyOn(headers.vary, 'Accept-Encoding');
+      if (
+        bytes.length >= MIN_COMPRESSED_BYTES &&
+        acceptsGzip(res.req?.headers['accept-encoding'])
+      ) {
+        bytes = gzipped(bytes);
+        headers['content-encoding'] = 'gzip';
+      }
+    }
     res.writeHead(status, {
       ...headers,
       'content-type': type,

@@ -33,6 +33,7 @@ export const HOST_FILES = [
   'host/reactNative.js',
   'host/layout.js',
   'host/fabric.js',
+  'host/scrolling.js',
   'host/expoModules.js',
   'host/sdks.js',
   'scenarios.js',

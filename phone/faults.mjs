@@ -157,6 +157,86 @@ const FAULTS = [
     checks: 'asks for no picture a release phone refuses',
     expected: /http:\/\/1\.bp\.blogspot\.com/,
   },
+  {
+    name: 'a scroll handler that ignores the offset: the reading place lost after a turn',
+    change: swap(
+      'src/lib/useReadingPlace.tsx',
+      'keeper.scrolled(event.nativeEvent.contentOffset.y)',
+      'keeper.scrolled(0)',
+    ),
+    scenarios: ['window-turns'],
+    checks: 'keeps the reading place',
+    expected: /\+ {3}"entry at the list top after the turn": \d+/,
+  },
+  {
+    name: "the news list's scrolling switched off",
+    change: swap(
+      'src/Pages/ArticleList.tsx',
+      'style={rtl}',
+      'style={rtl}\n      scrollEnabled={false}',
+    ),
+    scenarios: ['list-scrolled-tap'],
+    checks: 'lands a tap after a drag',
+    expected: /\+ {3}"list offset after the drag": 0/,
+  },
+  {
+    name: 'an article title that overflows its tile (the title band one line high)',
+    change: swap(
+      'src/Pages/ArticleTile.tsx',
+      "band: { alignSelf: 'stretch', backgroundColor: colors.titleBand },",
+      "band: { alignSelf: 'stretch', height: 40, backgroundColor: colors.titleBand },",
+    ),
+    scenarios: ['category-tap', 'search-results'],
+    checks: "inside that entry's own tile",
+    expected: /\+ {3}"title": false/,
+  },
+  {
+    name: "the article titles' line limit dropped",
+    change: swap('src/Pages/ArticleTile.tsx', ' numberOfLines={2} ellipsizeMode="tail"', ''),
+    scenarios: ['category-tap', 'search-results'],
+    checks: 'holds every title to two lines',
+    expected: /\+ {3}"limit": null/,
+  },
+  {
+    name: "the app's right-to-left texts aligned `right`, which phones mirror to the left",
+    change: swap('src/components/rtlText.ts', "textAlign: 'left',", "textAlign: 'right',"),
+    scenarios: ['category-tap', 'search-results'],
+    checks: 'read from the right edge',
+    expected: /\+ {3}"side": "left"/,
+  },
+  {
+    name: 'the dates drawn without fitting their badge (`adjustsFontSizeToFit` dropped)',
+    change: swap('src/components/FitText.tsx', '      adjustsFontSizeToFit\n', ''),
+    scenarios: ['category-tap', 'search-results'],
+    checks: 'draws each date whole on one line',
+    expected: /\+ {5}"الثلاثاء، [^"]*",/,
+  },
+  {
+    name: "the closed drawer's panel left to the screen reader",
+    change: swap(
+      'src/components/Drawer.tsx',
+      `        style={[styles.panel, { width: panelWidth }, panelStyle, panelMoves]}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}`,
+      `        style={[styles.panel, { width: panelWidth }, panelStyle, panelMoves]}
+        importantForAccessibility="auto"`,
+    ),
+    scenarios: ['drawer-gestures'],
+    checks: 'the side drawer on the home screen stands',
+    expected: /\+ {5}"drawer": true/,
+  },
+  {
+    name: "the drawer's edge taking a finger as it lands, a plain tap included",
+    change: swap(
+      'src/components/Drawer.tsx',
+      'onPanResponderGrant: () => offset.stopAnimation(),',
+      `onPanResponderGrant: () => offset.stopAnimation(),
+        onStartShouldSetPanResponderCapture: (e) =>
+          !latest.current.open && e.nativeEvent.pageX >= latest.current.windowWidth - 32,`,
+    ),
+    scenarios: ['drawer-gestures'],
+    checks: 'leaves a tap at the edge to the tile beneath it',
+    expected: /drawer-gestures noted no "edge tap"/,
+  },
 ];
 
 function edit(dir, file, change) {

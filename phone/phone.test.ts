@@ -20,6 +20,32 @@ type Tile = {
   titleLines: number;
   badgeFrame: Frame | null;
 };
+type Place = { index: number; into: number; offset: number };
+/** Where a paragraph's lines stand, at what font scale (phone/host/fabric.js `lineSidesOf`). */
+type Lines = {
+  side: string;
+  scale: number;
+  lines: { x: number; width: number; text: string; overflows: boolean }[];
+};
+/** A news list's entry as the list lays it out (phone/scenarios.js `listEntries`). */
+type Entry = {
+  index: number;
+  label: string | null;
+  title: string | null;
+  date: string | null;
+  frame: Frame;
+  cellFrame: Frame;
+  pictureFrame: Frame | null;
+  badgeFrame: Frame | null;
+  dateFrame: Frame | null;
+  bandFrame: Frame | null;
+  titleFrame: Frame | null;
+  titleLines: number;
+  titleLineLimit: number | null;
+  titleAlign: Lines | null;
+  dateLines: Lines | null;
+  shown: 'whole' | 'cut' | 'off';
+};
 const within = (inner: Frame, outer: Frame) =>
   inner.x >= outer.x &&
   inner.y >= outer.y &&
@@ -359,6 +385,47 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     }
   });
 
+  // Read from the laid-out frames of the video list a notification opened.
+  it("lays the video list out: each video's picture and title inside its tile, the title read from the right", () => {
+    const { entries, list } = mark(result(platform, 'notification-video'), 'videos') as unknown as {
+      entries: Entry[];
+      list: Frame;
+    };
+    const titles = phoneFixtures().videoTitles;
+    expect(entries.map((e) => e.title)).toEqual(titles.slice(0, entries.length));
+    expect(entries.map((e) => e.shown).slice(0, 4)).toEqual(['whole', 'whole', 'cut', 'off']);
+    let y = list.y;
+    for (const e of entries) {
+      // 10 points in from each side, one under the other, from the list's top.
+      expect({ video: e.title, x: e.frame.x, y: e.cellFrame.y, width: e.frame.width }).toEqual({
+        video: e.title,
+        x: 10,
+        y,
+        width: 370,
+      });
+      y += e.cellFrame.height;
+      // The picture, 180 points tall, at the tile's top; the band under it; the title inside the
+      // band's 8-point padding, its lines ending at the band's right.
+      expect(e.pictureFrame).toEqual({ x: 10, y: e.frame.y, width: 370, height: 180 });
+      expect(e.bandFrame!.y).toBe(e.frame.y + 180);
+      expect({
+        video: e.title,
+        band: within(e.bandFrame!, e.frame),
+        title: within(e.titleFrame!, e.bandFrame!),
+      }).toEqual({
+        video: e.title,
+        band: true,
+        title: true,
+      });
+      expect({ video: e.title, side: e.titleAlign!.side }).toEqual({
+        video: e.title,
+        side: 'right',
+      });
+      for (const line of e.titleAlign!.lines) expect(line.x + line.width).toBeCloseTo(372, 2);
+    }
+    expect(entries.some((e) => e.titleLines === 2)).toBe(true);
+  });
+
   it.each(['notification-no-data', 'notification-video-as-text'])(
     'opens nothing for a notification whose data names nothing it can follow (%s)',
     (scenario) => {
@@ -420,10 +487,69 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     const r = result(platform, 'window-turns');
     const before = mark(r, 'scrolled');
     const after = mark(r, 'turned');
-    expect(articleTitles(after.texts)).toEqual(articleTitles(before.texts));
+    // The list keeps its answer: the entries it builds after the turn are the feed's, from its
+    // first on, past the one at the reading place. (With its content at the scroll offset, the
+    // list builds fewer below that place in the shorter turned window.)
+    const kept = articleTitles(after.texts);
+    expect(articleTitles(before.texts)).toEqual(
+      feedTitles.slice(0, articleTitles(before.texts).length),
+    );
+    expect(kept).toEqual(feedTitles.slice(0, kept.length));
+    expect(kept.length).toBeGreaterThan((after.place as Place).index + 1);
     // Each date badge spans 0.4 of the window's width: 390 points upright, 844 turned.
     expect(new Set(before.badgeWidths as number[])).toEqual(new Set([156]));
     expect(new Set(after.badgeWidths as number[])).toEqual(new Set([337.6]));
+  });
+
+  // Read from the laid-out frames, with the list's content at its scroll offset: the entry at the
+  // list's top edge before the turn is the one there after it, as far into it.
+  it('keeps the reading place when the window turns on a scrolled news list', () => {
+    const r = result(platform, 'window-turns');
+    const before = mark(r, 'scrolled').place as Place;
+    const after = mark(r, 'turned').place as Place;
+    // Dragged 1200 points: the fifth entry (294 points a tile upright) at the top.
+    expect(before).toMatchObject({ index: 4, offset: 1200 });
+    expect({ 'entry at the list top after the turn': after.index }).toEqual({
+      'entry at the list top after the turn': before.index,
+    });
+    expect(Math.abs(after.into - before.into)).toBeLessThan(0.01);
+    // Turned, the tiles are shorter (a picture a quarter of the window's height): the list
+    // stands nearer its start.
+    expect(after.offset).toBeLessThan(before.offset);
+  });
+
+  it("lands a tap after the turn on the title the list shows there: the reading place's entry", () => {
+    const r = result(platform, 'window-turns');
+    const turned = mark(r, 'turned');
+    // The turned list (a 844 × 390 window) shows the fifth entry's title whole, only its top cut.
+    expect(turned.chosen).toBe(4);
+    expect((turned.entries as Entry[]).map((e) => e.shown).slice(3, 7)).toEqual([
+      'off',
+      'cut',
+      'cut',
+      'off',
+    ]);
+    expect(mark(r, 'web view').source).toEqual({ uri: phoneFixtures().categoryLinks[4] });
+  });
+
+  it('lands a tap after a drag on the entry the reader sees there, and opens its own article', () => {
+    const r = result(platform, 'list-scrolled-tap');
+    const dragged = mark(r, 'dragged');
+    expect({ 'list offset after the drag': dragged.offset }).toEqual({
+      'list offset after the drag': 900,
+    });
+    // 900 points down, 294 a tile: the fourth entry cut at the top, the fifth whole, the sixth cut.
+    expect((dragged.entries as Entry[]).map((e) => e.shown).slice(0, 7)).toEqual([
+      'off',
+      'off',
+      'off',
+      'cut',
+      'whole',
+      'cut',
+      'off',
+    ]);
+    expect(dragged.chosen).toBe(4);
+    expect(mark(r, 'web view').source).toEqual({ uri: phoneFixtures().categoryLinks[4] });
   });
 
   it('says why a plain http page from a notification does not open, instead of a blank view', () => {
@@ -437,9 +563,103 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     );
   });
 
+  describe('the side drawer on the home screen', () => {
+    const r = () => result(platform, 'drawer-gestures');
+    /** Closed: past the window's right edge, out of the screen reader's way and the finger's. */
+    const CLOSED = {
+      panel: { x: 390, y: 0, width: 304, height: 844 },
+      reader: { drawer: false, overlay: false, screen: true },
+      overlayTakesTouches: false,
+    };
+    /** Open: 304 points against the right edge; the reader reaches it and the overlay only. */
+    const OPEN = {
+      panel: { x: 86, y: 0, width: 304, height: 844 },
+      reader: { drawer: true, overlay: true, screen: false },
+      overlayTakesTouches: true,
+    };
+
+    it.each([
+      ['at start', 'closed', CLOSED],
+      ['after a swipe from the right edge to the left', 'swiped open', OPEN],
+      ['after a swipe to the right on the open drawer', 'swiped closed', CLOSED],
+      ['after a short, slow pull from the edge', 'short pull', CLOSED],
+      ['after a tap on its button', 'button opened', OPEN],
+      ['after the phone turned and turned back', 'turned back', OPEN],
+      ['after a tap on the overlay', 'overlay closed', CLOSED],
+    ])('stands %s where it should', (_, name, expected) => {
+      expect(mark(r(), name)).toMatchObject(expected);
+    });
+
+    it('takes each swipe from the view beneath once it moves, keeping the native scroll out', () => {
+      const calls = r().calls;
+      const swipes = calls.filter((c) => c.module === 'UIManager' && c.method === 'swipe');
+      // The two swipes, the short pull, and the swipe before the back button (Android) or the
+      // screen reader's escape gesture (iOS).
+      expect(swipes.length).toBe(4);
+      // A pressed row or tile takes the touch first, without blocking the native side; the
+      // drawer then takes it over and blocks it (setJSResponder's blockNativeResponder).
+      const claims = calls.filter(
+        (c) =>
+          c.module === 'UIManager' &&
+          c.method === 'setIsJSResponder' &&
+          c.args[1] === true &&
+          c.args[2] === true,
+      );
+      expect(claims.length).toBe(swipes.length);
+      swipes.forEach((swipe, k) => expect(claims[k]!.t).toBeGreaterThanOrEqual(swipe.t));
+    });
+
+    it('stays open against the right edge while the phone is turned', () => {
+      expect(mark(r(), 'turned open')).toMatchObject({
+        panel: { x: 844 - 304, y: 0, width: 304, height: 390 },
+        open: true,
+      });
+    });
+
+    it('moves the screen reader’s focus into the opened panel, and back to its button once closed', () => {
+      expect(mark(r(), 'button opened').focus).toEqual(['the drawer panel']);
+      expect(mark(r(), 'overlay closed').focus).toEqual(['the drawer panel', 'القائمة الجانبية']);
+    });
+
+    it('leaves a tap at the edge to the tile beneath it, which opens its list', () => {
+      const tap = mark(r(), 'edge tap');
+      expect(tap.x as number).toBeGreaterThanOrEqual(390 - 32);
+      expect(tap.tile).toBe('اخبار السياسة، خبران');
+      const requested = (tap.requested as string[]).map((url) => decodeURIComponent(url));
+      expect(requested).toEqual([expect.stringMatching(/\/-\/سياسة$/)]);
+    });
+
+    if (platform === 'android') {
+      it('is closed by the back button, the home screen staying', () => {
+        expect(mark(r(), 'back closed')).toMatchObject({ ...CLOSED, home: true });
+      });
+    } else {
+      it('is closed by VoiceOver’s escape gesture, the home screen staying', () => {
+        expect(mark(r(), 'escape closed')).toMatchObject({ ...CLOSED, home: true });
+      });
+    }
+  });
+
   describe('a category tile tapped', () => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.
     const tapped = () => result(platform, 'category-tap');
+
+    it('turns the waiting ring on the native driver without end, and stops it once the list is in', () => {
+      const r = result(platform, 'category-tap');
+      const home = mark(r, 'home').t;
+      const animations = (method: string) =>
+        r.calls.filter((c) => c.module === 'NativeAnimatedModule' && c.method === method);
+      // A timing animation given as its frames, looping (-1 iterations), started once home is up.
+      const loops = animations('startAnimatingNode').filter(
+        (c) => c.t >= home && c.args[2] === 'frames' && c.args[3] === -1,
+      );
+      expect(loops).toHaveLength(1);
+      const [loop] = loops;
+      // Stopped as the ring goes (by the loop and by its value, which React Native both do).
+      const stops = animations('stopAnimation').filter((c) => c.args[0] === loop!.args[0]);
+      expect(stops.length).toBeGreaterThan(0);
+      expect(stops[0]!.t).toBeLessThanOrEqual(mark(r, 'list').t);
+    });
 
     it("asks the fetch module for the category feed's exact address", () => {
       expect(mark(tapped(), 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
@@ -478,6 +698,138 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       );
       expect(mark(failed, 'retried').requested).toEqual([toRequestUri(firstCategory.url!)]);
     });
+  });
+
+  // Read from the laid-out frames (Yoga over the committed tree, at the window's size). A news
+  // list's title band keeps 10 points each side and its date badge sits at the picture's bottom
+  // left, 0.4 of the window wide; a search result's title spans the tile, its date badge runs
+  // along the picture's top, and a 20-point gap follows each result.
+  describe.each([
+    {
+      list: 'the news list',
+      scenario: 'category-tap',
+      shown: 'list',
+      titles: () => feedTitles,
+      bandInset: 10,
+      badge: (p: Frame) => ({ x: p.x + 8, y: p.y + p.height - 8 - 30, width: 156, height: 30 }),
+      gap: 0,
+      // The demo's dates are wider than the 148 points a list's badge leaves them.
+      datesShrink: true,
+    },
+    {
+      list: 'the search results',
+      scenario: 'search-results',
+      shown: 'results',
+      titles: () => phoneFixtures().searchTitles,
+      bandInset: 0,
+      badge: (p: Frame) => ({ x: p.x + 8, y: p.y + 8, width: p.width - 16, height: 30 }),
+      gap: 20,
+      datesShrink: false,
+    },
+  ])('$list as laid out', ({ scenario, shown, titles, bandInset, badge, gap, datesShrink }) => {
+    const entries = () => mark(result(platform, scenario), shown).entries as Entry[];
+    const list = () => mark(result(platform, scenario), shown).list as Frame;
+
+    it("stacks the entries from the list top, full width, in the feed's order, one after another", () => {
+      expect(list()).toEqual(
+        platform === 'android'
+          ? { x: 0, y: 80, width: 390, height: 709 }
+          : { x: 0, y: 103, width: 390, height: 652 },
+      );
+      const drawn = entries();
+      expect(drawn.map((e) => e.index)).toEqual(drawn.map((_, i) => i));
+      expect(drawn.map((e) => e.title)).toEqual(titles().slice(0, drawn.length));
+      let y = list().y;
+      for (const entry of drawn) {
+        expect({ index: entry.index, x: entry.cellFrame.x, y: entry.cellFrame.y }).toEqual({
+          index: entry.index,
+          x: 0,
+          y,
+        });
+        expect(entry.cellFrame.width).toBe(390);
+        // The tile, then what follows it (a banner that has not loaded, or the gap).
+        expect(entry.cellFrame.height).toBe(entry.frame.height + gap);
+        y += entry.cellFrame.height;
+      }
+    });
+
+    it("draws each entry's picture, date and title inside that entry's own tile", () => {
+      for (const e of entries()) {
+        const parts = {
+          picture: within(e.pictureFrame!, e.frame),
+          badge: within(e.badgeFrame!, e.pictureFrame!),
+          date: within(e.dateFrame!, e.badgeFrame!),
+          band: within(e.bandFrame!, e.frame),
+          title: within(e.titleFrame!, e.bandFrame!),
+        };
+        expect({ entry: e.title, ...parts }).toEqual({
+          entry: e.title,
+          picture: true,
+          badge: true,
+          date: true,
+          band: true,
+          title: true,
+        });
+        // The picture is a quarter of the window's height, under the title band.
+        expect(e.pictureFrame!.height).toBe(844 / 4);
+        expect(e.bandFrame!.y).toBeGreaterThanOrEqual(e.pictureFrame!.y + e.pictureFrame!.height);
+      }
+    });
+
+    it('holds every title to two lines, each read from the right edge of its band', () => {
+      for (const e of entries()) {
+        expect({ entry: e.title, limit: e.titleLineLimit }).toEqual({ entry: e.title, limit: 2 });
+        expect(e.titleLines).toBeGreaterThanOrEqual(1);
+        expect(e.titleLines).toBeLessThanOrEqual(2);
+        const right = e.bandFrame!.x + e.bandFrame!.width - bandInset;
+        expect({ entry: e.title, side: e.titleAlign!.side }).toEqual({
+          entry: e.title,
+          side: 'right',
+        });
+        for (const line of e.titleAlign!.lines) {
+          expect(line.x + line.width).toBeCloseTo(right, 2);
+        }
+      }
+      // Some of the demo's titles take both lines at 390 points.
+      expect(entries().some((e) => e.titleLines === 2)).toBe(true);
+    });
+
+    it("sets each date's badge over its picture where the tile puts it", () => {
+      for (const e of entries()) {
+        expect({ entry: e.title, ...e.badgeFrame! }).toEqual({
+          entry: e.title,
+          ...badge(e.pictureFrame!),
+        });
+      }
+    });
+
+    it('draws each date whole on one line inside its badge, its size scaled down where it is wider', () => {
+      for (const e of entries()) {
+        const { scale, lines } = e.dateLines!;
+        expect({
+          entry: e.title,
+          drawn: lines.map((line) => readerWords(line.text)),
+          overflows: lines.some((line) => line.overflows),
+        }).toEqual({ entry: e.title, drawn: [e.date], overflows: false });
+        // The date's own limit: never below 0.4 of its size.
+        expect(scale).toBeGreaterThanOrEqual(0.4);
+        expect(scale).toBeLessThanOrEqual(1);
+      }
+      expect(entries().some((e) => e.dateLines!.scale < 1)).toBe(datesShrink);
+    });
+
+    it('shows the first two entries whole under the app bar, the third cut, the rest below', () => {
+      const seen = entries().map((e) => e.shown);
+      expect(seen.slice(0, 3)).toEqual(['whole', 'whole', 'cut']);
+      expect(new Set(seen.slice(3))).toEqual(new Set(['off']));
+    });
+  });
+
+  it("searches the blog for the words typed in the home screen's search box", () => {
+    const r = result(platform, 'search-results');
+    expect(mark(r, 'requested').requested).toEqual([
+      `${settings.blogUrl}/feeds/posts/default/?q=%25${encodeURIComponent('قانون')}&maxCount=15`,
+    ]);
   });
 
   it("goes back from the web view to its list with the system's back action", () => {

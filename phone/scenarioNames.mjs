@@ -19,5 +19,8 @@ export const SCENARIOS = {
   // Leaving the stalled list needs the system's back action (Android's button).
   'feed-stalls': ['android'],
   'window-turns': ['android', 'ios'],
+  'list-scrolled-tap': ['android', 'ios'],
+  'search-results': ['android', 'ios'],
   'notification-http-page': ['android', 'ios'],
+  'drawer-gestures': ['android', 'ios'],
 };

@@ -1,12 +1,11 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@/rootStack';
 import { useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createHandlerMain } from '@/ads/AdsHandler';
 import { ltr } from '@/components/boxDirection';
-import { GestureRoot } from '@/components/GestureRoot';
 import { ModelScope } from '@/Models/ModelScope';
 import { useModelsVersion } from '@/Models/useModels';
 import type { Models } from '@/Models/Models';
@@ -36,13 +35,13 @@ export function Root({ models, onLayout }: RootProps) {
   // Read once, before the first frame: the screens are built in the same pass as the provider.
   const [safeArea] = useState(initialSafeArea);
   return (
-    <GestureRoot style={{ flex: 1, ...ltr }} onLayout={onLayout}>
+    <View style={{ flex: 1, ...ltr }} onLayout={onLayout}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ModelScope models={models}>
           <Main />
         </ModelScope>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 // Helpers the screen tests share: letting answers through, the system back button, the keyboard.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard } from 'react-native';
 
 import { DOUBLE_TAP_MS } from '@/navigation';
@@ -11,6 +11,16 @@ export const flush = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
+
+/**
+ * Opens the side drawer of the screen in front by its button, as a reader does before reading
+ * its rows: closed, the screen reader does not reach them.
+ */
+export async function openDrawer() {
+  const buttons = screen.getAllByRole('button', { name: 'القائمة الجانبية' });
+  fireEvent.press(buttons[buttons.length - 1]!);
+  await flush();
+}
 
 type BackHandlerCallback = Parameters<typeof BackHandler.addEventListener>[1];
 

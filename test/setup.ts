@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 // The one place where native modules are replaced for screen tests, and where every test gets
 // fake services: a test that wants to drive one replaces it with setServices (test/render.tsx).
-import 'react-native-gesture-handler/jestSetup';
 // The testing library's own entry point adds its clean-up hook where it is first imported; this
 // one adds none, so the hook below runs before that one.
 import { cleanupAsync } from '@testing-library/react-native/pure';
@@ -45,8 +44,6 @@ jest.mock('@testing-library/react-native/build/matches', () => {
     ) => actual.matches(matcher, text, (t: string) => normalizer(readerWords(t)), exact),
   };
 });
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { bundle, commandFor, enginesToRun } from './build.mjs';
 import { countReferences, makeFeed } from './generate.mjs';
+import { summaryRow } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -283,6 +284,34 @@ function targetTable(results) {
   );
 }
 
+/** The engines whose real-shaped feeds' figures go into npm run bench's summary. */
+const SUMMARY_ENGINES = { node: 'feeds-node', 'hermes-v1': 'feeds-hermes' };
+
+/**
+ * The real-shaped feeds against feedsmith, for npm run bench's summary: the total of the feeds,
+ * and the feed where ours is the least ahead.
+ */
+function summarise(engineId, results) {
+  const prefix = SUMMARY_ENGINES[engineId];
+  if (!prefix) return;
+  const feeds = results.filter((r) => r.file === 'target-feeds' && r.group === 'target');
+  const total = feeds.find((r) => / total of /.test(r.case));
+  const lowest = feeds.find((r) => / the lowest ratio /.test(r.case));
+  for (const [row, id, how] of [
+    [total, 'total', 'the sum of each feed’s median'],
+    [lowest, 'slowest', lowest && lowest.case.replace(/^.* the lowest ratio \((.*)\)$/, '$1')],
+  ]) {
+    if (!row || row.error || row.ratio === undefined) continue;
+    summaryRow({
+      id: `${prefix}-${id}`,
+      value: row.ratio,
+      ours: `${fmt(row.b)} ms`,
+      peer: `feedsmith ${fmt(row.a)} ms`,
+      how: `${how}; ${row.rounds ?? 'interleaved'} rounds, ${row.check}`,
+    });
+  }
+}
+
 const CORPORA_TEXT = describeCorpora();
 let text = '# Feed reading benchmarks\n';
 const raw = {};
@@ -290,6 +319,7 @@ for (const engine of enginesToRun()) {
   process.stderr.write(`${engine.id}:\n`);
   raw[engine.id] = await runEngine(engine.id);
   text += report(engine.title, raw[engine.id]);
+  summarise(engine.id, raw[engine.id]);
   text += '\n';
 }
 mkdirSync(out, { recursive: true });

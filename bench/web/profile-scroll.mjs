@@ -2,8 +2,11 @@
 // Where the time goes while a 500-entry list is scrolled with the CPU slowed (4× by default),
 // as bench/web/run.mjs scrolls it: a JavaScript CPU profile of the whole scroll (Chromium's
 // profiler through the DevTools protocol), printed as the functions with the most time of their
-// own, the long tasks, and the frame gaps over 100 ms. The profile is kept as
-// bench/out/scroll.cpuprofile (DevTools' Performance panel opens it).
+// own, the long tasks, and the frame gaps over 100 ms; then each task over 50 ms on its own: its
+// garbage collection, its style and layout, its paint, and the JavaScript sampled inside it by
+// function, named by source file where a source map of the same bundle is at hand (the build's
+// own, or bench/out/web-app-maps', which the web bench makes from the same sources). The profile
+// is kept as bench/out/scroll.cpuprofile (DevTools' Performance panel opens it).
 //
 //   node bench/web/profile-scroll.mjs            (BENCH_WEB_BUILD=DIR for a ready build,
 //                                                 PROFILE_SLOWDOWN=N for another CPU slowdown)
@@ -26,7 +29,9 @@ import {
   routeToDemo,
 } from '../../e2e/browser.mjs';
 
+import { OUT_DIR } from './baseline.mjs';
 import { BIG_LIST, openBigList, scrollToEnd } from './bigList.mjs';
+import { decodeMappings } from './packages.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const OUT = path.join(HERE, '..', 'out', 'scroll.cpuprofile');
@@ -140,6 +145,58 @@ async function main() {
     for (const [name, value] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
       console.log(`| ${value.toFixed(0)} | ${name} |`);
     }
+    console.log(
+      `\nEach task over 50 ms: garbage collection, style and layout (forced ones by script in brackets), paint, and the JavaScript sampled inside it (self time, by function)\n`,
+    );
+    console.log(
+      '| at ms | task ms | GC | style + layout (forced) | paint | JavaScript sampled inside |',
+    );
+    console.log('|--:|--:|--:|--:|--:|---|');
+    const where = await sourceNamer(distDir);
+    const sampleTimes = [];
+    let at = profile.startTime;
+    for (const delta of profile.timeDeltas) sampleTimes.push((at += delta));
+    const firstTs = onMain.reduce((least, e) => Math.min(least, e.ts), Infinity);
+    for (const task of tasks) {
+      const end = task.ts + task.dur;
+      const within = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end);
+      // Top-level time of each kind only: an event inside another of the same kind counts once.
+      const sum = (test) => {
+        const kind = within.filter((e) => test(e.name));
+        return (
+          kind
+            .filter(
+              (e) => !kind.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+            )
+            .reduce((total, e) => total + e.dur, 0) / 1000
+        );
+      };
+      const gc = sum((n) =>
+        /^(MajorGC|MinorGC|V8\.GC_(MARK_COMPACTOR|SCAVENGER)|V8\.GCIncrementalMarking.*)$/.test(n),
+      );
+      const layout = sum((n) =>
+        /^(UpdateLayoutTree|Layout|Document::UpdateStyleAndLayout|LocalFrameView::layout)$/.test(n),
+      );
+      const forced = sum((n) => n === 'Blink.ForcedStyleAndLayout.UpdateTime');
+      const paint = sum((n) => /^(Paint|PaintImage|PrePaint|Layerize|Commit)$/.test(n));
+      const js = new Map();
+      profile.samples.forEach((id, k) => {
+        const t = sampleTimes[k];
+        if (t < task.ts || t > end) return;
+        const frame = byId.get(id).callFrame;
+        if (frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+        const key = `${frame.functionName || '(anonymous)'}${where(frame)}`;
+        js.set(key, (js.get(key) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000);
+      });
+      const top = [...js]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .map(([name, value]) => `${name} ${value.toFixed(0)} ms`)
+        .join('; ');
+      console.log(
+        `| ${((task.ts - firstTs) / 1000).toFixed(0)} | ${(task.dur / 1000).toFixed(0)} | ${gc.toFixed(0)} | ${layout.toFixed(0)} (${forced.toFixed(0)}) | ${paint.toFixed(0)} | ${top || '–'} |`,
+      );
+    }
     const longest = [...scroll.tasks].sort((a, b) => b.ms - a.ms).slice(0, 10);
     console.log(
       `\nLong tasks (${scroll.tasks.length}): ${longest.map((t) => `${t.ms.toFixed(0)} ms @${t.at.toFixed(0)}`).join(', ')}`,
@@ -154,6 +211,42 @@ async function main() {
     await fs.rm(userDataDir, { recursive: true, force: true });
     await demo.close();
   }
+}
+
+/**
+ * A function's place as the profile names it, resolved through the bundle's source map to
+ * ` (source file)` where one is at hand, else ` (bundle line:column)`.
+ * @param {string} distDir
+ * @returns {Promise<(frame: { url: string, lineNumber: number, columnNumber: number }) => string>}
+ */
+async function sourceNamer(distDir) {
+  const web = (dir) => path.join(dir, '_expo', 'static', 'js', 'web');
+  /** @type {Map<string, { sources: string[], lines: { column: number, source: number }[][] }>} */
+  const maps = new Map();
+  const files = await fs.readdir(web(distDir)).catch(() => []);
+  for (const file of files.filter((f) => f.endsWith('.js'))) {
+    for (const dir of [distDir, path.join(OUT_DIR, 'web-app-maps')]) {
+      const text = await fs.readFile(path.join(web(dir), `${file}.map`), 'utf8').catch(() => null);
+      if (text === null) continue;
+      const map = JSON.parse(text);
+      const lines = decodeMappings(map.mappings).map((segments) =>
+        segments.filter((seg) => seg.source >= 0).sort((a, b) => a.column - b.column),
+      );
+      maps.set(file, { sources: map.sources, lines });
+      break;
+    }
+  }
+  return (frame) => {
+    if (!frame.url) return '';
+    const file = path.basename(new URL(frame.url, 'http://x').pathname);
+    const map = maps.get(file);
+    const place = ` (${file}:${frame.lineNumber + 1}:${frame.columnNumber})`;
+    if (!map) return place;
+    const segments = map.lines[frame.lineNumber] ?? [];
+    let found = segments.find((seg) => seg.column >= frame.columnNumber);
+    for (const seg of segments) if (seg.column <= frame.columnNumber) found = seg;
+    return found ? ` (${map.sources[found.source].replace(/^\//, '')})` : place;
+  };
 }
 
 main().catch((error) => {

@@ -62,6 +62,7 @@ import {
 import { buildAppWithSourceMaps, buildBaseline, OUT_DIR } from './baseline.mjs';
 import { BIG_LIST as LIST, openBigList, scrollToEnd } from './bigList.mjs';
 import { analyseBuild } from './packages.mjs';
+import { summaryRow } from '../summary.mjs';
 
 const CHROMIUM = findChromium();
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -94,10 +95,10 @@ const TARGETS = {
   frameGapMs: 100,
   heapGrowth: 0.1,
   firstTileAfterResponseMs: 100,
-  /** The app's first paint (the page's colour) against the bare app's. */
+  /** The app's first paint (the page's own colour) against the bare app's. */
   paintRatio: 1.5,
-  /** The app's first drawn frame (the home screen, written into the page) against the bare app's. */
-  contentfulPaintRatio: 1.0,
+  /** The app's first contentful paint (its first drawn frame) against the bare app's. */
+  contentfulPaintRatio: 1,
   /** Font files fetched before the first contentful paint. */
   fontBytesBeforeContent: 150 * 1024,
 };
@@ -243,14 +244,26 @@ async function newPhonePage(port) {
  * @param {() => boolean} ready
  */
 async function loadFigures(port, ready) {
-  const { page, close } = await newPhonePage(port);
+  const { context, page, close } = await newPhonePage(port);
   try {
+    const cdp = await context.newCDPSession(page);
+    /** @type {TraceEvent[]} */
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['toplevel', 'loading', 'blink.user_timing'] },
+    });
     await page.goto(APP);
     await page.waitForFunction(ready, undefined, { timeout: 30_000 });
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
-    return await page.evaluate(() => {
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await traced;
+    const busyBeforeContent = busyBeforeContentfulPaint(events);
+    const figures = await page.evaluate(() => {
       const paint = Object.fromEntries(
         performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
       );
@@ -275,9 +288,34 @@ async function loadFigures(port, ready) {
         fontFiles: fonts.length,
       };
     });
+    return { ...figures, busyBeforeContent };
   } finally {
     await close();
   }
+}
+
+/** @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur?: number }} TraceEvent */
+
+/**
+ * The renderer's main thread busy from the navigation to the first contentful paint: the time
+ * inside its tasks (each task's run, the JavaScript, style, layout and paint in it), from a
+ * trace of the load. The page's own thread is the one that reports the paint.
+ * @param {TraceEvent[]} events
+ */
+function busyBeforeContentfulPaint(events) {
+  const paint = events.find((e) => e.name === 'firstContentfulPaint');
+  if (!paint) return NaN;
+  const own = (e) => e.pid === paint.pid && e.tid === paint.tid;
+  const starts = events.filter((e) => e.name === 'navigationStart' && own(e) && e.ts <= paint.ts);
+  const from = starts.length ? Math.max(...starts.map((e) => e.ts)) : -Infinity;
+  let busy = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !own(e) || !/(^|::)RunTask$/.test(e.name)) continue;
+    const start = Math.max(e.ts, from);
+    const end = Math.min(e.ts + (e.dur ?? 0), paint.ts);
+    if (end > start) busy += end - start;
+  }
+  return busy / 1000;
 }
 
 /**
@@ -516,7 +554,7 @@ function comparisonRows(sizes, loads) {
     kib(sizes.bare[key]),
     `${signed(kib, sizes.app[key] - sizes.bare[key])} (app ×${(sizes.app[key] / sizes.bare[key]).toFixed(2)})`,
   ];
-  /** @param {'firstPaint' | 'firstContentfulPaint'} key */
+  /** @param {'firstPaint' | 'firstContentfulPaint' | 'busyBeforeContent'} key */
   const paintRow = (name, key) => {
     const app = loads.home.map((r) => r[key]);
     const bare = loads.baseline.map((r) => r[key]);
@@ -555,7 +593,39 @@ function comparisonRows(sizes, loads) {
     fontRow('Fonts, all, with the home in place', 'fontBytes', 'fontFiles'),
     paintRow('First paint', 'firstPaint'),
     paintRow('First contentful paint', 'firstContentfulPaint'),
+    paintRow('Main thread busy before the first contentful paint', 'busyBeforeContent'),
   ];
+}
+
+/**
+ * Each app load's figure over the bare load that came right after it.
+ * @param {Awaited<ReturnType<typeof homeFigures>>} loads
+ * @param {'firstPaint' | 'firstContentfulPaint' | 'busyBeforeContent'} key
+ */
+function pairedRatios(loads, key) {
+  return loads.home.map((r, k) => r[key] / loads.baseline[k][key]).filter(Number.isFinite);
+}
+
+/**
+ * The start-up figures for npm run bench's summary: the first contentful paint and the main
+ * thread's busy time before it, app against bare app.
+ * @param {Awaited<ReturnType<typeof homeFigures>>} loads
+ */
+function summariseStart(loads) {
+  for (const [id, key] of [
+    ['web-fcp', 'firstContentfulPaint'],
+    ['web-busy', 'busyBeforeContent'],
+  ]) {
+    const k = /** @type {'firstContentfulPaint' | 'busyBeforeContent'} */ (key);
+    const ratios = pairedRatios(loads, k);
+    summaryRow({
+      id,
+      value: ratios.length ? median(ratios) : NaN,
+      ours: spread(loads.home.map((r) => r[k])),
+      peer: spread(loads.baseline.map((r) => r[k])),
+      how: `${RUNS} loads each, interleaved; median of each app load ÷ the bare load after it${ratios.length ? ` (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)` : ''}`,
+    });
+  }
 }
 
 /**
@@ -565,9 +635,9 @@ function comparisonRows(sizes, loads) {
  */
 function startTargetRows(loads) {
   const met = (ok) => (ok ? 'yes' : 'NO');
-  /** @param {'firstPaint' | 'firstContentfulPaint'} key */
+  /** @param {'firstPaint' | 'firstContentfulPaint'} key @param {number} target */
   const ratioRow = (name, key, target) => {
-    const ratios = loads.home.map((r, k) => r[key] / loads.baseline[k][key]);
+    const ratios = pairedRatios(loads, key);
     const ratio = median(ratios);
     return [
       name,
@@ -816,6 +886,7 @@ async function main() {
       `\nStart-up targets (the first paint is the page's own colour; the first contentful paint is the app's first drawn frame, with its text and controls)\n`,
     );
     console.log(table(['Figure', 'Value', 'Target', 'Met'], startTargetRows(loads)));
+    summariseStart(loads);
     if (packages) {
       console.log(
         `\nThe JavaScript bundle by package (minified bytes, from the source maps; app files by folder)\n`,
@@ -926,6 +997,22 @@ async function main() {
       `\nWeb figures: Chromium, ${PHONE.viewport.width}×${PHONE.viewport.height}, the demo blog; median (min–max) of ${RUNS} runs where timed\n`,
     );
     console.log(table(['Figure', 'Value', 'Target', 'Met'], rows));
+    const slowHow = `one scroll to the end, ${slowScroll.frames} frames${slowScroll.reachedEnd ? '' : ', the end NOT reached'}; ${slowScroll.longTasks.length} task(s) over 50 ms, ${gapsOver(slowScroll)} gap(s) over 100 ms`;
+    summaryRow({
+      id: 'scroll-task',
+      value: longest(slowScroll),
+      // A scroll that stopped short has not met its target, whatever its tasks were.
+      failed: !slowScroll.reachedEnd,
+      ours: longTaskText(slowScroll),
+      how: slowHow,
+    });
+    summaryRow({
+      id: 'scroll-gap',
+      value: slowScroll.longestGap,
+      failed: !slowScroll.reachedEnd,
+      ours: ms(slowScroll.longestGap),
+      how: slowHow,
+    });
     if (!scroll.reachedEnd) console.log(`\nThe scripted scroll did not reach entry ${BIG_LIST}.`);
     if (!slowScroll.reachedEnd) {
       console.log(`\nThe slowed scripted scroll did not reach entry ${BIG_LIST}.`);

@@ -245,31 +245,39 @@ const PhoneHost = (() => {
     return { heapSize: stats.js_heapSize ?? null, allocated: stats.js_allocatedBytes ?? null };
   };
 
-  /** Notes the first commit that draws something: wall time since the host began, heap. */
-  host.noteFirstDrawnCommit = () => {
+  /**
+   * Notes the first commit that draws something: wall time since the host began, up to `at`, when
+   * the renderer handed the tree over (the host's own reading of the tree is not the app's time);
+   * heap.
+   */
+  host.noteFirstDrawnCommit = (at = Date.now()) => {
     if (host.figures.firstCommitMs !== undefined) return;
-    host.figures.firstCommitMs = Date.now() - wallStart;
+    host.figures.firstCommitMs = at - wallStart;
     host.figures.factoriesAtFirstCommit = host.figures.factories;
     host.figures.heapAtFirstCommit = host.heap();
   };
 
   /**
    * For start-up measurements only: counts the module factories the bundle runs, by wrapping the
-   * `__d` that Metro's runtime installs (it installs it only where none is set yet).
+   * `__d` that Metro's runtime installs (it installs it only where none is set yet), and notes
+   * the module ids (`__d`'s second argument) of those run before the first drawn commit, in order.
    */
   host.countFactories = () => {
     host.figures.factories = 0;
+    host.figures.factoryIds = [];
     let wrapped;
     Object.defineProperty(globalThis, '__d', {
       configurable: true,
       get: () => wrapped,
       set: (define) => {
-        wrapped = (factory, ...rest) =>
+        wrapped = (factory, moduleId, ...rest) =>
           define(
             function (...args) {
               host.figures.factories++;
+              if (host.figures.firstCommitMs === undefined) host.figures.factoryIds.push(moduleId);
               return factory.apply(this, args);
             },
+            moduleId,
             ...rest,
           );
       },

@@ -95,6 +95,48 @@
     for (const child of n.children) yield* walk(child, depth + 1);
   }
 
+  /**
+   * Lays a committed tree out and tells the views that asked: a view first mounted that reports
+   * something of its own, each view whose frame changed (onLayout), and the scroll views whose
+   * content moved with it.
+   */
+  const layOut = (childSet) => {
+    host.layout.run(childSet);
+    const fresh = [];
+    const mounted = [];
+    for (const top of childSet) {
+      for (const [n] of walk(top)) {
+        if (!seen.has(n.tag)) {
+          seen.add(n.tag);
+          if (host.mountHooks[n.viewName]) mounted.push(n);
+        }
+        if (n.props.onLayout) {
+          const f = frameOf(n);
+          const key = rect(f).join(',');
+          if (laidOut.get(n.tag) !== key) {
+            laidOut.set(n.tag, key);
+            fresh.push([n, f]);
+          }
+        }
+      }
+    }
+    // Native views that report something of their own once mounted (safe-area insets, …).
+    mounted.forEach((n) =>
+      host.post(`${n.viewName} mounted`, () => host.mountHooks[n.viewName](n)),
+    );
+    fresh.forEach(([n, { x, y, width, height }]) => {
+      host.post('layout event', () => {
+        host.record('UIManager', 'layoutEvent', [n.tag, n.viewName]);
+        host.dispatchEvent(n, 'topLayout', { layout: { x, y, width, height }, target: n.tag });
+      });
+    });
+    if (host.scrolling) host.scrolling.laidOut();
+  };
+  /** The committed trees laid out again, at the window's size now (the window turned). */
+  host.relayout = () => {
+    for (const childSet of committed.values()) layOut(childSet);
+  };
+
   globalThis.nativeFabricUIManager = {
     createNode: (tag, viewName, rootTag, props, instanceHandle) =>
       node(tag, viewName, rootTag, props || {}, [], instanceHandle),
@@ -126,6 +168,8 @@
       set.push(child);
     },
     completeRoot: (rootTag, childSet) => {
+      // When the renderer handed the tree over: what the host reads of it below is its own work.
+      const handedOverAt = Date.now();
       committed.set(rootTag, childSet);
       const commit = {
         t: host.now,
@@ -135,41 +179,13 @@
       };
       host.commits.push(commit);
       host.record('UIManager', 'completeRoot', [rootTag, commit.texts.length]);
-      if (commit.texts.length > 0) host.noteFirstDrawnCommit();
+      if (commit.texts.length > 0) host.noteFirstDrawnCommit(handedOverAt);
       childSet.forEach((top) => {
         checkLineHeights(top);
         for (const [n] of walk(top)) checkColours(n);
       });
       // The native side lays the new tree out and then tells the views that asked.
-      host.layout.run(childSet);
-      const fresh = [];
-      const mounted = [];
-      for (const top of childSet) {
-        for (const [n] of walk(top)) {
-          if (!seen.has(n.tag)) {
-            seen.add(n.tag);
-            if (host.mountHooks[n.viewName]) mounted.push(n);
-          }
-          if (n.props.onLayout) {
-            const f = frameOf(n);
-            const key = rect(f).join(',');
-            if (laidOut.get(n.tag) !== key) {
-              laidOut.set(n.tag, key);
-              fresh.push([n, f]);
-            }
-          }
-        }
-      }
-      // Native views that report something of their own once mounted (safe-area insets, …).
-      mounted.forEach((n) =>
-        host.post(`${n.viewName} mounted`, () => host.mountHooks[n.viewName](n)),
-      );
-      fresh.forEach(([n, { x, y, width, height }]) => {
-        host.post('layout event', () => {
-          host.record('UIManager', 'layoutEvent', [n.tag, n.viewName]);
-          host.dispatchEvent(n, 'topLayout', { layout: { x, y, width, height }, target: n.tag });
-        });
-      });
+      layOut(childSet);
     },
     registerEventHandler: (handler) => {
       eventHandler = handler;
@@ -197,8 +213,10 @@
     setNativeProps: (n, props) => {
       n.props = merge(n.props, props);
     },
-    dispatchCommand: (n, command, args) =>
-      host.record('UIManager', 'dispatchCommand', [n.viewName, command, args]),
+    dispatchCommand: (n, command, args) => {
+      host.record('UIManager', 'dispatchCommand', [n.viewName, command, args]);
+      if (host.scrolling) host.scrolling.command(n, command, args);
+    },
     findNodeAtPoint: (n, x, y, callback) => host.post('hit test', () => callback(null)),
     compareDocumentPosition: () => 0,
     getBoundingClientRect: (n) => rect(windowFrameOf(n)),
@@ -231,8 +249,15 @@
     getBorderWidth: () => [0, 0, 0, 0],
     getBoundingClientRect: (n) => rect(windowFrameOf(n)),
     getInnerSize: () => [host.window.width, host.window.height],
-    getScrollPosition: () => [0, 0],
-    getScrollSize: () => [host.window.width, host.window.height],
+    getScrollPosition: (n) => {
+      const { x, y } = host.layout.offsetOf(n && n.tag);
+      return [x, y];
+    },
+    getScrollSize: (n) => {
+      const s = n && host.layout.scrollers.get(n.tag);
+      const f = windowFrameOf(n);
+      return s ? [s.content.width, s.content.height] : [f.width, f.height];
+    },
     getTagName: (n) => (n && n.viewName) || 'View',
     getTextContent: (n) => (n ? host.ui.textOf(n) : ''),
     hasPointerCapture: () => false,
@@ -273,7 +298,8 @@
   // subtree, "box-none" lets its children take them but not itself, "box-only" keeps them from
   // its children. A child outside its parent's frame is not reached (iOS's hitTest; Android's
   // own test clips the same way for views that clip their children).
-  // Guesses: a transform moves nothing; a scroll view's offset is not applied.
+  // A scroll view's content stands at its offset (host/layout.js), so a tap after a scroll lands
+  // on what the reader sees there. Guess: of a transform only translations move a view.
   const inside = (f, x, y) => x >= f.x && x < f.x + f.width && y >= f.y && y < f.y + f.height;
   const drawOrder = (children) =>
     children
@@ -323,10 +349,13 @@
     return host.viewAt(x, y, n.rootTag || 1);
   };
 
-  /** A finger down and up again at the centre of `meant`, 50 ms apart, as two native tasks. */
-  host.tap = (meant) => {
+  /**
+   * A finger down and up again at the centre of `meant` (or at `point`, [x, y] in the window),
+   * 50 ms apart, as two native tasks.
+   */
+  host.tap = (meant, point) => {
     const f = windowFrameOf(meant);
-    const [pageX, pageY] = host.centreOf(meant);
+    const [pageX, pageY] = point || host.centreOf(meant);
     const offScreen =
       f.width <= 0 ||
       f.height <= 0 ||
@@ -334,7 +363,7 @@
       pageY < 0 ||
       pageX >= host.window.width ||
       pageY >= host.window.height;
-    const n = offScreen ? null : host.hitTest(meant);
+    const n = offScreen ? null : host.viewAt(pageX, pageY, meant.rootTag || 1);
     if (!n || !within(n, meant)) {
       const message = offScreen
         ? `the tap on ${describeNode(meant)} cannot be made: it is laid out at ${shown(f)}, not on screen`
@@ -379,11 +408,95 @@
     );
   };
 
+  /**
+   * A finger put down at `from` ([x, y] in the window), moved in a straight line to `to` in
+   * `steps` even moves over `ms`, and lifted there: every event goes to the view that took the
+   * touch start (the topmost under `from`), as both platforms send a touch's events to the view
+   * it began on. Guess: even steps at an even pace; no touch slop of the platform's own.
+   */
+  host.swipe = (from, to, { steps = 10, ms = 150 } = {}) => {
+    const [x0, y0] = from;
+    const [x1, y1] = to;
+    const n = host.viewAt(x0, y0);
+    if (!n) {
+      host.failures.push(
+        `the swipe from ${x0}, ${y0} reached nothing: no view there takes touches`,
+      );
+      return;
+    }
+    const at = windowFrameOf(n);
+    const touch = (x, y) => ({
+      identifier: 0,
+      target: n.tag,
+      pageX: x,
+      pageY: y,
+      locationX: x - at.x,
+      locationY: y - at.y,
+      timestamp: host.now,
+    });
+    host.record('UIManager', 'swipe', [n.tag, n.viewName, from, to]);
+    host.post('touch start', () => {
+      const t = touch(x0, y0);
+      host.dispatchEvent(
+        n,
+        'topTouchStart',
+        { ...t, touches: [t], changedTouches: [t] },
+        PRIORITY.Discrete,
+      );
+    });
+    const step = ms / steps;
+    // forEach, not a loop: hermesc gives a loop's bindings one slot for all its closures.
+    Array.from({ length: steps }, (_, k) => k + 1).forEach((i) => {
+      const x = x0 + ((x1 - x0) * i) / steps;
+      const y = y0 + ((y1 - y0) * i) / steps;
+      host.setTimer(
+        () => {
+          const t = touch(x, y);
+          host.dispatchEvent(
+            n,
+            'topTouchMove',
+            { ...t, touches: [t], changedTouches: [t] },
+            PRIORITY.Continuous,
+          );
+        },
+        step * i,
+        false,
+      );
+    });
+    host.setTimer(
+      () => {
+        const t = touch(x1, y1);
+        host.dispatchEvent(
+          n,
+          'topTouchEnd',
+          { ...t, touches: [], changedTouches: [t] },
+          PRIORITY.Discrete,
+        );
+      },
+      ms + 1,
+      false,
+    );
+  };
+
   host.ui = {
     /** A view's laid-out frame in the window: { x, y, width, height } (all 0 when not laid out). */
     frameOf: (n) => ({ ...windowFrameOf(n) }),
     /** The number of lines a paragraph was laid out in (0 when not measured). */
     lineCountOf: (n) => host.layout.lineCounts.get(n.tag) ?? 0,
+    /**
+     * Where a paragraph's lines stand: its side, its font scale, and each line's left edge in
+     * the window, width, text and whether it overflows (null when not laid out).
+     */
+    lineSidesOf: (n) => {
+      const laid = host.layout.textLines.get(n.tag);
+      if (!laid) return null;
+      const f = windowFrameOf(n);
+      return {
+        side: laid.side,
+        scale: laid.scale,
+        lines: laid.lines.map((line) => ({ ...line, x: f.x + line.x })),
+      };
+    },
     /** The committed tree of the root, or an empty list. */
     tree: (rootTag = 1) => committed.get(rootTag) ?? [],
     /** Every committed node, depth first, with its depth. */

@@ -9,8 +9,13 @@
 // between words at the width offered; a line is lineHeight tall, or the face's ascent + descent.
 // Guesses: Arabic shaping (joined forms, ligatures) is not applied, so widths are near the
 // shaped ones, not equal; a face the app does not bundle is measured as the regular face; of a
-// transform only translations move a view; a scroll view's offset is not applied to its
-// children's window frames.
+// transform only translations move a view.
+//
+// Scrolling: a scroll view's content stands at the view's content offset, as Fabric's
+// ScrollViewShadowNode gives it (getContentOriginOffset: minus the offset), so the window frames
+// of everything inside it, and so hit tests and measuring, are those of the scrolled phone. The
+// offset is kept per scroll view and moved by `scrollTo` (fabric.js: the scroll commands and the
+// reader's drags); a scroll view's content is its children's bounding box (ScrollViewState).
 (() => {
   const host = PhoneHost;
   const Y = PhoneYoga;
@@ -256,20 +261,93 @@
     return maxLines > 0 ? out.slice(0, maxLines) : out;
   }
 
-  const measureParagraph = (n) => {
-    const runs = runsOf(n, {
-      family: DEFAULT_FAMILY,
-      size: DEFAULT_FONT_SIZE,
-      lineHeight: undefined,
-    });
-    const maxLines = typeof n.props.numberOfLines === 'number' ? n.props.numberOfLines : 0;
+  const paragraphRuns = (n) =>
+    runsOf(n, { family: DEFAULT_FAMILY, size: DEFAULT_FONT_SIZE, lineHeight: undefined });
+  const lineLimit = (n) => (typeof n.props.numberOfLines === 'number' ? n.props.numberOfLines : 0);
+
+  /** Whether a text's first strong character is right to left (a right-to-left mark counts). */
+  const firstStrongIsRtl = (text) => {
+    for (const ch of text) {
+      if (ch === '\u200F' || ch === '\u061C') return true;
+      if (ch === '\u200E') return false;
+      if (/\p{L}/u.test(ch)) return /[\p{Script=Arabic}\p{Script=Hebrew}]/u.test(ch);
+    }
+    return false;
+  };
+  /**
+   * The side a paragraph's lines stand at in its box: 'left', 'right' or 'center'. Both phones
+   * mirror `left` and `right` in a right-to-left layout direction (iOS RCTAttributedTextUtils;
+   * Android TextLayoutManager.getTextAlignment and getTextGravity, where `left`, `auto` and
+   * `justify` all take the paragraph's direction). A natural alignment follows, on iOS, the
+   * writing direction (the first strong character when it is not set); on Android, the
+   * paragraph's layout direction.
+   */
+  const sideOf = (n, rtl, runs) => {
+    const align = n.props.textAlign;
+    if (align === 'center') return 'center';
+    const mirror = (side) => (rtl ? { left: 'right', right: 'left' }[side] : side);
+    if (PHONE_PLATFORM === 'android') return align === 'right' ? mirror('right') : mirror('left');
+    if (align === 'left' || align === 'right') return mirror(align);
+    const writing = n.props.writingDirection;
+    const rtlWriting =
+      writing === 'rtl' ||
+      (writing !== 'ltr' && firstStrongIsRtl(runs.map((r) => r.text).join('')));
+    return rtlWriting ? 'right' : 'left';
+  };
+
+  /** The runs at a font scale: sizes and set line heights scaled. */
+  const scaled = (runs, scale) =>
+    scale === 1
+      ? runs
+      : runs.map((r) => ({
+          text: r.text,
+          font: {
+            ...r.font,
+            size: r.font.size * scale,
+            lineHeight: r.font.lineHeight === undefined ? undefined : r.font.lineHeight * scale,
+          },
+        }));
+  /**
+   * A paragraph with `adjustsFontSizeToFit` is drawn at the largest font scale, to a hundredth,
+   * at which its whole text fits its width in its line limit, not below `minimumFontScale`
+   * (guess where it is unset: a tenth). Guess: Android steps the size down by whole pixels and
+   * iOS searches the scale; both land within a pixel of this. Answers the runs and the scale.
+   */
+  const fitted = (n, runs, room) => {
+    if (n.props.adjustsFontSizeToFit !== true || !(room < Infinity)) return { runs, scale: 1 };
+    const maxLines = lineLimit(n);
+    const fits = (scale) => {
+      const all = lines(scaled(runs, scale), room, 0);
+      return (
+        (maxLines === 0 || all.length <= maxLines) && all.every((l) => l.width <= room + 0.001)
+      );
+    };
+    if (fits(1)) return { runs, scale: 1 };
+    const least =
+      typeof n.props.minimumFontScale === 'number' && n.props.minimumFontScale > 0
+        ? n.props.minimumFontScale
+        : 0.1;
+    let lo = least;
+    let hi = 1;
+    if (fits(lo)) {
+      while (hi - lo > 0.005) {
+        const mid = (lo + hi) / 2;
+        if (fits(mid)) lo = mid;
+        else hi = mid;
+      }
+    }
+    const scale = Math.max(least, Math.floor(lo * 100) / 100);
+    return { runs: scaled(runs, scale), scale };
+  };
+
+  const measureParagraph = (n, runs) => {
+    const maxLines = lineLimit(n);
     return (width, widthMode) => {
       const limit = widthMode === Y.MEASURE_MODE_UNDEFINED || !(width >= 0) ? Infinity : width;
-      const broken = lines(runs, limit, maxLines);
+      const broken = lines(fitted(n, runs, limit).runs, limit, maxLines);
       const natural = Math.max(0, ...broken.map((l) => l.width));
       const height = broken.reduce((sum, l) => sum + l.height, 0);
       const w = widthMode === Y.MEASURE_MODE_EXACTLY ? width : Math.min(natural, limit);
-      host.layout.lineCounts.set(n.tag, broken.length);
       return { width: Math.ceil(w), height: Math.ceil(height) };
     };
   };
@@ -298,8 +376,9 @@
     const rtl = n.props.direction === 'rtl' || (n.props.direction !== 'ltr' && inheritedRtl);
     applyStyle(y, physical(n.props, rtl, parentFlipsCross));
     if (TEXT_VIEWS.includes(n.viewName)) {
-      y.setMeasureFunc(measureParagraph(n));
-      return { n, y, kids: [] };
+      const runs = paragraphRuns(n);
+      y.setMeasureFunc(measureParagraph(n, runs));
+      return { n, y, kids: [], text: { runs, side: sideOf(n, rtl, runs) } };
     }
     const kids = [];
     for (const child of n.children) {
@@ -311,14 +390,42 @@
     return { n, y, kids };
   };
 
+  /** The native views that scroll their content (vertical, and Android's horizontal one). */
+  const SCROLL_VIEWS = ['RCTScrollView', 'AndroidHorizontalScrollView'];
+  const isScrollView = (n) => SCROLL_VIEWS.includes(n.viewName);
+  const ZERO = { x: 0, y: 0 };
+  /** A side's padding as Yoga reads it: the side's own, else its axis's, else the all-round one. */
+  const pad = (p, side) => {
+    const axis = side === 'Top' || side === 'Bottom' ? 'paddingVertical' : 'paddingHorizontal';
+    for (const key of [`padding${side}`, axis, 'padding']) {
+      if (typeof p[key] === 'number') return p[key];
+    }
+    return 0;
+  };
+
   host.layout = {
     /** tag → { x, y, width, height } relative to the parent view. */
     frames: new Map(),
-    /** tag → the same frame in the window's coordinates. */
+    /** tag → the same frame in the window's coordinates, scroll offsets applied. */
     windowFrames: new Map(),
     /** tag → the number of lines its paragraph was laid out in. */
     lineCounts: new Map(),
-    /** Lays out the committed children of a root at the window's size. */
+    /**
+     * tag → a paragraph's side ('left', 'right', 'center'), the font scale it is drawn at, and
+     * its lines: each line's start and width in points from the paragraph's left edge, its
+     * text, and whether it is wider than the paragraph (a word too long, cut where it ends).
+     */
+    textLines: new Map(),
+    /** scroll view tag → its content offset { x, y } (kept while the view is committed). */
+    offsets: new Map(),
+    /**
+     * scroll view tag → { content: { width, height }, viewport: { width, height } }: its content's
+     * size and the room it scrolls in, as the last layout left them.
+     */
+    scrollers: new Map(),
+    /** The trees last laid out. */
+    tops: [],
+    /** Lays out the committed children of a root at the window's size; answers the frames. */
     run(tops) {
       const { width, height } = host.window;
       const root = Y.Node.createWithConfig(config);
@@ -331,21 +438,130 @@
       });
       root.calculateLayout(width, height, Y.DIRECTION_LTR);
       const frames = new Map();
-      const windowFrames = new Map();
-      const read = (b, ox, oy) => {
+      const scrollers = new Map();
+      const lineCounts = new Map();
+      const textLines = new Map();
+      const read = (b) => {
         const l = b.y.getComputedLayout();
-        const frame = { x: l.left, y: l.top, width: l.width, height: l.height };
-        // A translation moves the view where it is drawn and touched, not its layout.
-        const [tx, ty] = translation(b.n.props.transform, frame);
-        frames.set(b.n.tag, frame);
-        windowFrames.set(b.n.tag, { ...frame, x: ox + l.left + tx, y: oy + l.top + ty });
-        b.kids.forEach((k) => read(k, ox + l.left + tx, oy + l.top + ty));
+        frames.set(b.n.tag, { x: l.left, y: l.top, width: l.width, height: l.height });
+        if (b.text) {
+          // The lines at the width the paragraph was given, where its side puts each.
+          const p = b.n.props;
+          const room = l.width - pad(p, 'Left') - pad(p, 'Right');
+          const fit = fitted(b.n, b.text.runs, room);
+          const broken = lines(fit.runs, room, lineLimit(b.n));
+          lineCounts.set(b.n.tag, broken.length);
+          textLines.set(b.n.tag, {
+            side: b.text.side,
+            scale: fit.scale,
+            lines: broken.map((line) => {
+              const width = Math.min(line.width, room);
+              const free = room - width;
+              const at = b.text.side === 'right' ? free : b.text.side === 'center' ? free / 2 : 0;
+              return {
+                x: pad(p, 'Left') + at,
+                width,
+                text: line.text,
+                overflows: line.width > room + 0.001,
+              };
+            }),
+          });
+        }
+        b.kids.forEach(read);
+        if (isScrollView(b.n)) {
+          // The content: the union of the children's frames (ScrollViewState's
+          // contentBoundingRect), from the scroll view's own origin.
+          let w = 0;
+          let h = 0;
+          b.kids.forEach((k) => {
+            const f = frames.get(k.n.tag);
+            w = Math.max(w, f.x + f.width);
+            h = Math.max(h, f.y + f.height);
+          });
+          const p = b.n.props;
+          scrollers.set(b.n.tag, {
+            content: { width: w, height: h },
+            viewport: {
+              width: l.width - pad(p, 'Left') - pad(p, 'Right'),
+              height: l.height - pad(p, 'Top') - pad(p, 'Bottom'),
+            },
+          });
+        }
       };
-      built.forEach((b) => read(b, 0, 0));
+      built.forEach(read);
       root.freeRecursive();
       this.frames = frames;
-      this.windowFrames = windowFrames;
+      this.scrollers = scrollers;
+      this.lineCounts = lineCounts;
+      this.textLines = textLines;
+      this.tops = tops;
+      // A scroll view no longer committed takes its offset with it; a new one starts at its
+      // `contentOffset` prop (ScrollViewShadowNode::initialStateData).
+      const committedOffsets = new Map();
+      for (const tag of scrollers.keys()) committedOffsets.set(tag, this.offsets.get(tag));
+      const visit = (n) => {
+        if (isScrollView(n) && committedOffsets.get(n.tag) === undefined) {
+          const initial = n.props.contentOffset;
+          committedOffsets.set(n.tag, {
+            x: (initial && Number(initial.x)) || 0,
+            y: (initial && Number(initial.y)) || 0,
+          });
+        }
+        n.children.forEach(visit);
+      };
+      tops.forEach(visit);
+      this.offsets = committedOffsets;
+      this.place();
       return frames;
+    },
+    /** The frames in the window, from the last layout, its translations and scroll offsets. */
+    place() {
+      const windowFrames = new Map();
+      const visit = (n, ox, oy) => {
+        const frame = this.frames.get(n.tag);
+        if (!frame) return;
+        // A translation moves the view where it is drawn and touched, not its layout.
+        const [tx, ty] = translation(n.props.transform, frame);
+        const x = ox + frame.x + tx;
+        const y = oy + frame.y + ty;
+        windowFrames.set(n.tag, { ...frame, x, y });
+        const offset = (isScrollView(n) && this.offsets.get(n.tag)) || ZERO;
+        n.children.forEach((child) => visit(child, x - offset.x, y - offset.y));
+      };
+      this.tops.forEach((top) => visit(top, 0, 0));
+      this.windowFrames = windowFrames;
+    },
+    /** The content offset of a scroll view ({ x: 0, y: 0 } for any other view). */
+    offsetOf(tag) {
+      return { ...(this.offsets.get(tag) || ZERO) };
+    },
+    /**
+     * The furthest offset a scroll view's content can stand at: its content's size less its
+     * viewport, never below 0 (Android's ScrollView.scrollTo clamps to it; iOS's scrollTo
+     * command clamps to the content's bounds the same way).
+     */
+    maxOffsetOf(tag) {
+      const s = this.scrollers.get(tag);
+      if (!s) return ZERO;
+      return {
+        x: Math.max(0, s.content.width - s.viewport.width),
+        y: Math.max(0, s.content.height - s.viewport.height),
+      };
+    },
+    /**
+     * Puts a scroll view's content at an offset, clamped to its content, and places the window
+     * frames anew; answers the offset it stands at. `grid` is the platform's grid for offsets in
+     * points (Android keeps them in whole pixels), or 0.
+     */
+    scrollTo(tag, x, y, grid = 0) {
+      if (!this.scrollers.has(tag)) return this.offsetOf(tag);
+      const max = this.maxOffsetOf(tag);
+      const snap = (v) => (grid > 0 ? Math.round(v * grid) / grid : v);
+      const clamp = (v, most) => Math.min(Math.max(snap(Number(v) || 0), 0), most);
+      const offset = { x: clamp(x, max.x), y: clamp(y, max.y) };
+      this.offsets.set(tag, offset);
+      this.place();
+      return { ...offset };
     },
   };
 })();

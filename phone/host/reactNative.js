@@ -71,6 +71,10 @@
     host.post('window turned', () => {
       host.emitDeviceEvent('didUpdateDimensions', dimensions());
       if (host.onWindowTurned) host.onWindowTurned();
+      // The root view takes the new size: the tree committed before is laid out at it (its views
+      // told, a scroll view's offset kept or pulled back) before React's build at the new size.
+      // Guess: the dimensions event reaches JavaScript before those layout events.
+      host.relayout();
     });
   };
   host.defineModule('SourceCode', {
@@ -193,8 +197,10 @@
   host.defineModule('KeyboardObserver', listening);
 
   // Native-driven animations (specs_DEPRECATED/modules/NativeAnimatedModule.js): the graph is
-  // kept natively; an animation ends after its duration on the host's clock and calls back.
-  // Guess: a spring or decay (no duration in its config) ends at once.
+  // kept natively; an animation ends after its duration on the host's clock and calls back. A
+  // timing animation arrives as its frames, one per 60th of a second (FrameBasedAnimationDriver);
+  // it runs `iterations` times, and without end for -1 until stopped; a stopped one calls back
+  // unfinished. Guess: a spring or decay (no duration in its config) ends at once.
   const animated = { ...listening };
   [
     'startOperationBatch',
@@ -205,7 +211,6 @@
     'stopListeningToAnimatedNodeValue',
     'connectAnimatedNodes',
     'disconnectAnimatedNodes',
-    'stopAnimation',
     'setAnimatedNodeValue',
     'setAnimatedNodeOffset',
     'flattenAnimatedNodeOffset',
@@ -221,13 +226,40 @@
     animated[method] = () => {};
   });
   animated.getValue = (tag, callback) => later('animated value', () => callback(0));
+  const running = new Map(); // animation id → { timer, endCallback }
+  const durationOf = (config) => {
+    if (config && config.type === 'frames' && Array.isArray(config.frames)) {
+      return Math.round((config.frames.length * 1000) / 60);
+    }
+    return typeof config?.duration === 'number' ? config.duration : 0;
+  };
   animated.startAnimatingNode = (animationId, nodeTag, config, endCallback) => {
-    const duration = typeof config?.duration === 'number' ? config.duration : 0;
-    host.setTimer(
-      () => endCallback && endCallback({ finished: true, value: config?.toValue }),
-      duration,
+    const iterations = typeof config?.iterations === 'number' ? config.iterations : 1;
+    host.record('NativeAnimatedModule', 'startAnimatingNode', [
+      animationId,
+      nodeTag,
+      config?.type,
+      iterations,
+    ]);
+    const entry = { timer: null, endCallback };
+    running.set(animationId, entry);
+    if (iterations === -1) return;
+    entry.timer = host.setTimer(
+      () => {
+        running.delete(animationId);
+        if (endCallback) endCallback({ finished: true, value: config?.toValue });
+      },
+      durationOf(config) * Math.max(1, iterations),
       false,
     );
+  };
+  animated.stopAnimation = (animationId) => {
+    host.record('NativeAnimatedModule', 'stopAnimation', [animationId]);
+    const entry = running.get(animationId);
+    if (!entry) return;
+    running.delete(animationId);
+    if (entry.timer !== null) host.clearTimer(entry.timer);
+    if (entry.endCallback) later('animation stopped', () => entry.endCallback({ finished: false }));
   };
   host.defineModule('NativeAnimatedModule', animated);
   host.defineModule('NativeAnimatedTurboModule', animated);

@@ -1,40 +1,12 @@
 // The native modules of the SDKs the app links, each from its JavaScript spec in node_modules:
 // react-native-google-mobile-ads (src/specs/modules/Native*Module.ts), react-native-onesignal
-// (src/NativeOneSignal.ts), react-native-gesture-handler (src/specs/NativeRNGestureHandlerModule.ts),
-// react-native-reanimated and react-native-worklets (src/ReanimatedModule/reanimatedModuleProxy.ts,
-// src/WorkletsModule/workletsModuleProxy.ts), react-native-screens (src/fabric/NativeScreensModule.ts),
+// (src/NativeOneSignal.ts), react-native-screens (src/fabric/NativeScreensModule.ts),
 // react-native-safe-area-context (src/specs/NativeSafeAreaContext.ts), react-native-webview
 // (src/NativeRNCWebViewModule.ts), and React Native's feature flags
 // (src/private/featureflags/specs/NativeReactNativeFeatureFlags.js).
 (() => {
   const host = PhoneHost;
   const android = PHONE_PLATFORM === 'android';
-
-  /**
-   * A module whose every method is recorded; the ones in `answers` answer as given, any other one
-   * answers nothing (a void method). Guess: used only for modules whose other methods the app's
-   * start does not read an answer from.
-   */
-  const recorder = (name, answers = {}, otherwise = () => undefined) =>
-    new Proxy(
-      {},
-      {
-        get: (_, key) => {
-          if (typeof key !== 'string') return undefined;
-          if (key in answers && typeof answers[key] !== 'function') return answers[key];
-          return (...args) => {
-            // Worklets' serializables are the app's own closures: their names are enough.
-            host.record(name, key, name.endsWith('Proxy') ? [] : args);
-            return answers[key] ? answers[key](...args) : otherwise(key, args);
-          };
-        },
-      },
-    );
-  /** A void method's answer: nothing. Any other method the host does not answer is a gap. */
-  const voidOnly = (name, key, declared) => {
-    if (declared.kind === 'void') return undefined;
-    throw new Error(`the headless phone does not model ${name}.${key} yet`);
-  };
 
   // Every flag answers nothing, so each takes the default declared beside it in JavaScript, which
   // is the native default (both are generated from ReactNativeFeatureFlags.config.js).
@@ -229,70 +201,6 @@
     getTags: () => host.answerLater({}),
   });
 
-  // Reanimated and worklets install their JSI objects when asked; their methods are recorded.
-  // Guess: nothing in the app's start reads an answer from them.
-  // A serializable is a native handle: an object standing for the value on the UI runtime.
-  const handle = () => ({});
-  const workletsAnswers = {
-    getStaticFeatureFlag: () => false,
-    getUIRuntimeHolder: handle,
-    getUISchedulerHolder: handle,
-    createWorkletRuntime: handle,
-  };
-  for (const kind of [
-    'String',
-    'Number',
-    'Boolean',
-    'BigInt',
-    'Undefined',
-    'Null',
-    'Object',
-    'Array',
-    'Map',
-    'Set',
-    'Import',
-    'HostObject',
-    'Initializer',
-    'Worklet',
-    'NonWorkletFunction',
-    'ArrayBuffer',
-    'ArrayBufferView',
-    'RegExp',
-    'Error',
-    'TurboModuleLike',
-    'LEGACY',
-  ]) {
-    workletsAnswers[`createSerializable${kind}`] = handle;
-  }
-  workletsAnswers.createCustomSerializable = handle;
-  workletsAnswers.createShareable = handle;
-  workletsAnswers.createSynchronizable = handle;
-  host.defineModule('WorkletsModule', {
-    installTurboModule: () => {
-      globalThis.__workletsModuleProxy = recorder('WorkletsModuleProxy', workletsAnswers, (key) =>
-        key.startsWith('create') ? handle() : undefined,
-      );
-      return true;
-    },
-    // Starts the UI runtime once the unpackers are in (WorkletsModule.kt / .mm `start`).
-    start: () => true,
-    toggleSlowAnimationsOnUIRuntime: () => false,
-  });
-  host.defineModule('ReanimatedModule', {
-    installTurboModule: () => {
-      globalThis.__reanimatedModuleProxy = recorder('ReanimatedModuleProxy', {
-        getStaticFeatureFlag: () => false,
-        getSettledUpdates: () => [],
-      });
-      return true;
-    },
-  });
-  // The gesture handler's other methods are void: the native side keeps the handlers.
-  host.defineModule(
-    'RNGestureHandlerModule',
-    { install: () => true },
-    { otherwise: (key, args, declared) => voidOnly('RNGestureHandlerModule', key, declared) },
-  );
   host.defineModule('RNSModule', {});
   host.defineModule('RNCWebViewModule', {
     shouldStartLoadWithLockIdentifier: () => undefined,

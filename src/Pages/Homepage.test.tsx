@@ -5,7 +5,7 @@ import { navigatorKey } from '@/navigation';
 import { settings } from '@/settings';
 
 import { renderApp } from '../../test/render';
-import { flush, pastDoubleTap } from '../../test/screen';
+import { flush, openDrawer, pastDoubleTap } from '../../test/screen';
 import { gridRows, Homepage, showsBadge } from './Homepage';
 import { readerWords } from '../../test/readerWords';
 
@@ -129,6 +129,7 @@ describe('the app bar menu', () => {
     expect(Homepage.allRead).toBe(true);
     expect(screen.queryAllByRole('button', { name: /أخبار$/ })).toHaveLength(0);
     expect(counts(models)).toEqual(Array(14).fill(12));
+    await openDrawer();
     const drawer = screen.getByLabelText('الأقسام');
     expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ١٢ خبرًا' })).toBeTruthy();
   });
@@ -206,6 +207,8 @@ describe('the side drawer', () => {
   it('routes category rows by the video flag and keeps the drawer open for the messaging row', async () => {
     const { links } = renderApp({ openable: () => true });
     await flush();
+    await openDrawer();
+    pastDoubleTap();
     const drawer = screen.getByLabelText('الأقسام');
     fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على التليكرام' }));
     await flush();
@@ -221,14 +224,16 @@ describe('the side drawer', () => {
     (Math.random as jest.Mock).mockReturnValue(0);
     renderApp();
     await flush();
+    expect(screen.getAllByRole('button', { name: 'اخبار السياسة' }).length).toBeGreaterThan(0);
+    await openDrawer();
     const drawer = screen.getByLabelText('الأقسام');
     expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، لا أخبار' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'اخبار السياسة' }).length).toBeGreaterThan(0);
   });
 
   it('writes the count in the default text size, scaled down to fit inside its 25-point circle', async () => {
     renderApp();
     await flush();
+    await openDrawer();
     const row = within(screen.getByLabelText('الأقسام')).getByRole('button', {
       name: 'اخبار السياسة، ٧ أخبار',
     });

@@ -1,6 +1,6 @@
 import { Icon } from './Icon';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,6 +41,7 @@ const MENU_WITH_PRIVACY: readonly MenuEntry<MenuValue>[] = [
 export function AppBar({ backbutton = false, searched }: AppBarOptions) {
   const models = useModels();
   const drawer = useDrawerControl();
+  const drawerButton = useRef<View>(null);
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
   const privacy = usePrivacyOptions();
@@ -64,7 +65,14 @@ export function AppBar({ backbutton = false, searched }: AppBarOptions) {
       <StatusBar style="light" />
       {/* Read and tabbed through from the right, as Arabic is: the drawer button, the search
           box, then the back arrow or the menu (the bar lays its children out right to left). */}
-      <IconButton icon="menu" label="القائمة الجانبية" onPress={unlessJustMoved(drawer.open)} />
+      <IconButton
+        ref={drawerButton}
+        icon="menu"
+        label="القائمة الجانبية"
+        // unlessJustMoved only wraps the action: the ref is read when the button is pressed.
+        // eslint-disable-next-line react-hooks/refs
+        onPress={unlessJustMoved(() => drawer.open(drawerButton))}
+      />
       <SearchBox hint={searched ?? 'البحث'} onSubmit={goToSearch} />
       {backbutton ? (
         <IconButton icon="arrow-back" label="رجوع" onPress={goHome} />

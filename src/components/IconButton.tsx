@@ -1,6 +1,7 @@
 import type { AppIconName } from './appIcons';
 import { Icon } from './Icon';
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { iconPressFeedback } from './pressFeedback';
 import { Tappable } from './Tappable';
@@ -10,6 +11,7 @@ type Props = {
   label: string;
   onPress: () => void;
   size?: number;
+  ref?: Ref<View>;
 };
 
 /**
@@ -17,9 +19,10 @@ type Props = {
  * shows as the platform's bar buttons show it: the toolbar's borderless ripple on Android,
  * dimmed on iOS and in the browser, from the touch's start.
  */
-export function IconButton({ icon, label, onPress, size = 24 }: Props) {
+export function IconButton({ icon, label, onPress, size = 24, ref }: Props) {
   return (
     <Tappable
+      ref={ref}
       feedback={iconPressFeedback}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { goToNewsList, navigatorKey } from '@/navigation';
 
 import { renderApp } from '../../test/render';
 import { fakeBackHandler, flush, pastDoubleTap } from '../../test/screen';
 
+import { Drawer } from './Drawer';
 import { drawerShadow } from './drawerShadow';
 
 const top = () => {
@@ -82,11 +82,52 @@ describe('the drawer and the system back action', () => {
   });
 });
 
+describe('the drawer and the screen reader', () => {
+  it('skips the closed drawer, and the screen behind the open one', async () => {
+    renderApp();
+    await flush();
+    const tileButtons = () => screen.queryAllByRole('button', { name: /^اخبار السياسة/ }).length;
+    // Closed: the tile is read, the drawer's row of the same name is not.
+    expect(screen.queryByLabelText('الأقسام')).toBeNull();
+    expect(screen.queryByLabelText('إغلاق القائمة الجانبية')).toBeNull();
+    expect(tileButtons()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));
+    await flush();
+    // Open: the drawer's list and its overlay are read; the screen's tiles and bar are not.
+    expect(screen.getByLabelText('الأقسام')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إغلاق القائمة الجانبية' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'القائمة الجانبية' })).toBeNull();
+    expect(tileButtons()).toBe(1);
+    expect(screen.queryByTestId('home-grid')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق القائمة الجانبية' }));
+    await flush();
+    expect(screen.queryByLabelText('الأقسام')).toBeNull();
+    expect(screen.getByTestId('home-grid')).toBeTruthy();
+  });
+});
+
+describe('the screen reader’s escape gesture', () => {
+  it('closes the open drawer from anywhere in it, the screen staying', async () => {
+    renderApp();
+    await flush();
+    const before = top();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));
+    await flush();
+    const row = screen.getByRole('button', { name: /^اخبار الرياضة/ });
+    fireEvent(row, 'accessibilityEscape');
+    await flush();
+    expect(drawerOpen()).toBe(false);
+    expect(top()).toEqual(before);
+  });
+});
+
 describe('the drawer’s shadow', () => {
   /** The shadow the drawer's panel is given (boxShadow; elevation on Android). */
   const shadow = () => {
     const drawer = screen.UNSAFE_getAllByType(Drawer)[0]!;
-    const style = StyleSheet.flatten(drawer.props.drawerStyle) ?? {};
+    const style = StyleSheet.flatten(drawer.props.panelStyle) ?? {};
     return { boxShadow: style.boxShadow, elevation: style.elevation };
   };
 

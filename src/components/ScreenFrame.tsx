@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseOnBack } from './CloseOnBack';
-import { DrawerControlContext } from './DrawerControl';
+import { Drawer } from './Drawer';
+import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { drawerShadow } from './drawerShadow';
 import { ScreenHeading } from './ScreenHeading';
 import { useDrawerContent, useDrawerSurface } from './drawerSurface';
@@ -29,7 +29,17 @@ type Props = {
 export function ScreenFrame({ name, appBar, drawer, bottomBar, background, children }: Props) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
-  const control = useMemo(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+  const opener = useRef<View | null>(null);
+  const control = useMemo<DrawerControl>(
+    () => ({
+      open: (from) => {
+        opener.current = from?.current ?? null;
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [],
+  );
   const frame = useRef<View>(null);
   const panel = useRef<View>(null);
   const screen = useRef<View>(null);
@@ -44,18 +54,16 @@ export function ScreenFrame({ name, appBar, drawer, bottomBar, background, child
           open={open}
           onOpen={control.open}
           onClose={control.close}
-          direction="ltr"
-          drawerPosition="right"
-          drawerType="front"
-          swipeEdgeWidth={32}
+          width={DRAWER_WIDTH}
           // A closed drawer waits beside the screen: its shadow would darken the screen's edge.
-          drawerStyle={open ? [styles.drawer, drawerShadow] : styles.drawer}
-          overlayAccessibilityLabel="إغلاق القائمة الجانبية"
-          renderDrawerContent={() => (
+          panelStyle={open ? [styles.drawer, drawerShadow] : styles.drawer}
+          overlayLabel="إغلاق القائمة الجانبية"
+          opener={opener}
+          content={
             <View ref={panel} style={styles.panel}>
               {drawerContent}
             </View>
-          )}
+          }
         >
           <View
             ref={screen}
@@ -82,15 +90,15 @@ export function ScreenFrame({ name, appBar, drawer, bottomBar, background, child
   );
 }
 
+/** The side drawer's width, as Material's modal drawer has it on a phone. */
+const DRAWER_WIDTH = 304;
+
 const styles = StyleSheet.create({
   // A closed drawer waits beside the screen: clipped, it never widens the page (a browser
   // would scroll to it, and a phone's browser zoom out to fit it).
   frame: { flex: 1, overflow: 'hidden' },
   panel: { flex: 1 },
-  drawer: {
-    backgroundColor: colors.drawer,
-    width: 304,
-  },
+  drawer: { backgroundColor: colors.drawer },
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   bottomBar: { width: '100%', overflow: 'hidden' },

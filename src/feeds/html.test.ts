@@ -298,13 +298,59 @@ describe.each(SCANS)('the picture rule over the escaped form of the HTML (%s)', 
       for (const escaped of both(html)) {
         resolve.mockClear();
         expect(findPicturesEscaped(escaped, runs)).toEqual(reference(html));
-        // Only the first img's own tag is resolved, for its src.
-        expect(resolve.mock.calls.map(([s]) => xml.resolvePredefined(s).slice(0, 5))).toEqual([
-          '<img ',
-        ]);
+        // Only the first img's src is resolved.
+        expect(resolve.mock.calls.map(([s]) => s)).toEqual([reference(html).firstSrc]);
       }
     } finally {
       resolve.mockRestore();
+    }
+  });
+
+  // Tags whose attributes all hold quoted values, read tag by tag: the commonest shape has a quick
+  // pattern; anything near it (no space between attributes, a reference or ">" in a value, other
+  // quotes, a space before "=") must be read as before.
+  it.each([
+    [
+      '<div dir="rtl" style="text-align: right;"><span style="font-size: large;">x</span><br /><img src=a>',
+    ],
+    ['<p a="1"b="2"><img src=b>'],
+    ['<a href="x?a=1&amp;b=2" title="t"><img src=c></a>'],
+    ['<a title="x > <img src=hidden>" class="k"><img src=d>'],
+    ['<a title=\'q\' data-x="1"><img src=e>'],
+    ['<a b ="1"><img src=f>'],
+    ['<a b="1" / ><img src=g>'],
+    ['<a b="1"/><img src=h>'],
+    ['<a b="1" c="<img src=i>"><img src=j>'],
+  ])('finds the tags end where a value is quoted: %p', (html) => {
+    for (const escaped of both(html))
+      expect(findPicturesEscaped(escaped, runs)).toEqual(reference(html));
+  });
+
+  // The first img's src, read from the escaped tag when it has the plain shape, else from the
+  // resolved tag: either way what parse5 gives.
+  it.each([
+    [
+      '<p>x</p><img border="0" data-src="no" src="https://h/a.jpg" width="640" />',
+      'https://h/a.jpg',
+    ],
+    ['<IMG SRC="B.JPG" Src="c.jpg">', 'B.JPG'],
+    ['<img src src="late.jpg">', ''],
+    ["<img alt='he said \"src=x\"' src='q.jpg'>", 'q.jpg'],
+    ['<img srcset="s.jpg 2x" data-src=d.jpg src=u.jpg>', 'u.jpg'],
+    ['<img src="a.jpg?x=1&amp;y=2&#39;z&eacute;">', "a.jpg?x=1&y=2'zé"],
+    ['<img src=&quot;x&lt;y>', '"x<y'],
+    ['<img title="a > b" src="gt.jpg">', 'gt.jpg'],
+    ['<img src = "spaced.jpg">', 'spaced.jpg'],
+    ['<img/src="slash.jpg">', 'slash.jpg'],
+    ['<img\tsrc="tab.jpg"\nwidth=1>', 'tab.jpg'],
+    ['<img a="1"src="glued.jpg">', 'glued.jpg'],
+    ['<image src="image.jpg"><img src="second.jpg">', 'image.jpg'],
+    ['<img width="1">', undefined],
+  ])('reads the first src of %p', (html, firstSrc) => {
+    for (const escaped of both(html)) {
+      const found = findPicturesEscaped(escaped, runs);
+      expect(found).toEqual(reference(html));
+      expect(found.firstSrc).toBe(firstSrc);
     }
   });
 
@@ -339,9 +385,9 @@ describe.each(SCANS)('the picture rule over the escaped form of the HTML (%s)', 
         expect(found).toEqual(reference(html));
         expect(found).toEqual({ count, firstSrc });
         const resolved = resolve.mock.calls.map(([s]) => xml.resolvePredefined(s));
-        // The first img's own tag, and the element from its start tag to its end tag: nothing past.
+        // The first img's src, and the element from its start tag to its end tag: nothing past.
         const alone = (s: string) =>
-          /^<img\b[^<]*$/i.test(s) || /^<(svg|math)\b[\s\S]*<\/(svg|math)>$/.test(s);
+          s === firstSrc || /^<(svg|math)\b[\s\S]*<\/(svg|math)>$/.test(s);
         expect(resolved.filter((s) => !alone(s))).toEqual([]);
         expect(resolved.filter((s) => /^<(svg|math)/.test(s))).toHaveLength(1);
       }

@@ -5,11 +5,19 @@ import {
   KIND,
   kindAt,
   MATTER_LETTERS,
+  MATTER_PAIRS,
   rawTextEnd,
   scriptEnd,
   toEnd,
 } from './htmlScan';
-import { PLAIN_RUN_ESCAPED, PLAIN_TAG_ESCAPED, RUNS_PAY } from './htmlTagPattern';
+import { decodeAttributeValue } from './htmlReferences';
+import {
+  PLAIN_RUN_ESCAPED,
+  PLAIN_TAG_ESCAPED,
+  plainTagSrcEscaped,
+  SIMPLE_TAG_ESCAPED,
+  RUNS_PAY,
+} from './htmlTagPattern';
 import { resolvePredefined } from './xml';
 
 /**
@@ -53,7 +61,13 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
     const letter = (c | 0x20) - 0x61;
     if (letter >= 0 && letter < 26) {
       // Inline, not through calls (Hermes does not inline): most names cannot matter.
-      if (((MATTER_LETTERS >> letter) & 1) === 1) kind = kindAt(text, lt + 4, true, nameEnd);
+      // Past the table, or with a second character outside ASCII, no such name starts: kindAt
+      // only confirms what the table lets through.
+      if (
+        ((MATTER_LETTERS >> letter) & 1) === 1 &&
+        MATTER_PAIRS[((c | 0x20) << 7) | (text.charCodeAt(lt + 5) | 0x20)] === 1
+      )
+        kind = kindAt(text, lt + 4, true, nameEnd);
       if (kind === KIND.Plaintext) break;
       if (kind === KIND.Foreign || kind === KIND.Template) {
         // The element alone, to its first end tag of that name, resolved and read as HTML; when
@@ -139,17 +153,25 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
         end = gt === gtRaw ? gt + 1 : gt + 4;
       } else {
         if (runs) return withRest(text, lt, count, firstSrc, runs);
-        PLAIN_TAG_ESCAPED.lastIndex = lt;
-        if (!PLAIN_TAG_ESCAPED.test(text)) return withRest(text, lt, count, firstSrc, runs);
-        end = PLAIN_TAG_ESCAPED.lastIndex;
+        end = plainTagEnd(text, lt);
+        if (end < 0) return withRest(text, lt, count, firstSrc, runs);
       }
     }
     i = end;
     switch (kind) {
       case KIND.Img:
-        // The first img alone, resolved, read by the rule itself for its src.
-        if (count === 0)
-          firstSrc = findPictures(resolvePredefined(text.slice(lt, end)), runs).firstSrc;
+        // The first img's src: read from its tag as written when the tag has the plain shape
+        // (as editors write it), and only that value resolved; else the tag alone, resolved,
+        // read by the rule itself.
+        if (count === 0) {
+          const src = plainTagSrcEscaped(text, lt, end);
+          firstSrc =
+            src === null
+              ? findPictures(resolvePredefined(text.slice(lt, end)), runs).firstSrc
+              : src === undefined
+                ? undefined
+                : decodeAttributeValue(resolvePredefined(src));
+        }
         count++;
         break;
       case KIND.RawText:
@@ -162,6 +184,19 @@ export function findPicturesEscaped(text: string, runs: boolean = RUNS_PAY): Pic
     }
   }
   return firstSrc === undefined ? { count } : { count, firstSrc };
+}
+
+/**
+ * The end of the tag of the plain shape in escaped form at `lt` (just after its ">"), or -1 when
+ * it has another shape. The shape editors write most (attributes each a name, "=" and a value
+ * in &quot; that holds no reference at all) first: its pattern is a few loops over character
+ * classes, half the time of the general one on an engine that interprets patterns.
+ */
+function plainTagEnd(text: string, lt: number): number {
+  SIMPLE_TAG_ESCAPED.lastIndex = lt;
+  if (SIMPLE_TAG_ESCAPED.test(text)) return SIMPLE_TAG_ESCAPED.lastIndex;
+  PLAIN_TAG_ESCAPED.lastIndex = lt;
+  return PLAIN_TAG_ESCAPED.test(text) ? PLAIN_TAG_ESCAPED.lastIndex : -1;
 }
 
 /** The pictures found before `at`, then those of the rest of the text, resolved. */

@@ -305,6 +305,31 @@ export function mayMatter(c: number): boolean {
 }
 
 /**
+ * 1 where a name that changes what follows starts with these two letters (lower case), indexed
+ * by (first << 7) | second: read inline, it tells most tags apart ("p", "span", "td", "table",
+ * "strong") without a call to kindAt.
+ */
+export const MATTER_PAIRS = new Uint8Array(1 << 14);
+for (const name of [
+  'img',
+  'image',
+  'iframe',
+  'script',
+  'style',
+  'svg',
+  'textarea',
+  'template',
+  'title',
+  'xmp',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+  'math',
+])
+  MATTER_PAIRS[(name.charCodeAt(0) << 7) | name.charCodeAt(1)] = 1;
+
+/**
  * The lengths (as bits: 1 << length) of the names that change what follows and start with these
  * two letters (either case); 0 when none does.
  */

@@ -3,7 +3,12 @@
 // and for its escaped form.
 
 /** The pieces of plainTagPattern: its "<", and the rest of the tag from the name on. */
-function plainTagParts(escaped: boolean): { lt: string; quoteless: string; afterLt: string } {
+function plainTagParts(escaped: boolean): {
+  lt: string;
+  quoteless: string;
+  afterLt: string;
+  firstAttribute: (name: string) => string;
+} {
   const s = '[\\t\\n\\f\\r ]';
   // HTML characters in either form: the escaped form writes "<" and "&" as references and may
   // write ">", '"' and "'" as references too. Runs are written so that a text can be matched in one
@@ -34,7 +39,55 @@ function plainTagParts(escaped: boolean): { lt: string; quoteless: string; after
   const quoted = (q: string): string => one(q) + star(q) + one(q);
   const value = '(?:' + quoted('"') + '|' + quoted("'") + '|' + plus('\\t\\n\\f\\r >"\'=<`') + ')';
   const attribute = s + '+' + plus('\\t\\n\\f\\r \\/=>"\'<') + '(?:=' + value + ')?';
+  const nameChar = escaped ? '(?:[^\\t\\n\\f\\r \\/=>"\'<&]|&amp;)' : '[^\\t\\n\\f\\r \\/=>"\'<]';
   return {
+    // The first attribute of that name (lower case, any case written) after others of the plain
+    // shape, from the tag's "<": its value in the first, second or third group.
+    firstAttribute: (name: string) => {
+      const anyCase = name
+        .split('')
+        .map((c) => '[' + c + c.toUpperCase() + ']')
+        .join('');
+      const other =
+        s +
+        '+(?!' +
+        anyCase +
+        '(?!' +
+        nameChar +
+        '))' +
+        plus('\\t\\n\\f\\r \\/=>"\'<') +
+        '(?:=' +
+        value +
+        ')?';
+      return (
+        one('<') +
+        '\\/?[a-zA-Z]' +
+        star('\\t\\n\\f\\r \\/>') +
+        '(?:' +
+        other +
+        ')*' +
+        s +
+        '+' +
+        anyCase +
+        '(?:=(?:' +
+        one('"') +
+        '(' +
+        star('"') +
+        ')' +
+        one('"') +
+        '|' +
+        one("'") +
+        '(' +
+        star("'") +
+        ')' +
+        one("'") +
+        '|(' +
+        plus('\\t\\n\\f\\r >"\'=<`') +
+        ')))?(?!' +
+        nameChar +
+        ')'
+      );
+    },
     lt: one('<'),
     // The rest of a tag whose first ">" comes before any quote: that ">" ends it (13.2.5.32).
     quoteless: (escaped ? '(?:[^>"\'&]|&(?:lt|amp);)*' : '[^>"\']*') + one('>'),
@@ -112,6 +165,15 @@ export function plainRunPattern(escaped: boolean): RegExp {
 
 export const PLAIN_TAG = plainTagPattern(false);
 export const PLAIN_TAG_ESCAPED = plainTagPattern(true);
+/**
+ * The commonest plain tags in escaped form, as editors write them: a start tag whose attributes
+ * are each a space, a name of letters and "-", "=" and a value in &quot; that holds no "&" (so no
+ * reference of any kind), no quote and no "<" or ">"; then an optional space and "/" and &gt;.
+ * Every text it matches plainTagPattern(true) matches to the same end.
+ */
+export const SIMPLE_TAG_ESCAPED =
+  /&lt;[a-zA-Z][a-zA-Z0-9]*(?: [a-zA-Z-]+=&quot;[^&"'<>]*&quot;)+ ?\/?&gt;/y;
+
 export const PLAIN_RUN = plainRunPattern(false);
 export const PLAIN_RUN_ESCAPED = plainRunPattern(true);
 
@@ -122,3 +184,24 @@ export const PLAIN_RUN_ESCAPED = plainRunPattern(true);
  */
 export const RUNS_PAY =
   typeof (globalThis as { HermesInternal?: unknown }).HermesInternal !== 'object';
+
+const FIRST_SRC_ESCAPED = new RegExp(plainTagParts(true).firstAttribute('src'), 'y');
+
+/**
+ * The src of the tag of the plain shape in escaped form from `lt` to `end` (its "&lt;" to just
+ * after its ">"), as written in that form: undefined when the tag has none, "" when it has no
+ * value; null when the tag is not of the plain shape, which the caller then reads the long way.
+ * Two native calls over the tag, nothing resolved but what the caller resolves of the value.
+ */
+export function plainTagSrcEscaped(
+  text: string,
+  lt: number,
+  end: number,
+): string | undefined | null {
+  PLAIN_TAG_ESCAPED.lastIndex = lt;
+  if (!PLAIN_TAG_ESCAPED.test(text) || PLAIN_TAG_ESCAPED.lastIndex !== end) return null;
+  FIRST_SRC_ESCAPED.lastIndex = lt;
+  const found = FIRST_SRC_ESCAPED.exec(text);
+  if (found === null || found.index !== lt) return undefined;
+  return found[1] ?? found[2] ?? found[3] ?? '';
+}

@@ -117,6 +117,28 @@ describe('safety', () => {
     ).toHaveLength(1);
   });
 
+  // The Atom reader builds no value of an element it leaves out (a category, an author's
+  // picture): each is still read and checked as the values it keeps.
+  it.each([
+    ['an undeclared entity', `<category term='a &amp; &nbsp;'/>`],
+    ['a malformed character reference', `<category term='&#x;'/>`],
+    ['a reference to a character XML does not allow', `<category term='&#1;'/>`],
+    ['"<" in the value', `<category term='a<b'/>`],
+    ['a repeated attribute', `<category term='a' scheme='s' term='b'/>`],
+    ['an unclosed value', `<category term='a/>`],
+    ['a value without quotes', `<category term=a/>`],
+  ])('fails %s in an element the reader leaves out', (_, element) => {
+    const text = `<feed><entry><title>خبر</title>${element}</entry></feed>`;
+    expect(() => readAtomFeed(text)).toThrow(FeedError);
+  });
+
+  it('reads an element it leaves out whose values hold references, tabs and line ends', () => {
+    const text =
+      "<feed><entry><category scheme='s&#35;1' term='&#1571;&#x62E;&amp;\t\r\nب'/>" +
+      '<title>خبر &#39;عاجل&#39;</title></entry></feed>';
+    expect(readAtomFeed(text).items.map((item) => item.title)).toEqual(["خبر 'عاجل'"]);
+  });
+
   it('fails 100,000 unclosed levels with a FeedError', () => {
     expect(xmlError('<feed>' + '<a>'.repeat(100000)).reason).toBe('xml');
   });

@@ -537,6 +537,11 @@ export function parseXml(
       if (current === undefined && root !== undefined) fail('a second root element', lt);
       const end = nameEnd(text, lt + 1);
       const name = text.slice(lt + 1, end);
+      // Decided before the attributes, so that those of an element left out are checked but
+      // their values not built.
+      const leftOut =
+        leftOutAt >= 0 ||
+        (keep !== undefined && current !== undefined && !keep(stack.length, name));
       let attributes = NO_ATTRIBUTES;
       let j = end;
       let closed = false;
@@ -559,11 +564,8 @@ export function parseXml(
         if (attributes === NO_ATTRIBUTES) attributes = [];
         else if (names === undefined && attributes.length >= 2 * FEW_ATTRIBUTES)
           names = attributeNames(attributes);
-        j = attribute(cursor, spaced, attributes, names);
+        j = attribute(cursor, spaced, attributes, names, leftOut);
       }
-      const leftOut =
-        leftOutAt >= 0 ||
-        (keep !== undefined && current !== undefined && !keep(stack.length, name));
       const element: XmlElement = {
         name,
         attributes,
@@ -592,6 +594,7 @@ const FEW_ATTRIBUTES = 8;
 
 /**
  * One attribute at `from`; returns the index after its value (XML 1.0 section 3.1 [41], 3.3.3).
+ * With `unused` (an element the caller left out) the value is checked as any other and kept as "".
  * The work stays linear in the tag's length however many attributes it holds: the "<" that
  * would end a value early is looked for once per tag, not once per attribute, and beyond a few
  * attributes `names` (filled from `into` on first use) finds a repeated name at once.
@@ -601,6 +604,7 @@ function attribute(
   from: number,
   into: string[],
   names: Set<string> | undefined,
+  unused: boolean,
 ): number {
   const text = cursor.text;
   const end = nameEnd(text, from);
@@ -622,7 +626,14 @@ function attribute(
     names.add(name);
   }
   if (referencesWithin(cursor, j + 1, close)) {
-    into.push(name, resolveReferences(cursor, j + 1, close, ATTRIBUTE));
+    // Read either way: that checks each reference.
+    const value = resolveReferences(cursor, j + 1, close, ATTRIBUTE);
+    into.push(name, unused ? '' : value);
+    return close + 1;
+  }
+  // An element left out keeps its names (a repeated one is still an error), not its values.
+  if (unused) {
+    into.push(name, '');
     return close + 1;
   }
   let raw = text.slice(j + 1, close);

@@ -8,7 +8,7 @@ import { Homepage } from '@/Pages/Homepage';
 
 import { blogFeed, videoFeed } from '../blogFeeds';
 import { renderApp } from '../render';
-import { flush } from '../screen';
+import { flush, openDrawer } from '../screen';
 
 /** Math.random values that make the root's draws (floor(r × 25)) give these numbers in turn. */
 function drawNumbers(numbers: number[]) {
@@ -45,9 +45,13 @@ describe('the numbers a screen reader reads', () => {
       CASES.map(([title, n]) => [title, n]),
     );
     const grid = within(screen.getByTestId('home-grid'));
-    const drawer = within(screen.getByLabelText('الأقسام'));
     for (const [title, , count] of CASES) {
       expect(grid.getByRole('button', { name: `${title}، ${count}` })).toBeTruthy();
+    }
+    // The drawer's rows, once it is open (the reader no longer reaches the grid then).
+    await openDrawer();
+    const drawer = within(screen.getByLabelText('الأقسام'));
+    for (const [title, , count] of CASES) {
       expect(drawer.getByRole('button', { name: `${title}، ${count}` })).toBeTruthy();
     }
   });
@@ -56,10 +60,11 @@ describe('the numbers a screen reader reads', () => {
     drawNumbers([0]);
     renderApp();
     await flush();
-    const drawer = within(screen.getByLabelText('الأقسام'));
-    expect(drawer.getByRole('button', { name: 'اخبار السياسة، لا أخبار' })).toBeTruthy();
     const grid = within(screen.getByTestId('home-grid'));
     expect(grid.getByRole('button', { name: 'اخبار السياسة' })).toBeTruthy();
+    await openDrawer();
+    const drawer = within(screen.getByLabelText('الأقسام'));
+    expect(drawer.getByRole('button', { name: 'اخبار السياسة، لا أخبار' })).toBeTruthy();
   });
 });
 

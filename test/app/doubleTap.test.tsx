@@ -9,7 +9,7 @@ import { Homepage } from '@/Pages/Homepage';
 
 import { blogFeed, titled } from '../blogFeeds';
 import { renderApp } from '../render';
-import { flush, nextFrames, pastDoubleTap } from '../screen';
+import { flush, nextFrames, openDrawer, pastDoubleTap } from '../screen';
 
 const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
@@ -114,6 +114,8 @@ describe('a double tap', () => {
   it('on a drawer row opens its list once', async () => {
     renderApp({ routes: [() => ({ body: blogFeed(titled(3)) })] });
     await flush();
+    await openDrawer();
+    pastDoubleTap();
     const row = within(screen.getByLabelText('الأقسام')).getByRole('button', {
       name: 'اخبار الرياضة، ٧ أخبار',
     });

@@ -9,7 +9,7 @@ import { Homepage } from '@/Pages/Homepage';
 
 import { blogFeed, titled, videoFeed } from '../blogFeeds';
 import { renderApp } from '../render';
-import { flush } from '../screen';
+import { flush, openDrawer } from '../screen';
 
 type Collection = { rowCount: number; columnCount: number; itemCount: number };
 type CollectionItem = { rowIndex: number; itemIndex: number; columnIndex: number };
@@ -94,6 +94,7 @@ describe(`on ${Platform.OS}, lists read as lists`, () => {
   it('the drawer: its 15 rows in order, the messaging row last', async () => {
     renderApp();
     await flush();
+    await openDrawer();
     const drawer = screen.getByLabelText('الأقسام');
     expect(drawer.props.role).toBe('list');
     const entries = drawer.findAll(

@@ -113,7 +113,15 @@ const AREAS: [string, Move | undefined, string, () => ReactTestInstance, Ripple]
     'a drawer row',
     undefined,
     '',
-    () => within(screen.getByLabelText('الأقسام')).getByRole('button', { name: /^اخبار الاقتصاد/ }),
+    () => {
+      // Opened once: closed, the reader does not reach its rows, nor, open, the app bar.
+      if (screen.queryByLabelText('الأقسام') === null) {
+        fireEvent.press(appBar().getByRole('button', { name: 'القائمة الجانبية' }));
+      }
+      return within(screen.getByLabelText('الأقسام')).getByRole('button', {
+        name: /^اخبار الاقتصاد/,
+      });
+    },
     AREA_RIPPLE,
   ],
   [

@@ -11,7 +11,7 @@ import { settings } from '@/settings';
 
 import { readerWords } from '../readerWords';
 import { renderApp } from '../render';
-import { flush } from '../screen';
+import { flush, openDrawer } from '../screen';
 
 /** Each tile's title and the file its picture shows, in the catalogue's order. */
 const PICTURES = [
@@ -98,6 +98,7 @@ describe('the drawer', () => {
   it('shows the logo, then each row with its own picture, 40 points, round and cropped', async () => {
     renderApp();
     await flush();
+    await openDrawer();
     const drawer = screen.getByLabelText('الأقسام');
     expect(fileOf(within(drawer).getByLabelText('الشعار'))).toBe('logo.png');
     const rows = within(drawer).getAllByRole('button');
@@ -118,6 +119,7 @@ describe('the drawer', () => {
   it('shows no count circle on the messaging row, and one on every other', async () => {
     renderApp();
     await flush();
+    await openDrawer();
     const rows = within(screen.getByLabelText('الأقسام')).getAllByRole('button');
     const circles = rows.map((row) => {
       const circle = within(row).getByTestId('count-circle');

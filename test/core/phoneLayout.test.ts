@@ -12,10 +12,17 @@ const Yoga = require('@react-pdf/yoga');
 type Props = Record<string, unknown>;
 type Node = { tag: number; viewName: string; props: Props; children: Node[] };
 type Frame = { x: number; y: number; width: number; height: number };
+type Point = { x: number; y: number };
 type Layout = {
   run(tops: Node[]): Map<number, Frame>;
   windowFrames: Map<number, Frame>;
   lineCounts: Map<number, number>;
+  textLines: Map<
+    number,
+    { side: string; scale: number; lines: { x: number; width: number; text: string }[] }
+  >;
+  offsetOf(tag: number): Point;
+  scrollTo(tag: number, x: number, y: number, grid?: number): Point;
 };
 
 /** A face whose every character is half an em wide, a space a quarter, 1.25 em a line. */
@@ -28,13 +35,14 @@ const FACE = {
   missing: 500,
 };
 
-function loadLayout(): Layout {
+function loadLayout(platform = 'android'): Layout {
   const host = { window: { width: 390, height: 844 } } as { window: object; layout?: Layout };
   const source = fs.readFileSync(path.join(__dirname, '../../phone/host/layout.js'), 'utf8');
   vm.runInNewContext(source, {
     PhoneHost: host,
     PhoneYoga: Yoga,
     PHONE_FONTS: { NotoNaskhArabic_400Regular: FACE },
+    PHONE_PLATFORM: platform,
   });
   return host.layout!;
 }
@@ -150,5 +158,136 @@ describe('the headless phone lays the committed tree out', () => {
     const [f] = frames(view({ width, alignItems: 'flex-start' }, text), [text]);
     expect({ width: f!.width, height: f!.height }).toEqual(size);
     expect(layout.lineCounts.get(text.tag)).toBe(lines);
+  });
+});
+
+describe('the headless phone scrolls a scroll view', () => {
+  const layout = loadLayout();
+  /** A 300-point scroll view under a 100-point bar, holding `count` entries 120 points tall. */
+  const screen = (count: number, scrollProps: Props = {}) => {
+    const entries = Array.from({ length: count }, () => view({ height: 120 }));
+    const content = view({}, ...entries);
+    const scroller = {
+      tag: nextTag++,
+      viewName: 'RCTScrollView',
+      props: { height: 300, overflow: 'scroll', ...scrollProps },
+      children: [content],
+    };
+    const root = view({ width: 390, paddingTop: 100 }, scroller);
+    return { root, scroller, entries };
+  };
+  const ys = (nodes: Node[]) => nodes.map((n) => layout.windowFrames.get(n.tag)!.y);
+
+  it('places its content at its offset, itself where it was, and keeps the offset at a new layout', () => {
+    const { root, scroller, entries } = screen(5);
+    layout.run([root]);
+    expect(layout.scrollTo(scroller.tag, 0, 130)).toEqual({ x: 0, y: 130 });
+    expect(layout.windowFrames.get(scroller.tag)).toEqual({
+      x: 0,
+      y: 100,
+      width: 390,
+      height: 300,
+    });
+    expect(ys(entries)).toEqual([-30, 90, 210, 330, 450]);
+    // The relative frames (what onLayout reports) do not move.
+    expect(layout.run([root]).get(entries[1]!.tag)).toEqual({
+      x: 0,
+      y: 120,
+      width: 390,
+      height: 120,
+    });
+    expect(ys(entries)).toEqual([-30, 90, 210, 330, 450]);
+  });
+
+  it.each([
+    // 5 entries: 600 points of content in 300, so 300 at most.
+    ['past the end', 5, 1000, 0, 300],
+    ['above the start', 5, -50, 0, 0],
+    ['in a content shorter than the view', 2, 40, 0, 0],
+    // Android keeps whole pixels, 3 a point.
+    ['on the pixel grid', 5, 100.5, 3, 100 + 2 / 3],
+  ])('clamps an offset %s', (_case, count, asked, grid, stands) => {
+    const { root, scroller, entries } = screen(count);
+    layout.run([root]);
+    expect(layout.scrollTo(scroller.tag, 0, asked, grid).y).toBeCloseTo(stands, 6);
+    expect(layout.windowFrames.get(entries[0]!.tag)!.y).toBeCloseTo(100 - stands, 6);
+  });
+
+  it('starts a new scroll view at its contentOffset, and forgets the offset of one removed', () => {
+    const first = screen(5, { contentOffset: { x: 0, y: 60 } });
+    layout.run([first.root]);
+    expect(layout.offsetOf(first.scroller.tag)).toEqual({ x: 0, y: 60 });
+    layout.scrollTo(first.scroller.tag, 0, 200);
+    layout.run([view({ width: 390 })]);
+    expect(layout.offsetOf(first.scroller.tag)).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe("the headless phone sets a paragraph's lines at the side each phone puts them", () => {
+  // 19 letters of 5 points and 4 spaces of 2.5 at size 10: 105 points, in a 200-point box.
+  const TEXT = 'خبر عاجل اليوم هنا الآن';
+  it.each([
+    [
+      'android',
+      'left, in a right-to-left text',
+      { textAlign: 'left', direction: 'rtl' },
+      TEXT,
+      'right',
+    ],
+    [
+      'android',
+      'right, in a right-to-left text',
+      { textAlign: 'right', direction: 'rtl' },
+      TEXT,
+      'left',
+    ],
+    ['android', 'unset, Arabic in a left-to-right box', {}, TEXT, 'left'],
+    ['android', 'unset, in a right-to-left box', { direction: 'rtl' }, 'G20 قمة', 'right'],
+    ['android', 'centred', { textAlign: 'center', direction: 'rtl' }, TEXT, 'center'],
+    [
+      'ios',
+      'left, in a right-to-left text',
+      { textAlign: 'left', direction: 'rtl' },
+      TEXT,
+      'right',
+    ],
+    ['ios', 'unset, written right to left', { writingDirection: 'rtl' }, 'G20 قمة', 'right'],
+    ['ios', 'unset, Arabic first', {}, TEXT, 'right'],
+    ['ios', 'unset, Latin first', {}, 'G20 قمة', 'left'],
+  ])('on %s: %s', (platform, _case, style, text, side) => {
+    const layout = loadLayout(platform);
+    const p = paragraph({ fontSize: 10, width: 200, ...style }, text);
+    layout.run([view({ width: 390, alignItems: 'flex-start' }, p)]);
+    const laid = layout.textLines.get(p.tag)!;
+    expect(laid.side).toBe(side);
+    const [line] = laid.lines;
+    const at = { left: 0, right: 200 - line!.width, center: (200 - line!.width) / 2 }[side]!;
+    expect(line!.x).toBeCloseTo(at, 6);
+  });
+});
+
+describe('the headless phone fits a paragraph that adjusts its size to its box', () => {
+  const layout = loadLayout();
+  // At size 10: letters 5 points, spaces 2.5; the whole text is 105 points on one line.
+  const TEXT = 'خبر عاجل اليوم هنا الآن';
+  it.each([
+    ['at its size when it fits', { adjustsFontSizeToFit: true }, 200, 1, TEXT],
+    // 60 / 105: the largest hundredth that fits is 0.57.
+    ['scaled down to its width', { adjustsFontSizeToFit: true }, 60, 0.57, TEXT],
+    // At 0.8 the words run to 66 points: the line ends after the third.
+    [
+      'no further than its minimum scale',
+      { adjustsFontSizeToFit: true, minimumFontScale: 0.8 },
+      60,
+      0.8,
+      'خبر عاجل اليوم',
+    ],
+    ['cut at its line limit when it does not adjust', {}, 60, 1, 'خبر عاجل'],
+  ])('draws it %s', (_case, props, width, scale, drawn) => {
+    const p = paragraph({ fontSize: 10, numberOfLines: 1, width, ...props }, TEXT);
+    layout.run([view({ width: 390, alignItems: 'flex-start' }, p)]);
+    const laid = layout.textLines.get(p.tag)!;
+    expect(laid.scale).toBeCloseTo(scale, 6);
+    expect(laid.lines.map((line) => line.text)).toEqual([drawn]);
   });
 });

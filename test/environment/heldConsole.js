@@ -10,8 +10,6 @@ const HELD = [
   /^ vvvvvvv /,
   /^img: /,
   /^dd /,
-  // react-native-drawer-layout reads InteractionManager, which React Native 0.85 deprecates.
-  /^InteractionManager has been deprecated/,
 ];
 
 const held = (message) => HELD.some((pattern) => pattern.test(message));

@@ -1,0 +1,92 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { DrawerProps } from './Drawer';
+
+export type { DrawerProps } from './Drawer';
+
+/**
+ * The browser's side drawer: the panel waits beside the screen, past its right edge, and slides
+ * in by a CSS transition, which the browser runs on its compositor; the overlay fades in the
+ * same way and is a real button. The screen is the first child and stays in place. Its gestures,
+ * keys, focus and inertness are the frame's (drawerSurface.web.ts): a browser has no native
+ * drawer to lend them, and the closed panel is inert there.
+ */
+export function Drawer({
+  open,
+  onClose,
+  width,
+  panelStyle,
+  overlayLabel,
+  content,
+  children,
+}: DrawerProps) {
+  const panelWidth = `${width}px`;
+  return (
+    <View style={styles.frame}>
+      <View style={styles.screen} aria-hidden={open}>
+        {children}
+      </View>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.overlay,
+          { opacity: open ? 1 : 0, pointerEvents: open ? 'auto' : 'none' },
+        ]}
+        aria-hidden={!open}
+      >
+        <button
+          type="button"
+          onClick={onClose}
+          disabled={!open}
+          aria-label={overlayLabel}
+          style={BUTTON}
+        />
+      </View>
+      <View
+        style={[
+          styles.panel,
+          // Off the page by default, moved in only while open: a change of the window's size on
+          // the closed drawer starts no visible slide.
+          {
+            width: panelWidth,
+            right: `calc(${panelWidth} * -1)`,
+            transform: open ? 'translateX(-100%)' : 'translateX(0)',
+          } as unknown as ViewStyle,
+          panelStyle,
+        ]}
+      >
+        {content}
+      </View>
+    </View>
+  );
+}
+
+const BUTTON = {
+  flex: 1,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+  // No grey flash of mobile Safari's own on the tap.
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, flexDirection: 'row' },
+  screen: { flex: 1 },
+  overlay: {
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    // A CSS prop of React Native for Web's, which React Native's style type does not know.
+    ...({ transition: 'opacity 0.3s' } as ViewStyle),
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    zIndex: 1,
+    // Never wider than a narrow window.
+    maxWidth: '100%',
+    ...({ transition: 'transform 0.3s' } as ViewStyle),
+  },
+});
