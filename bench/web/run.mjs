@@ -323,18 +323,10 @@ function busyBeforeContentfulPaint(events) {
  * and again at a person's pace while nothing happens: the time from the first tap to the frame
  * in which the app answers it (the news list's screen named in the tab), and the taps it took.
  * @param {number} port
- * @param {boolean} written whether the page holds the home screen written in at build time
  */
-async function firstTapFigures(port, written) {
-  const { context, page, close } = await newPhonePage(port);
+async function firstTapFigures(port) {
+  const { page, close } = await newPhonePage(port);
   try {
-    if (!written) {
-      // The same build as the browser gets it without the written frame: the export's page.
-      await context.route(`${APP_ORIGIN}/?bench`, async (route) => {
-        const response = await route.fetch({ url: `http://127.0.0.1:${port}/?bench` });
-        await route.fulfill({ response, body: withoutFirstFrame(await response.text()) });
-      });
-    }
     await page.goto(APP, { waitUntil: 'commit' });
     const tile = page.getByTestId('home-grid').getByRole('button').first();
     await page.waitForFunction(
@@ -375,8 +367,9 @@ async function firstTapFigures(port, written) {
  * the machine's load at a moment weighs on both alike.
  * @param {number} appPort
  * @param {number} baselinePort
+ * @param {number} unwrittenPort the same build, its page without the written home screen
  */
-async function homeFigures(appPort, baselinePort) {
+async function homeFigures(appPort, baselinePort, unwrittenPort) {
   const home = [];
   const baseline = [];
   const firstTap = [];
@@ -391,8 +384,8 @@ async function homeFigures(appPort, baselinePort) {
         () => document.querySelector('[data-testid="baseline-text"]') !== null,
       ),
     );
-    firstTap.push(await firstTapFigures(appPort, true));
-    firstTapUnwritten.push(await firstTapFigures(appPort, false));
+    firstTap.push(await firstTapFigures(appPort));
+    firstTapUnwritten.push(await firstTapFigures(unwrittenPort));
   }
   return { home, baseline, firstTap, firstTapUnwritten };
 }
@@ -860,6 +853,14 @@ async function main() {
   const { url: serverUrl, port } = await demo.listen();
   const bareServer = createDemoServer({ port: 0, distDir: bareDist, origin: APP_ORIGIN });
   const { port: barePort } = await bareServer.listen();
+  // The same build as a browser would get it without the written home screen: the export's page.
+  const unwrittenDist = path.join(OUT_DIR, 'web-unwritten');
+  await fs.rm(unwrittenDist, { recursive: true, force: true });
+  await fs.cp(distDir, unwrittenDist, { recursive: true });
+  const written = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
+  await fs.writeFile(path.join(unwrittenDist, 'index.html'), withoutFirstFrame(written));
+  const unwrittenServer = createDemoServer({ port: 0, distDir: unwrittenDist, origin: APP_ORIGIN });
+  const { port: unwrittenPort } = await unwrittenServer.listen();
   const faults = demoFaults(serverUrl);
   try {
     step('bundle');
@@ -868,7 +869,7 @@ async function main() {
     step(
       `home screen and the bare app, and a first tap with and without the written frame, × ${RUNS} each`,
     );
-    const loads = await homeFigures(port, barePort);
+    const loads = await homeFigures(port, barePort, unwrittenPort);
     const home = loads.home;
     step('bytes by package (builds with source maps)');
     const packages = await packageFigures(prebuilt && path.resolve(prebuilt));
@@ -1025,6 +1026,7 @@ async function main() {
   } finally {
     await demo.close();
     await bareServer.close();
+    await unwrittenServer.close();
   }
 }
 

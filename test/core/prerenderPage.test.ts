@@ -1,6 +1,5 @@
 import vm from 'node:vm';
 
-// @ts-expect-error: a build script in plain JavaScript, without declarations
 import { withFirstFrame, withoutFirstFrame } from '../../scripts/prerender/page.mjs';
 
 /** The export's page, as small as it comes: an empty root and a deferred bundle. */
@@ -18,7 +17,7 @@ const FRAME = {
   faces: [
     ['NotoNaskhArabic_400Regular', 'أخبار ٠١٢٣'],
     ['ionicons', '\uf2b1'],
-  ],
+  ] as const,
 };
 
 /** The page's first script, run against a page at `hash` whose faces load as `fonts` says. */
