@@ -46,10 +46,12 @@ export function Drawer({
         style={[
           styles.panel,
           // Off the page by default, moved in only while open: a change of the window's size on
-          // the closed drawer starts no visible slide.
+          // the closed drawer starts no visible slide. It waits its own width away, which in a
+          // window narrower than the panel is the window's (the max-width below), so that the
+          // open panel stands against the right edge there too.
           {
             width: panelWidth,
-            right: `calc(${panelWidth} * -1)`,
+            right: `calc(min(${panelWidth}, 100%) * -1)`,
             transform: open ? 'translateX(-100%)' : 'translateX(0)',
           } as unknown as ViewStyle,
           panelStyle,
