@@ -205,6 +205,13 @@ const FAULTS = [
     expected: /\+ {3}"side": "left"/,
   },
   {
+    name: 'the dates drawn without fitting their badge (`adjustsFontSizeToFit` dropped)',
+    change: swap('src/components/FitText.tsx', '      adjustsFontSizeToFit\n', ''),
+    scenarios: ['category-tap', 'search-results'],
+    checks: 'draws each date whole on one line',
+    expected: /\+ {5}"الثلاثاء، [^"]*",/,
+  },
+  {
     name: "the closed drawer's panel left to the screen reader",
     change: swap(
       'src/components/Drawer.tsx',

@@ -21,6 +21,12 @@ type Tile = {
   badgeFrame: Frame | null;
 };
 type Place = { index: number; into: number; offset: number };
+/** Where a paragraph's lines stand, at what font scale (phone/host/fabric.js `lineSidesOf`). */
+type Lines = {
+  side: string;
+  scale: number;
+  lines: { x: number; width: number; text: string; overflows: boolean }[];
+};
 /** A news list's entry as the list lays it out (phone/scenarios.js `listEntries`). */
 type Entry = {
   index: number;
@@ -36,7 +42,8 @@ type Entry = {
   titleFrame: Frame | null;
   titleLines: number;
   titleLineLimit: number | null;
-  titleAlign: { side: string; lines: { x: number; width: number }[] } | null;
+  titleAlign: Lines | null;
+  dateLines: Lines | null;
   shown: 'whole' | 'cut' | 'off';
 };
 const within = (inner: Frame, outer: Frame) =>
@@ -586,8 +593,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
     it('takes each swipe from the view beneath once it moves, keeping the native scroll out', () => {
       const calls = r().calls;
       const swipes = calls.filter((c) => c.module === 'UIManager' && c.method === 'swipe');
-      // The two swipes, the short pull, and (Android) the swipe before the back button.
-      expect(swipes.length).toBe(platform === 'android' ? 4 : 3);
+      // The two swipes, the short pull, and the swipe before the back button (Android) or the
+      // screen reader's escape gesture (iOS).
+      expect(swipes.length).toBe(4);
       // A pressed row or tile takes the touch first, without blocking the native side; the
       // drawer then takes it over and blocks it (setJSResponder's blockNativeResponder).
       const claims = calls.filter(
@@ -625,12 +633,33 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       it('is closed by the back button, the home screen staying', () => {
         expect(mark(r(), 'back closed')).toMatchObject({ ...CLOSED, home: true });
       });
+    } else {
+      it('is closed by VoiceOver’s escape gesture, the home screen staying', () => {
+        expect(mark(r(), 'escape closed')).toMatchObject({ ...CLOSED, home: true });
+      });
     }
   });
 
   describe('a category tile tapped', () => {
     // Read when a check runs, so that a run holding only some scenarios still runs the others.
     const tapped = () => result(platform, 'category-tap');
+
+    it('turns the waiting ring on the native driver without end, and stops it once the list is in', () => {
+      const r = result(platform, 'category-tap');
+      const home = mark(r, 'home').t;
+      const animations = (method: string) =>
+        r.calls.filter((c) => c.module === 'NativeAnimatedModule' && c.method === method);
+      // A timing animation given as its frames, looping (-1 iterations), started once home is up.
+      const loops = animations('startAnimatingNode').filter(
+        (c) => c.t >= home && c.args[2] === 'frames' && c.args[3] === -1,
+      );
+      expect(loops).toHaveLength(1);
+      const [loop] = loops;
+      // Stopped as the ring goes (by the loop and by its value, which React Native both do).
+      const stops = animations('stopAnimation').filter((c) => c.args[0] === loop!.args[0]);
+      expect(stops.length).toBeGreaterThan(0);
+      expect(stops[0]!.t).toBeLessThanOrEqual(mark(r, 'list').t);
+    });
 
     it("asks the fetch module for the category feed's exact address", () => {
       expect(mark(tapped(), 'requested').requested).toEqual([toRequestUri(firstCategory.url!)]);
@@ -684,6 +713,8 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       bandInset: 10,
       badge: (p: Frame) => ({ x: p.x + 8, y: p.y + p.height - 8 - 30, width: 156, height: 30 }),
       gap: 0,
+      // The demo's dates are wider than the 148 points a list's badge leaves them.
+      datesShrink: true,
     },
     {
       list: 'the search results',
@@ -693,8 +724,9 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
       bandInset: 0,
       badge: (p: Frame) => ({ x: p.x + 8, y: p.y + 8, width: p.width - 16, height: 30 }),
       gap: 20,
+      datesShrink: false,
     },
-  ])('$list as laid out', ({ scenario, shown, titles, bandInset, badge, gap }) => {
+  ])('$list as laid out', ({ scenario, shown, titles, bandInset, badge, gap, datesShrink }) => {
     const entries = () => mark(result(platform, scenario), shown).entries as Entry[];
     const list = () => mark(result(platform, scenario), shown).list as Frame;
 
@@ -769,6 +801,21 @@ describe.each(platforms)('the %s release bundle on Hermes V1', (platform) => {
           ...badge(e.pictureFrame!),
         });
       }
+    });
+
+    it('draws each date whole on one line inside its badge, its size scaled down where it is wider', () => {
+      for (const e of entries()) {
+        const { scale, lines } = e.dateLines!;
+        expect({
+          entry: e.title,
+          drawn: lines.map((line) => readerWords(line.text)),
+          overflows: lines.some((line) => line.overflows),
+        }).toEqual({ entry: e.title, drawn: [e.date], overflows: false });
+        // The date's own limit: never below 0.4 of its size.
+        expect(scale).toBeGreaterThanOrEqual(0.4);
+        expect(scale).toBeLessThanOrEqual(1);
+      }
+      expect(entries().some((e) => e.dateLines!.scale < 1)).toBe(datesShrink);
     });
 
     it('shows the first two entries whole under the app bar, the third cut, the rest below', () => {

@@ -113,6 +113,7 @@
           titleLines: title ? host.ui.lineCountOf(title) : 0,
           titleLineLimit: title ? (title.props.numberOfLines ?? null) : null,
           titleAlign: title ? host.ui.lineSidesOf(title) : null,
+          dateLines: date ? host.ui.lineSidesOf(date) : null,
           shown: inside(frame, seen) ? 'whole' : crosses(frame, seen) ? 'cut' : 'off',
           titleShown: Boolean(title) && inside(host.ui.frameOf(title), seen),
         };
@@ -334,6 +335,21 @@
           yield untilClosed;
           yield { forMs: 500 };
           mark('back closed', { ...drawerState(), home: homeShown() });
+        } else {
+          // VoiceOver's escape gesture: UIKit asks the focused element's views, innermost first,
+          // to escape (accessibilityPerformEscape); the panel's view answers with its event.
+          host.swipe([W - 4, 400], [W - 250, 400], { steps: 10, ms: 150 });
+          yield untilOpen;
+          yield { forMs: 500 };
+          const panel = host.ui
+            .find((n) => Array.isArray(n.props.transform) && under(n, DRAWER_LIST).length > 0)
+            .pop();
+          host.post('escape gesture', () =>
+            host.dispatchEvent(panel, 'topAccessibilityEscape', { target: panel.tag }),
+          );
+          yield untilClosed;
+          yield { forMs: 500 };
+          mark('escape closed', { ...drawerState(), home: homeShown() });
         }
         // A tap at the edge is the view's beneath it: the tile there opens its list.
         const tile = homeTiles().find((t) => t.frame.x + t.frame.width - 4 >= W - 32);

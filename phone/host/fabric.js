@@ -484,8 +484,8 @@
     /** The number of lines a paragraph was laid out in (0 when not measured). */
     lineCountOf: (n) => host.layout.lineCounts.get(n.tag) ?? 0,
     /**
-     * Where a paragraph's lines stand: its side, and each line's left edge and width in the
-     * window (null when not laid out).
+     * Where a paragraph's lines stand: its side, its font scale, and each line's left edge in
+     * the window, width, text and whether it overflows (null when not laid out).
      */
     lineSidesOf: (n) => {
       const laid = host.layout.textLines.get(n.tag);
@@ -493,7 +493,8 @@
       const f = windowFrameOf(n);
       return {
         side: laid.side,
-        lines: laid.lines.map((line) => ({ x: f.x + line.x, width: line.width })),
+        scale: laid.scale,
+        lines: laid.lines.map((line) => ({ ...line, x: f.x + line.x })),
       };
     },
     /** The committed tree of the root, or an empty list. */

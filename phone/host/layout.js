@@ -295,11 +295,56 @@
     return rtlWriting ? 'right' : 'left';
   };
 
+  /** The runs at a font scale: sizes and set line heights scaled. */
+  const scaled = (runs, scale) =>
+    scale === 1
+      ? runs
+      : runs.map((r) => ({
+          text: r.text,
+          font: {
+            ...r.font,
+            size: r.font.size * scale,
+            lineHeight: r.font.lineHeight === undefined ? undefined : r.font.lineHeight * scale,
+          },
+        }));
+  /**
+   * A paragraph with `adjustsFontSizeToFit` is drawn at the largest font scale, to a hundredth,
+   * at which its whole text fits its width in its line limit, not below `minimumFontScale`
+   * (guess where it is unset: a tenth). Guess: Android steps the size down by whole pixels and
+   * iOS searches the scale; both land within a pixel of this. Answers the runs and the scale.
+   */
+  const fitted = (n, runs, room) => {
+    if (n.props.adjustsFontSizeToFit !== true || !(room < Infinity)) return { runs, scale: 1 };
+    const maxLines = lineLimit(n);
+    const fits = (scale) => {
+      const all = lines(scaled(runs, scale), room, 0);
+      return (
+        (maxLines === 0 || all.length <= maxLines) && all.every((l) => l.width <= room + 0.001)
+      );
+    };
+    if (fits(1)) return { runs, scale: 1 };
+    const least =
+      typeof n.props.minimumFontScale === 'number' && n.props.minimumFontScale > 0
+        ? n.props.minimumFontScale
+        : 0.1;
+    let lo = least;
+    let hi = 1;
+    if (fits(lo)) {
+      while (hi - lo > 0.005) {
+        const mid = (lo + hi) / 2;
+        if (fits(mid)) lo = mid;
+        else hi = mid;
+      }
+    }
+    const scale = Math.max(least, Math.floor(lo * 100) / 100);
+    return { runs: scaled(runs, scale), scale };
+  };
+
   const measureParagraph = (n, runs) => {
     const maxLines = lineLimit(n);
     return (width, widthMode) => {
       const limit = widthMode === Y.MEASURE_MODE_UNDEFINED || !(width >= 0) ? Infinity : width;
-      const broken = lines(runs, limit, maxLines);
+      const broken = lines(fitted(n, runs, limit).runs, limit, maxLines);
       const natural = Math.max(0, ...broken.map((l) => l.width));
       const height = broken.reduce((sum, l) => sum + l.height, 0);
       const w = widthMode === Y.MEASURE_MODE_EXACTLY ? width : Math.min(natural, limit);
@@ -366,8 +411,9 @@
     /** tag → the number of lines its paragraph was laid out in. */
     lineCounts: new Map(),
     /**
-     * tag → a paragraph's side ('left', 'right', 'center') and its lines: each line's start and
-     * width in points from the paragraph's left edge.
+     * tag → a paragraph's side ('left', 'right', 'center'), the font scale it is drawn at, and
+     * its lines: each line's start and width in points from the paragraph's left edge, its
+     * text, and whether it is wider than the paragraph (a word too long, cut where it ends).
      */
     textLines: new Map(),
     /** scroll view tag → its content offset { x, y } (kept while the view is committed). */
@@ -402,15 +448,22 @@
           // The lines at the width the paragraph was given, where its side puts each.
           const p = b.n.props;
           const room = l.width - pad(p, 'Left') - pad(p, 'Right');
-          const broken = lines(b.text.runs, room, lineLimit(b.n));
+          const fit = fitted(b.n, b.text.runs, room);
+          const broken = lines(fit.runs, room, lineLimit(b.n));
           lineCounts.set(b.n.tag, broken.length);
           textLines.set(b.n.tag, {
             side: b.text.side,
+            scale: fit.scale,
             lines: broken.map((line) => {
               const width = Math.min(line.width, room);
               const free = room - width;
               const at = b.text.side === 'right' ? free : b.text.side === 'center' ? free / 2 : 0;
-              return { x: pad(p, 'Left') + at, width };
+              return {
+                x: pad(p, 'Left') + at,
+                width,
+                text: line.text,
+                overflows: line.width > room + 0.001,
+              };
             }),
           });
         }

@@ -234,8 +234,13 @@
     return typeof config?.duration === 'number' ? config.duration : 0;
   };
   animated.startAnimatingNode = (animationId, nodeTag, config, endCallback) => {
-    host.record('NativeAnimatedModule', 'startAnimatingNode', [animationId, nodeTag, config?.type]);
     const iterations = typeof config?.iterations === 'number' ? config.iterations : 1;
+    host.record('NativeAnimatedModule', 'startAnimatingNode', [
+      animationId,
+      nodeTag,
+      config?.type,
+      iterations,
+    ]);
     const entry = { timer: null, endCallback };
     running.set(animationId, entry);
     if (iterations === -1) return;
@@ -249,6 +254,7 @@
     );
   };
   animated.stopAnimation = (animationId) => {
+    host.record('NativeAnimatedModule', 'stopAnimation', [animationId]);
     const entry = running.get(animationId);
     if (!entry) return;
     running.delete(animationId);

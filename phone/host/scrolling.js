@@ -135,13 +135,14 @@
     /** After each layout: on Android a content that shrank under its offset pulls it back. */
     laidOut() {
       if (!android) return;
-      for (const tag of host.layout.scrollers.keys()) {
+      // forEach, not a loop: hermesc gives a loop's bindings one slot for all its closures.
+      [...host.layout.scrollers.keys()].forEach((tag) => {
         const offset = host.layout.offsetOf(tag);
         const max = host.layout.maxOffsetOf(tag);
-        if (offset.y <= max.y && offset.x <= max.x) continue;
+        if (offset.y <= max.y && offset.x <= max.x) return;
         move(tag, offset.x, offset.y);
         host.post('scroll view clamped', () => send(tag, 'topScroll'));
-      }
+      });
     },
   };
 

@@ -45,7 +45,8 @@ export type DrawerProps = {
  * (the drawer claims the move in the capture phase, so the view under the finger still takes a
  * plain tap); on the open drawer a sideways move anywhere drags it, and a tap on the overlay
  * closes it. The screen reader skips the closed panel and, while the drawer is open, the screen
- * behind it; the focus goes into the panel as it opens and back to its opener as it closes.
+ * behind it; the focus goes into the panel as it opens and back to its opener as it closes, and
+ * VoiceOver's escape gesture closes it.
  */
 export function Drawer({
   open,
@@ -212,6 +213,8 @@ export function Drawer({
         style={[styles.panel, { width: panelWidth }, panelStyle, panelMoves]}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
+        // VoiceOver's escape (the two-finger scrub) closes it, as the back button does on Android.
+        onAccessibilityEscape={onClose}
       >
         {content}
       </Animated.View>

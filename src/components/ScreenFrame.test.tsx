@@ -139,6 +139,21 @@ describe('the drawer and the screen reader', () => {
   });
 });
 
+describe('the screen reader’s escape gesture', () => {
+  it('closes the open drawer from anywhere in it, the screen staying', async () => {
+    renderApp();
+    await flush();
+    const before = top();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));
+    await flush();
+    const row = screen.getByRole('button', { name: /^اخبار الرياضة/ });
+    fireEvent(row, 'accessibilityEscape');
+    await flush();
+    expect(drawerOpen()).toBe(false);
+    expect(top()).toEqual(before);
+  });
+});
+
 describe('the drawer’s shadow', () => {
   /** The shadow the drawer's panel is given (boxShadow; elevation on Android). */
   const shadow = () => {

@@ -17,7 +17,10 @@ type Layout = {
   run(tops: Node[]): Map<number, Frame>;
   windowFrames: Map<number, Frame>;
   lineCounts: Map<number, number>;
-  textLines: Map<number, { side: string; lines: { x: number; width: number }[] }>;
+  textLines: Map<
+    number,
+    { side: string; scale: number; lines: { x: number; width: number; text: string }[] }
+  >;
   offsetOf(tag: number): Point;
   scrollTo(tag: number, x: number, y: number, grid?: number): Point;
 };
@@ -260,5 +263,31 @@ describe("the headless phone sets a paragraph's lines at the side each phone put
     const [line] = laid.lines;
     const at = { left: 0, right: 200 - line!.width, center: (200 - line!.width) / 2 }[side]!;
     expect(line!.x).toBeCloseTo(at, 6);
+  });
+});
+
+describe('the headless phone fits a paragraph that adjusts its size to its box', () => {
+  const layout = loadLayout();
+  // At size 10: letters 5 points, spaces 2.5; the whole text is 105 points on one line.
+  const TEXT = 'خبر عاجل اليوم هنا الآن';
+  it.each([
+    ['at its size when it fits', { adjustsFontSizeToFit: true }, 200, 1, TEXT],
+    // 60 / 105: the largest hundredth that fits is 0.57.
+    ['scaled down to its width', { adjustsFontSizeToFit: true }, 60, 0.57, TEXT],
+    // At 0.8 the words run to 66 points: the line ends after the third.
+    [
+      'no further than its minimum scale',
+      { adjustsFontSizeToFit: true, minimumFontScale: 0.8 },
+      60,
+      0.8,
+      'خبر عاجل اليوم',
+    ],
+    ['cut at its line limit when it does not adjust', {}, 60, 1, 'خبر عاجل'],
+  ])('draws it %s', (_case, props, width, scale, drawn) => {
+    const p = paragraph({ fontSize: 10, numberOfLines: 1, width, ...props }, TEXT);
+    layout.run([view({ width: 390, alignItems: 'flex-start' }, p)]);
+    const laid = layout.textLines.get(p.tag)!;
+    expect(laid.scale).toBeCloseTo(scale, 6);
+    expect(laid.lines.map((line) => line.text)).toEqual([drawn]);
   });
 });
