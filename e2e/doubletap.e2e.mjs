@@ -1,6 +1,7 @@
 // A double tap acts once: on a home tile it opens the category and not then its first article;
 // on the list's back arrow it shows the home screen and does not then open the home menu; on
-// the open drawer's overlay it closes the drawer and does not then open the tile behind.
+// the open drawer's overlay or on a menu entry it closes them and does not then open the tile
+// behind.
 //
 // The taps' spacing is the page's own time: the page runs on Playwright's clock, which stands
 // still between the two taps of a double tap and is moved on by exactly their spacing (its
@@ -131,8 +132,22 @@ export default async function doubleTap(t) {
   assert.equal(await page.getByTestId('news-list').count(), 0, 'no list opened');
   await homeTile(page, 'اخبار الاقتصاد').waitFor();
 
+  // Both taps on a menu entry that stands over a tile: the menu goes at the first, the second
+  // lands on the tile.
+  await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
+  const entry = await page.getByRole('menuitem', { name: 'تغيير التخطيط' }).boundingBox();
+  assert.ok(entry, 'the entry is laid out');
+  const tileBox = await homeTile(page, 'اخبار الاقتصاد').boundingBox();
+  assert.ok(tileBox, 'the tile is laid out');
+  const y = Math.max(entry.y, tileBox.y) + 4;
+  assert.ok(y < entry.y + entry.height, 'the entry stands over the tile');
+  await doubleTapAt(page, entry.x + entry.width / 2, y);
+  await page.waitForFunction(() => document.querySelector('[role="menu"]') === null);
+  await page.waitForTimeout(2 * PACE_MS);
+  assert.equal(await page.getByTestId('news-list').count(), 0, 'no list opened from the menu');
+
   // Taps at a person's pace each do their part.
   await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
   await page.getByRole('menu').waitFor();
-  t.log('a double tap on a tile, on the back arrow and on the overlay each acted once');
+  t.log('a double tap on a tile, the back arrow, the overlay and a menu entry each acted once');
 }

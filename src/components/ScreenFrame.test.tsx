@@ -190,6 +190,7 @@ describe('the privacy options entry of the menu', () => {
     expect(await openMenu()).toEqual(['تحديد الكل كمقروء', 'تغيير التخطيط', 'ابدا التزامن']);
     fireEvent.press(screen.getByLabelText('إغلاق القائمة'));
     await flush();
+    pastDoubleTap();
 
     // The consent platform answers after start-up.
     act(() => ads.setPrivacyOptionsRequired(true));
