@@ -1,5 +1,7 @@
 // A double tap acts once: on a home tile it opens the category and not then its first article;
-// on the list's back arrow it shows the home screen and does not then open the home menu.
+// on the list's back arrow it shows the home screen and does not then open the home menu; on
+// the open drawer's overlay or on a menu entry it closes them and does not then open the tile
+// behind.
 //
 // The taps' spacing is the page's own time: the page runs on Playwright's clock, which stands
 // still between the two taps of a double tap and is moved on by exactly their spacing (its
@@ -34,8 +36,16 @@ const BETWEEN_TAPS_MS = 200;
 async function doubleTapOn(page, target) {
   const box = await target.boundingBox();
   assert.ok(box, 'the target is laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  await doubleTapAt(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Two taps at one point, BETWEEN_TAPS_MS apart on the page's clock.
+ * @param {import('playwright-core').Page} page
+ * @param {number} x
+ * @param {number} y
+ */
+async function doubleTapAt(page, x, y) {
   // A person's pace since the last move, then the clock held.
   await page.clock.pauseAt((await pageTime(page)) + PACE_MS);
   const taps = await watchTaps(page);
@@ -103,8 +113,41 @@ export default async function doubleTap(t) {
   await settle(page);
   await t.screenshot('home');
 
+  // Both taps on the open drawer's overlay, over a tile of the home screen: the first closes
+  // the drawer, the second lands where the tile stands as the overlay fades.
+  const behind = await homeTile(page, 'اخبار الاقتصاد').boundingBox();
+  assert.ok(behind, 'the tile is laid out');
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.right - innerWidth) < 1;
+  });
+  await doubleTapAt(page, behind.x + 30, behind.y + behind.height / 2);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="الأقسام"]')].every(
+      (el) => el.getBoundingClientRect().left >= innerWidth - 0.5,
+    ),
+  );
+  await page.waitForTimeout(2 * PACE_MS);
+  assert.equal(await page.getByTestId('news-list').count(), 0, 'no list opened');
+  await homeTile(page, 'اخبار الاقتصاد').waitFor();
+
+  // Both taps on a menu entry that stands over a tile: the menu goes at the first, the second
+  // lands on the tile.
+  await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
+  const entry = await page.getByRole('menuitem', { name: 'تغيير التخطيط' }).boundingBox();
+  assert.ok(entry, 'the entry is laid out');
+  const tileBox = await homeTile(page, 'اخبار الاقتصاد').boundingBox();
+  assert.ok(tileBox, 'the tile is laid out');
+  const y = Math.max(entry.y, tileBox.y) + 4;
+  assert.ok(y < entry.y + entry.height, 'the entry stands over the tile');
+  await doubleTapAt(page, entry.x + entry.width / 2, y);
+  await page.waitForFunction(() => document.querySelector('[role="menu"]') === null);
+  await page.waitForTimeout(2 * PACE_MS);
+  assert.equal(await page.getByTestId('news-list').count(), 0, 'no list opened from the menu');
+
   // Taps at a person's pace each do their part.
   await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
   await page.getByRole('menu').waitFor();
-  t.log('a double tap on a tile and on the back arrow each acted once');
+  t.log('a double tap on a tile, the back arrow, the overlay and a menu entry each acted once');
 }

@@ -1,7 +1,7 @@
 // Nothing of a closed drawer widens the page: at 390 × 844 and after turning the phone to
 // 844 × 390 the page is exactly as wide as the window, is not zoomed out, and the app bar's
 // drawer button and both columns of tiles are in view. Opened, the drawer stands inside the
-// window against its right edge.
+// window against its right edge, and fills a window narrower than itself from edge to edge.
 
 import assert from 'node:assert/strict';
 
@@ -72,7 +72,36 @@ export default async function viewport(t) {
   await settle(page);
   await t.screenshot('drawer-landscape');
 
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect();
+    return box !== undefined && box.left >= innerWidth - 0.5;
+  });
+
+  // A window narrower than the panel: the open panel is the window's width, all of it in view.
+  await page.setViewportSize({ width: 280, height: 653 });
+  await page.waitForFunction(() => innerWidth === 280);
+  await tap(page.getByRole('button', { name: TEXT.drawerButton, exact: true }));
+  // Once the slide has ended, wherever it ends.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      (document.querySelector('[aria-label="الأقسام"]')?.getBoundingClientRect().left ?? 1e9) <
+        innerWidth,
+  );
+  await settle(page);
+  await t.screenshot('drawer-280');
+  const narrow = await page
+    .locator('[aria-label="الأقسام"]')
+    .evaluate((el) => el.getBoundingClientRect().toJSON());
+  assert.deepEqual(
+    [Math.round(narrow.left), Math.round(narrow.right)],
+    [0, 280],
+    'at 280 wide the open drawer spans the window',
+  );
+  assert.equal((await pageMetrics(page)).scrollWidth, 280, 'and does not widen the page');
+
   await page.setViewportSize({ width: 390, height: 844 });
   await page.keyboard.press('Escape').catch(() => undefined);
-  t.log(`scrollWidth ${m.scrollWidth} at 844`);
+  t.log(`scrollWidth ${m.scrollWidth} at 844; the drawer at 280: ${narrow.left}–${narrow.right}`);
 }

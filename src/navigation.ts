@@ -70,14 +70,28 @@ function currentMove() {
   return { at: monotonicNow(), state: navigatorKey.getRootState() };
 }
 
-/** Whether the last move came less than a double tap's time ago. */
+/** When a tap last put away what stood over the screen (the home menu), on the same clock. */
+let lastPutAway: number | undefined;
+
+/** Whether the last move, or the last tap that put something away, came less than a double tap's time ago. */
 function justMoved(now: ReturnType<typeof currentMove>): boolean {
-  return lastMove !== undefined && now.at - lastMove.at < DOUBLE_TAP_MS;
+  const since = (at: number | undefined) => at !== undefined && now.at - at < DOUBLE_TAP_MS;
+  return since(lastMove?.at) || since(lastPutAway);
 }
 
 /** A navigator that has just become ready has made no move (the root calls this). */
 export function forgetMoves(): void {
   lastMove = undefined;
+  lastPutAway = undefined;
+}
+
+/**
+ * A tap put away what stood over the screen (the home menu, by an entry or by its scrim), at
+ * once: the second tap of a double tap on it lands on the screen beneath, and the move or the
+ * action it would make there is ignored, as after a move.
+ */
+export function tapPutAway(): void {
+  lastPutAway = monotonicNow();
 }
 
 /**

@@ -129,6 +129,7 @@ describe('the app bar menu', () => {
     expect(Homepage.allRead).toBe(true);
     expect(screen.queryAllByRole('button', { name: /أخبار$/ })).toHaveLength(0);
     expect(counts(models)).toEqual(Array(14).fill(12));
+    pastDoubleTap();
     await openDrawer();
     const drawer = screen.getByLabelText('الأقسام');
     expect(within(drawer).getByRole('button', { name: 'اخبار السياسة، ١٢ خبرًا' })).toBeTruthy();

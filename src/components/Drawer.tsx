@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -12,7 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { claimsDrag, dragOffset, openAfterRelease, slideMs } from './drawerGesture';
+import { DOUBLE_TAP_MS } from '@/navigation';
+
+import { claimsDrag, dragOffset, openAfterRelease, SLIDE_MS, slideMs } from './drawerGesture';
 import { focusEntry } from './menuFocus';
 
 export type DrawerProps = {
@@ -65,6 +67,18 @@ export function Drawer({
   // 0 is open; the panel's width is closed, out of view at the right.
   const offset = useAnimatedValue(open ? 0 : panelWidth, { useNativeDriver: true });
   const at = useRef(open ? 0 : panelWidth);
+
+  // The overlay keeps taking taps (and does nothing with them) until the panel has slid away,
+  // as Android's DrawerLayout scrim does, and for a double tap's time at least: the second tap
+  // of a double tap that closed the drawer would otherwise land on the screen behind and open
+  // whatever stands under the finger.
+  const [covering, setCovering] = useState(open);
+  if (open && !covering) setCovering(true);
+  useEffect(() => {
+    if (open || !covering) return undefined;
+    const done = setTimeout(() => setCovering(false), Math.max(SLIDE_MS, DOUBLE_TAP_MS));
+    return () => clearTimeout(done);
+  }, [open, covering]);
 
   const latest = useRef({ open, onOpen, onClose, panelWidth, windowWidth: window.width });
   useEffect(() => {
@@ -183,7 +197,7 @@ export function Drawer({
       </View>
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.overlay, overlayFades]}
-        pointerEvents={open ? 'auto' : 'none'}
+        pointerEvents={covering ? 'auto' : 'none'}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
       >

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { DrawerProps } from './Drawer';
@@ -21,6 +22,16 @@ export function Drawer({
   children,
 }: DrawerProps) {
   const panelWidth = `${width}px`;
+  // The overlay keeps taking taps (and does nothing with them) until it has faded out, as a
+  // phone's drawer scrim does: the second tap of a double tap that closed the drawer would
+  // otherwise land on the screen behind and open whatever stands under the finger.
+  const [covering, setCovering] = useState(open);
+  if (open && !covering) setCovering(true);
+  useEffect(() => {
+    if (open || !covering) return undefined;
+    const done = setTimeout(() => setCovering(false), SLIDE_MS);
+    return () => clearTimeout(done);
+  }, [open, covering]);
   return (
     <View style={styles.frame}>
       <View style={styles.screen} aria-hidden={open}>
@@ -30,7 +41,7 @@ export function Drawer({
         style={[
           StyleSheet.absoluteFill,
           styles.overlay,
-          { opacity: open ? 1 : 0, pointerEvents: open ? 'auto' : 'none' },
+          { opacity: open ? 1 : 0, pointerEvents: covering ? 'auto' : 'none' },
         ]}
         aria-hidden={!open}
       >
@@ -46,10 +57,12 @@ export function Drawer({
         style={[
           styles.panel,
           // Off the page by default, moved in only while open: a change of the window's size on
-          // the closed drawer starts no visible slide.
+          // the closed drawer starts no visible slide. It waits its own width away, which in a
+          // window narrower than the panel is the window's (the max-width below), so that the
+          // open panel stands against the right edge there too.
           {
             width: panelWidth,
-            right: `calc(${panelWidth} * -1)`,
+            right: `calc(min(${panelWidth}, 100%) * -1)`,
             transform: open ? 'translateX(-100%)' : 'translateX(0)',
           } as unknown as ViewStyle,
           panelStyle,
@@ -60,6 +73,9 @@ export function Drawer({
     </View>
   );
 }
+
+/** How long the panel slides and the overlay fades. */
+const SLIDE_MS = 300;
 
 const BUTTON = {
   flex: 1,
@@ -78,7 +94,7 @@ const styles = StyleSheet.create({
   overlay: {
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     // A CSS prop of React Native for Web's, which React Native's style type does not know.
-    ...({ transition: 'opacity 0.3s' } as ViewStyle),
+    ...({ transition: `opacity ${SLIDE_MS}ms` } as ViewStyle),
   },
   panel: {
     position: 'absolute',
@@ -87,6 +103,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
     // Never wider than a narrow window.
     maxWidth: '100%',
-    ...({ transition: 'transform 0.3s' } as ViewStyle),
+    ...({ transition: `transform ${SLIDE_MS}ms` } as ViewStyle),
   },
 });

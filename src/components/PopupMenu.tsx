@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tapPutAway } from '@/navigation';
+
 import { CloseOnBack } from './CloseOnBack';
 import { focusEntry, MenuBox, rememberFocus, type MenuKey } from './menuFocus';
 import { Tappable } from './Tappable';
@@ -38,6 +40,12 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
     focused.current = index;
     focusEntry(refs.current[index] ?? null);
   };
+  // The menu goes at once: a second tap on the same place lands on the screen beneath. The
+  // choice's own move is made first, so that it is not taken for that second tap.
+  const choose = (value: V | null) => {
+    onSelect(value);
+    tapPutAway();
+  };
   const move = (key: MenuKey) => {
     const last = entries.length - 1;
     const at = focused.current;
@@ -60,7 +68,7 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
         <Pressable
           accessibilityLabel="إغلاق القائمة"
           style={styles.scrim}
-          onPress={() => onSelect(null)}
+          onPress={() => choose(null)}
         >
           <MenuBox style={[styles.menu, { top: insets.top + 4 }]} onMove={move}>
             {entries.map((entry, index) => (
@@ -74,7 +82,7 @@ export function PopupMenu<V>({ visible, entries, onSelect }: Props<V>) {
                 }}
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry.text}
-                onPress={() => onSelect(entry.value)}
+                onPress={() => choose(entry.value)}
                 style={styles.entry}
                 pressedStyle={styles.pressed}
               >

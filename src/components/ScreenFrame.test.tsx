@@ -82,6 +82,37 @@ describe('the drawer and the system back action', () => {
   });
 });
 
+describe('the drawer’s overlay as the drawer closes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether the overlay, hidden from the screen reader once closed, takes touches. */
+  const overlayTakesTouches = () => {
+    let node = screen.getByLabelText('إغلاق القائمة الجانبية', { includeHiddenElements: true });
+    while (node.props.pointerEvents === undefined && node.parent !== null) node = node.parent;
+    return node.props.pointerEvents !== 'none';
+  };
+
+  it('keeps taking touches until the panel has slid away, so a double tap’s second lands on it', async () => {
+    renderApp();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة الجانبية' }));
+    await flush();
+    expect(overlayTakesTouches()).toBe(true);
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق القائمة الجانبية' }));
+    await flush();
+    expect(drawerOpen()).toBe(false);
+    // The slide takes 250 ms; a double tap's second tap comes up to 300 ms after the first.
+    act(() => jest.advanceTimersByTime(250));
+    expect(overlayTakesTouches()).toBe(true);
+    act(() => jest.advanceTimersByTime(49));
+    expect(overlayTakesTouches()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(overlayTakesTouches()).toBe(false);
+  });
+});
+
 describe('the drawer and the screen reader', () => {
   it('skips the closed drawer, and the screen behind the open one', async () => {
     renderApp();
@@ -159,6 +190,7 @@ describe('the privacy options entry of the menu', () => {
     expect(await openMenu()).toEqual(['تحديد الكل كمقروء', 'تغيير التخطيط', 'ابدا التزامن']);
     fireEvent.press(screen.getByLabelText('إغلاق القائمة'));
     await flush();
+    pastDoubleTap();
 
     // The consent platform answers after start-up.
     act(() => ads.setPrivacyOptionsRequired(true));

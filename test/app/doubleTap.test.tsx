@@ -45,7 +45,7 @@ function pressHandler(element: ReactTestInstance): () => void {
   return () => act(() => onPress());
 }
 
-const tile = (name: string) =>
+const tile = (name: string | RegExp) =>
   within(screen.getByTestId('home-grid')).getByRole('button', { name });
 
 describe('a double tap', () => {
@@ -127,6 +127,47 @@ describe('a double tap', () => {
     expect(watch.moves.count).toBe(1);
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ itemIndex: 4, videoMode: false });
     watch.stop();
+  });
+});
+
+describe('a double tap on the home menu', () => {
+  /** Opens the home menu and presses what `target` names: an entry, or the scrim around them. */
+  async function pressInMenu(target: string) {
+    renderApp({ routes: [() => ({ body: blogFeed(titled(3)) })] });
+    await flush();
+    pastDoubleTap();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
+    await flush();
+    pastDoubleTap();
+    fireEvent.press(screen.getByLabelText(target));
+    await flush();
+    expect(screen.queryByRole('menuitem', { name: 'ابدا التزامن' })).toBeNull();
+  }
+
+  it.each(['تحديد الكل كمقروء', 'تغيير التخطيط', 'إغلاق القائمة'])(
+    'on %s closes the menu and does not open the tile its second tap lands on',
+    async (target) => {
+      await pressInMenu(target);
+      // The menu is gone at once: the second tap lands on the home screen under it.
+      fireEvent.press(tile(/^اخبار الاقتصاد/));
+      await flush();
+      expect(routes()).toEqual(['Homepage']);
+
+      // A later tap is a tap of its own.
+      pastDoubleTap();
+      fireEvent.press(tile(/^اخبار الاقتصاد/));
+      await flush();
+      expect(navigatorKey.getCurrentRoute()?.params).toEqual({ itemIndex: 1, videoMode: false });
+    },
+  );
+
+  it('on "ابدا التزامن" puts one new home screen in place', async () => {
+    await pressInMenu('ابدا التزامن');
+    const home = navigatorKey.getCurrentRoute()?.key;
+    fireEvent.press(tile(/^اخبار الاقتصاد/));
+    await flush();
+    expect(routes()).toEqual(['Homepage']);
+    expect(navigatorKey.getCurrentRoute()?.key).toBe(home);
   });
 });
 
