@@ -1,13 +1,15 @@
-import { Suspense, use } from 'react';
+import { use } from 'react';
 
 import { Root } from '@/Root';
 
 // The browser's start: the page may hold the home screen's first frame, written at build time
 // (scripts/prerender.mjs), which the app takes over once the start-up steps are done. Until
-// then the root waits in a suspense boundary: where the page holds the frame, React keeps it on
-// screen and takes it over when the boundary is ready (no frame is drawn twice and nothing is
-// blank); where it does not, the boundary draws nothing, as a phone draws nothing under its
-// splash screen.
+// then the root suspends, with no suspense boundary around it: React commits nothing, so the
+// written frame stays on screen and is hydrated whole when start-up ends; where the page holds
+// no frame, the root stays empty meanwhile, as a phone draws nothing under its splash screen.
+// (Inside a boundary, the navigator hydrated as a dehydrated boundary later kept react-navigation's
+// prevent-remove bookkeeping re-rendering without end once a second screen was opened: the page
+// never went idle and the news list stopped at its first tiles.)
 
 let started = false;
 let startNow: () => void = () => undefined;
@@ -29,9 +31,5 @@ function StartedRoot() {
 
 /** The component registered as the application. */
 export function App() {
-  return (
-    <Suspense fallback={null}>
-      <StartedRoot />
-    </Suspense>
-  );
+  return <StartedRoot />;
 }

@@ -51,7 +51,9 @@ export function textWidth(text: string, font: string): number | null {
   const key = keyOf(text, font);
   const known = pageWidths().get(key);
   if (known !== undefined) return known;
-  const width = measureText ? measureText(text, font) : onCanvas(text, font);
+  if (!measureText) return onCanvas(text, font);
+  // The build's renderer keeps what it measured, for the page to carry.
+  const width = measureText(text, font);
   if (width !== null) used.set(key, width);
   return width;
 }
