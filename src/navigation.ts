@@ -70,7 +70,10 @@ function currentMove() {
   return { at: monotonicNow(), state: navigatorKey.getRootState() };
 }
 
-/** When a tap last put away what stood over the screen (the home menu), on the same clock. */
+/**
+ * When a tap last put away what stood over the screen (the home menu) or opened another app,
+ * on the same clock.
+ */
 let lastPutAway: number | undefined;
 
 /** Whether the last move, or the last tap that put something away, came less than a double tap's time ago. */
@@ -92,6 +95,18 @@ export function forgetMoves(): void {
  */
 export function tapPutAway(): void {
   lastPutAway = monotonicNow();
+}
+
+/**
+ * A tap that hands the reader to another app (a video, the messaging channel) opens it once:
+ * the second tap of a double tap on the tile, or one within a double tap's time of a move, is
+ * ignored.
+ */
+export function leaveByTap(open: () => void): void {
+  const now = currentMove();
+  if (justMoved(now)) return;
+  lastPutAway = now.at;
+  open();
 }
 
 /**
