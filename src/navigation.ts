@@ -89,8 +89,8 @@ export function forgetMoves(): void {
 }
 
 /**
- * A tap put away what stood over the screen (the home menu, by an entry or by its scrim), at
- * once: the second tap of a double tap on it lands on the screen beneath, and the move or the
+ * A tap put away what stood over the screen (the home menu, by an entry or by its scrim; the
+ * failure strip over a list, by either of its buttons), at once: the second tap of a double tap on it lands on the screen beneath, and the move or the
  * action it would make there is ignored, as after a move.
  */
 export function tapPutAway(): void {

@@ -5,6 +5,7 @@ import { Icon } from './Icon';
 import { Progress } from './Progress';
 import { arabic, colors, rtl } from './theme';
 import type { FailureKind, LatestAnswer } from '@/lib/useLatestRequest';
+import { tapPutAway } from '@/navigation';
 import { ArabicText } from './ArabicText';
 
 /** What the reader is told when the latest request gave nothing: what happened, in a few words. */
@@ -46,7 +47,19 @@ export function RequestView<T>({
       {data !== undefined && render(data)}
       {failed && data === undefined && <FailureNotice kind={failure} onRetry={retry} />}
       {failed && data !== undefined && !dismissed && (
-        <FailureNotice kind={failure} onRetry={retry} onDismiss={() => setDismissed(true)} />
+        // Either button takes the strip away at once, and the list's first tile stands where it
+        // was: the second tap of a double tap would open it.
+        <FailureNotice
+          kind={failure}
+          onRetry={() => {
+            retry();
+            tapPutAway();
+          }}
+          onDismiss={() => {
+            setDismissed(true);
+            tapPutAway();
+          }}
+        />
       )}
       {!failed && data === undefined && <Progress />}
     </View>
