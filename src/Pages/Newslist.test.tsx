@@ -462,6 +462,26 @@ describe('when the request fails', () => {
     },
   );
 
+  it('opens no article by a double tap’s second tap on a retry whose list comes at once', async () => {
+    const { http } = await openList({ itemIndex: POLITICS, videoMode: false });
+    await act(async () => http.answer(0, { fail: 'network' }));
+    await flush();
+    pastDoubleTap();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
+    await act(async () => http.answer(0, feed(2)));
+    await flush();
+    const names = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+    fireEvent.press(screen.getAllByRole('button', { name: /^خبر 0/ })[0]!);
+    await flush();
+    expect(names()).toEqual(['Newslist']);
+
+    pastDoubleTap();
+    fireEvent.press(screen.getAllByRole('button', { name: /^خبر 0/ })[0]!);
+    await flush();
+    expect(names()).toEqual(['Newslist', 'PageWebView']);
+  });
+
   it('offers no way to put the message away over an empty body', async () => {
     const { http } = await openList({ itemIndex: POLITICS, videoMode: false });
     await act(async () => http.answer(0, { fail: 'network' }));

@@ -42,19 +42,20 @@ export function RequestView<T>({
     if (phase !== 'failed') setDismissed(false);
   }
   const failed = phase === 'failed' && failure !== undefined;
+  // Either button takes the notice away at once, and the list (the shown one, or one that comes
+  // back at once) stands where it was: the second tap of a double tap would open its tile.
+  const retryByTap = () => {
+    retry();
+    tapPutAway();
+  };
   return (
     <View style={styles.body}>
       {data !== undefined && render(data)}
-      {failed && data === undefined && <FailureNotice kind={failure} onRetry={retry} />}
+      {failed && data === undefined && <FailureNotice kind={failure} onRetry={retryByTap} />}
       {failed && data !== undefined && !dismissed && (
-        // Either button takes the strip away at once, and the list's first tile stands where it
-        // was: the second tap of a double tap would open it.
         <FailureNotice
           kind={failure}
-          onRetry={() => {
-            retry();
-            tapPutAway();
-          }}
+          onRetry={retryByTap}
           onDismiss={() => {
             setDismissed(true);
             tapPutAway();
