@@ -1,7 +1,7 @@
 // A double tap acts once: on a home tile it opens the category and not then its first article;
 // on the list's back arrow it shows the home screen and does not then open the home menu; on
 // the open drawer's overlay or on a menu entry it closes them and does not then open the tile
-// behind.
+// behind; on a video it opens the video once.
 //
 // The taps' spacing is the page's own time: the page runs on Playwright's clock, which stands
 // still between the two taps of a double tap and is moved on by exactly their spacing (its
@@ -21,6 +21,7 @@ import {
   settle,
   tap,
   TEXT,
+  VIDEO_FEED_PATH,
 } from './app.mjs';
 
 const TITLE = 'اخبار السياسة';
@@ -87,6 +88,16 @@ async function watchTaps(page) {
 export default async function doubleTap(t) {
   const { page } = t;
   const entries = await demoFeed(t, categoryFeedPath('سياسة'));
+  // Outside links are recorded, not followed.
+  await page.addInitScript(() => {
+    /** @type {string[]} */
+    const opened = [];
+    Object.defineProperty(window, '__opened', { value: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
   await page.clock.install();
   await openApp(t);
   await settle(page);
@@ -149,5 +160,25 @@ export default async function doubleTap(t) {
   // Taps at a person's pace each do their part.
   await tap(page.getByRole('button', { name: TEXT.menuButton, exact: true }));
   await page.getByRole('menu').waitFor();
-  t.log('a double tap on a tile, the back arrow, the overlay and a menu entry each acted once');
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => document.querySelector('[role="menu"]') === null);
+
+  // Both taps on a video: it opens once.
+  const [video] = await demoFeed(t, VIDEO_FEED_PATH);
+  assert.ok(video, 'the demo has a video');
+  await tap(homeTile(page, TEXT.videoTile));
+  const videoTile = page.getByRole('button', { name: video.title, exact: true });
+  await videoTile.waitFor();
+  await page.waitForTimeout(2 * PACE_MS);
+  await doubleTapOn(page, videoTile);
+  await page.waitForFunction(() => /** @type {any} */ (window).__opened.length > 0);
+  await page.waitForTimeout(2 * PACE_MS);
+  assert.deepEqual(
+    await page.evaluate(() => /** @type {any} */ (window).__opened),
+    [video.page],
+    'the video opened once',
+  );
+  t.log(
+    'a double tap on a tile, the back arrow, the overlay, a menu entry and a video each acted once',
+  );
 }

@@ -70,7 +70,10 @@ function currentMove() {
   return { at: monotonicNow(), state: navigatorKey.getRootState() };
 }
 
-/** When a tap last put away what stood over the screen (the home menu), on the same clock. */
+/**
+ * When a tap last put away what stood over the screen (the home menu) or opened another app,
+ * on the same clock.
+ */
 let lastPutAway: number | undefined;
 
 /** Whether the last move, or the last tap that put something away, came less than a double tap's time ago. */
@@ -86,12 +89,24 @@ export function forgetMoves(): void {
 }
 
 /**
- * A tap put away what stood over the screen (the home menu, by an entry or by its scrim), at
- * once: the second tap of a double tap on it lands on the screen beneath, and the move or the
+ * A tap put away what stood over the screen (the home menu, by an entry or by its scrim; the
+ * failure strip over a list, by either of its buttons), at once: the second tap of a double tap on it lands on the screen beneath, and the move or the
  * action it would make there is ignored, as after a move.
  */
 export function tapPutAway(): void {
   lastPutAway = monotonicNow();
+}
+
+/**
+ * A tap that hands the reader to another app (a video, the messaging channel) opens it once:
+ * the second tap of a double tap on the tile, or one within a double tap's time of a move, is
+ * ignored.
+ */
+export function leaveByTap(open: () => void): void {
+  const now = currentMove();
+  if (justMoved(now)) return;
+  lastPutAway = now.at;
+  open();
 }
 
 /**

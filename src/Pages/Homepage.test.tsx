@@ -216,6 +216,7 @@ describe('the side drawer', () => {
     expect(links.opened()).toEqual([settings.messagingAppUrl]);
     expect(routes().map((r) => r.name)).toEqual(['Homepage']);
 
+    pastDoubleTap();
     fireEvent.press(within(drawer).getByRole('button', { name: 'قناتنا على اليوتيوب، ٧ مقاطع' }));
     await flush();
     expect(routes()).toEqual([{ name: 'Newslist', params: { itemIndex: 13, videoMode: true } }]);

@@ -14,7 +14,7 @@ import type { CategoryItem } from '@/Models/CategoryItem';
 import { assetImage } from '@/lib/assetImage';
 import { useModels } from '@/Models/useModels';
 import { readState } from '@/Models/readState';
-import { goHome, goToNewsList } from '@/navigation';
+import { goHome, goToNewsList, leaveByTap } from '@/navigation';
 import { SCREEN_NAMES } from '@/screenNames';
 import { useHomeGeometry, type HomeGeometry } from './homeGeometry';
 import { H_INSET, V_INSET } from './homeInsets';
@@ -50,7 +50,7 @@ function HomepageScreen() {
 
   const open = (tile: Tile) => {
     if (tile.kind === 'link') {
-      void tile.item.onPressed?.();
+      leaveByTap(() => void tile.item.onPressed?.());
       return;
     }
     goToNewsList(tile.index, tile.item.youtube);

@@ -12,7 +12,7 @@ import { blogFeed, bloggerLinks, DEFAULT_UPDATED, titled, videoFeed } from '../.
 import { fakeTimeouts } from '../../test/fakeTimeouts';
 import type { FakeAnswer } from '@/net/fake';
 import { renderApp } from '../../test/render';
-import { fakeBackHandler, flush } from '../../test/screen';
+import { fakeBackHandler, flush, pastDoubleTap } from '../../test/screen';
 import { Homepage } from './Homepage';
 
 function rootState() {
@@ -432,6 +432,54 @@ describe('when the request fails', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
     );
+  });
+
+  it.each(['إغلاق', 'إعادة المحاولة'])(
+    'puts the strip away by "%s" without opening the article a double tap’s second tap lands on',
+    async (button) => {
+      const { http, models } = await openList({ itemIndex: POLITICS, videoMode: false });
+      await act(async () => http.answer(0, feed(2)));
+      await flush();
+      act(() => models.refresh());
+      await flush();
+      await act(async () => http.answer(0, { fail: 'network' }));
+      await flush();
+      pastDoubleTap();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await flush();
+      expect(screen.queryByRole('alert')).toBeNull();
+      // The strip is gone at once: the second tap lands on the first article, now under it.
+      fireEvent.press(screen.getAllByRole('button', { name: /^خبر 0/ })[0]!);
+      await flush();
+      const names = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+      expect(names()).toEqual(['Newslist']);
+
+      // A later tap is a tap of its own.
+      pastDoubleTap();
+      fireEvent.press(screen.getAllByRole('button', { name: /^خبر 0/ })[0]!);
+      await flush();
+      expect(names()).toEqual(['Newslist', 'PageWebView']);
+    },
+  );
+
+  it('opens no article by a double tap’s second tap on a retry whose list comes at once', async () => {
+    const { http } = await openList({ itemIndex: POLITICS, videoMode: false });
+    await act(async () => http.answer(0, { fail: 'network' }));
+    await flush();
+    pastDoubleTap();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
+    await act(async () => http.answer(0, feed(2)));
+    await flush();
+    const names = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+    fireEvent.press(screen.getAllByRole('button', { name: /^خبر 0/ })[0]!);
+    await flush();
+    expect(names()).toEqual(['Newslist']);
+
+    pastDoubleTap();
+    fireEvent.press(screen.getAllByRole('button', { name: /^خبر 0/ })[0]!);
+    await flush();
+    expect(names()).toEqual(['Newslist', 'PageWebView']);
   });
 
   it('offers no way to put the message away over an empty body', async () => {

@@ -13,6 +13,7 @@ import { safeWebAddress } from '@/lib/safeWebAddress';
 import { services } from '@/services';
 import { ArabicText } from '@/components/ArabicText';
 import { listItem } from '@/components/listSemantics';
+import { leaveByTap } from '@/navigation';
 
 export type VideoElement = VideoEntryElement;
 
@@ -67,7 +68,7 @@ export function VideoTile({
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={title}
-        onPress={() => void openVideo(entry.link)}
+        onPress={() => leaveByTap(() => void openVideo(entry.link))}
       >
         <View style={styles.picture} testID="video-picture">
           {thumbnail !== undefined && (

@@ -5,6 +5,7 @@ import { Icon } from './Icon';
 import { Progress } from './Progress';
 import { arabic, colors, rtl } from './theme';
 import type { FailureKind, LatestAnswer } from '@/lib/useLatestRequest';
+import { tapPutAway } from '@/navigation';
 import { ArabicText } from './ArabicText';
 
 /** What the reader is told when the latest request gave nothing: what happened, in a few words. */
@@ -41,12 +42,25 @@ export function RequestView<T>({
     if (phase !== 'failed') setDismissed(false);
   }
   const failed = phase === 'failed' && failure !== undefined;
+  // Either button takes the notice away at once, and the list (the shown one, or one that comes
+  // back at once) stands where it was: the second tap of a double tap would open its tile.
+  const retryByTap = () => {
+    retry();
+    tapPutAway();
+  };
   return (
     <View style={styles.body}>
       {data !== undefined && render(data)}
-      {failed && data === undefined && <FailureNotice kind={failure} onRetry={retry} />}
+      {failed && data === undefined && <FailureNotice kind={failure} onRetry={retryByTap} />}
       {failed && data !== undefined && !dismissed && (
-        <FailureNotice kind={failure} onRetry={retry} onDismiss={() => setDismissed(true)} />
+        <FailureNotice
+          kind={failure}
+          onRetry={retryByTap}
+          onDismiss={() => {
+            setDismissed(true);
+            tapPutAway();
+          }}
+        />
       )}
       {!failed && data === undefined && <Progress />}
     </View>

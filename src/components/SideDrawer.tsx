@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CategoryItem } from '@/Models/CategoryItem';
 import type { ContentModel } from '@/Models/ContentModel';
 import { assetImage, LOGO } from '@/lib/assetImage';
-import { goToNewsList } from '@/navigation';
+import { goToNewsList, leaveByTap } from '@/navigation';
 
 import { accessibleName } from '@/lib/accessibleName';
 import { entryCount } from '@/lib/arabicPlural';
@@ -47,7 +47,7 @@ export function SideDrawer({ models }: { models: ContentModel }) {
       ))}
       {link && (
         <View {...listItem(models.categoryItems.length, rows)}>
-          <DrawerRow item={link} onPress={() => void link.onPressed?.()} />
+          <DrawerRow item={link} onPress={() => leaveByTap(() => void link.onPressed?.())} />
         </View>
       )}
     </ScrollView>

@@ -1,5 +1,6 @@
 // A double tap acts once: its second tap neither repeats the move of the screen that is leaving
 // nor acts on the screen that the first tap opened.
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,7 +8,7 @@ import { main } from '@/main';
 import { navigatorKey } from '@/navigation';
 import { Homepage } from '@/Pages/Homepage';
 
-import { blogFeed, titled } from '../blogFeeds';
+import { blogFeed, titled, videoFeed } from '../blogFeeds';
 import { renderApp } from '../render';
 import { flush, nextFrames, openDrawer, pastDoubleTap } from '../screen';
 
@@ -127,6 +128,44 @@ describe('a double tap', () => {
     expect(watch.moves.count).toBe(1);
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ itemIndex: 4, videoMode: false });
     watch.stop();
+  });
+});
+
+describe('a double tap that leaves the app', () => {
+  it.each([
+    ['a video tile', 'فيديو 0', /^https:\/\/www\.youtube\.com\/watch\?v=v0$/],
+    ['the messaging tile', 'قناتنا على التليكرام', /^tg:\/\/resolve\?domain=/],
+  ])('on %s opens it once', async (_, name, address) => {
+    const { links } = renderApp({
+      routes: [
+        () => ({
+          body: videoFeed(
+            [0, 1].map((i) => ({
+              title: `فيديو ${i}`,
+              link: `https://www.youtube.com/watch?v=v${i}`,
+            })),
+          ),
+        }),
+      ],
+      openable: () => true,
+    });
+    await flush();
+    if (name.startsWith('فيديو')) {
+      act(() => navigatorKey.dispatch(StackActions.replace('Newslist', { videoMode: true })));
+      await flush();
+    }
+    const target = screen.getByRole('button', { name });
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await flush();
+    expect(links.opened()).toHaveLength(1);
+    expect(links.opened()[0]).toMatch(address);
+
+    // A later tap is a tap of its own.
+    pastDoubleTap();
+    fireEvent.press(target);
+    await flush();
+    expect(links.opened()).toHaveLength(2);
   });
 });
 
