@@ -64,17 +64,41 @@ export default async function drawerAccess(t) {
   assert.equal(await homeGrid(page).getByRole('button').count(), 0, 'the screen behind is hidden');
   await settle(page);
   await t.screenshot('open-focused');
-  // Tab stays among the drawer's rows and its overlay.
-  for (let k = 0; k < 5; k += 1) {
-    await page.keyboard.press('Tab');
-    const inside = await page.evaluate(
-      (name) =>
-        Boolean(
-          document.querySelector('[aria-label="الأقسام"]')?.contains(document.activeElement),
-        ) || document.activeElement?.getAttribute('aria-label') === name,
-      CLOSE_DRAWER,
-    );
-    assert.ok(inside, `Tab ${k + 1} leaves the open drawer`);
+  // Tab and Shift+Tab go round the drawer's rows, as in a modal dialog: from the last row to the
+  // first and from the first to the last, never to the page, the overlay or the screen behind.
+  const rows = await page.evaluate(() => {
+    const list = document.querySelector('[aria-label="الأقسام"]');
+    return list === null ? 0 : list.querySelectorAll('[tabindex="0"], button, a[href]').length;
+  });
+  assert.ok(rows >= 3, `the open drawer has ${rows} rows to reach`);
+  /** Where the focus is: its index among the drawer's rows, or what it is outside them. */
+  const where = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const list = document.querySelector('[aria-label="الأقسام"]');
+      const found = [...(list?.querySelectorAll('[tabindex="0"], button, a[href]') ?? [])];
+      const at = found.indexOf(/** @type {Element} */ (active));
+      if (at >= 0) return at;
+      if (active === null || active === document.body) return 'the page';
+      return active.getAttribute('aria-label') ?? active.tagName;
+    });
+  const start = await where();
+  assert.equal(typeof start, 'number', `the focus starts on ${start}`);
+  for (const [key, step] of /** @type {const} */ ([
+    ['Tab', 1],
+    ['Shift+Tab', -1],
+  ])) {
+    let at = /** @type {number} */ (await where());
+    for (let k = 0; k < rows + 2; k += 1) {
+      await page.keyboard.press(key);
+      const next = await where();
+      assert.equal(
+        next,
+        (at + step + rows) % rows,
+        `${key} ${k + 1} from row ${at} lands on ${next}`,
+      );
+      at = /** @type {number} */ (next);
+    }
   }
 
   // Escape closes it; the focus goes back to the button that opened it.
