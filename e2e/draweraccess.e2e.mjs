@@ -1,6 +1,6 @@
 // The drawer for assistive technology and the keyboard: closed, it is neither in the
-// accessibility tree nor in the Tab order; opened, it takes the focus, its overlay is named in
-// Arabic, and Escape or the back button closes it (back closes the drawer first, and only the
+// accessibility tree nor in the Tab order; opened, it takes the focus, Tab and Shift+Tab go
+// round its rows, its overlay is named in Arabic, and Escape or the back button closes it (back closes the drawer first, and only the
 // next back leaves the app from the home screen).
 
 import assert from 'node:assert/strict';
@@ -99,6 +99,18 @@ export default async function drawerAccess(t) {
       );
       at = /** @type {number} */ (next);
     }
+  }
+
+  // A click on the panel's bare background leaves the focus on the page: Tab comes back to the
+  // first row, Shift+Tab to the last.
+  for (const [key, row] of /** @type {const} */ ([
+    ['Tab', 0],
+    ['Shift+Tab', rows - 1],
+  ])) {
+    await page.evaluate(() => /** @type {HTMLElement} */ (document.activeElement)?.blur());
+    assert.equal(await where(), 'the page');
+    await page.keyboard.press(key);
+    assert.equal(await where(), row, `${key} from the page`);
   }
 
   // Escape closes it; the focus goes back to the button that opened it.

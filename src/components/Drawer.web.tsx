@@ -49,6 +49,8 @@ export function Drawer({
           type="button"
           onClick={onClose}
           disabled={!open}
+          // Out of the Tab order: Tab goes round the open panel, and Escape closes it.
+          tabIndex={-1}
           aria-label={overlayLabel}
           style={BUTTON}
         />

@@ -16,6 +16,9 @@ function element(ref: DrawerSurface['frame']): HTMLElement | null {
   return ref.current as unknown as HTMLElement | null;
 }
 
+/** What the Tab key stops on in the drawer's panel: its rows are focusable views and buttons. */
+const FOCUSABLE = '[tabindex="0"], button, a[href]';
+
 let pageSettled = false;
 
 /**
@@ -32,7 +35,8 @@ function keepOverscrollInPage(): void {
  * The browser build's drawer: react-native-drawer-layout's web view slides the panel but has
  * no gestures and leaves the closed panel to assistive technology and the Tab key. Here the
  * closed panel is inert (out of the accessibility tree and the Tab order); the open one makes
- * the screen behind inert, takes the focus and gives it back when it closes; Escape closes it;
+ * the screen behind inert, takes the focus, keeps Tab going round its own rows and gives the
+ * focus back when it closes; Escape closes it;
  * a swipe from the right edge opens it and a swipe towards the right closes it.
  */
 export function useDrawerSurface({
@@ -66,12 +70,29 @@ export function useDrawerSurface({
     else panelEl.setAttribute('aria-hidden', 'true');
     if (open) {
       opener.current = document.activeElement;
-      const first = panelEl.querySelector<HTMLElement>('[tabindex="0"], button, a[href]');
-      first?.focus({ preventScroll: true });
+      const stops = () => [...panelEl.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      stops()[0]?.focus({ preventScroll: true });
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') {
           event.preventDefault();
           latest.current.close();
+          return;
+        }
+        if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+        // Tab goes round the open panel, as in a modal dialog: from its last stop to its first,
+        // and back from the first to the last, never out to the page or the overlay.
+        const all = stops();
+        const first = all[0];
+        const last = all[all.length - 1];
+        if (first === undefined || last === undefined) {
+          event.preventDefault();
+          return;
+        }
+        const active = document.activeElement;
+        const inside = active instanceof Node && panelEl.contains(active);
+        if (event.shiftKey ? !inside || active === first : !inside || active === last) {
+          event.preventDefault();
+          (event.shiftKey ? last : first).focus({ preventScroll: true });
         }
       };
       document.addEventListener('keydown', onKey);
