@@ -23,6 +23,11 @@ export const SUMMARY_ROWS = [
     suite: 'web/run.mjs',
   },
   {
+    id: 'web-first-tap',
+    figure: 'web: a home tile tapped as soon as it is drawn → the app answers',
+    suite: 'web/run.mjs',
+  },
+  {
     id: 'phone-factories',
     figure: 'phone: module factories before the first commit (Hermes V1)',
     suite: 'phone-startup.mjs',

@@ -619,6 +619,14 @@ function summariseStart(loads) {
       how: `${RUNS} loads each, interleaved; median of each app load ÷ the bare load after it${ratios.length ? ` (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)` : ''}`,
     });
   }
+  const taps = loads.firstTap.map((r) => r.tapToReaction).filter(Number.isFinite);
+  const unwritten = loads.firstTapUnwritten.map((r) => r.tapToReaction).filter(Number.isFinite);
+  summaryRow({
+    id: 'web-first-tap',
+    value: taps.length ? median(taps) : NaN,
+    ours: spread(taps),
+    how: `${RUNS} loads, interleaved with the same build's plain exported page (${spread(unwritten)}); taps until answered: ${loads.firstTap.map((r) => r.taps).join(', ')}`,
+  });
 }
 
 /**
