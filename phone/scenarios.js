@@ -197,6 +197,16 @@
     yield { forMs: 500 };
   }
 
+  /** A tap on an entry's title: its article's web view opens, and the address it loads is marked. */
+  function* openArticleTitled(title) {
+    host.tap(textNode(title));
+    yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
+    yield { forMs: 500 };
+    mark('web view', {
+      source: host.plain(webView().props.newSource ?? webView().props.source),
+    });
+  }
+
   /**
    * The system's back action: Android's back button (RCTDeviceEventEmitter 'hardwareBackPress');
    * on iOS, the back swipe, after which the native stack reports the top screen dismissed
@@ -660,12 +670,7 @@
         // The list was put back at the reading place by the app's own scroll: a tap on the first
         // title the list shows whole lands on it.
         if (!chosen) return;
-        host.tap(textNode(chosen.title));
-        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
-        yield { forMs: 500 };
-        mark('web view', {
-          source: host.plain(webView().props.newSource ?? webView().props.source),
-        });
+        yield* openArticleTitled(chosen.title);
       },
     },
     // The reader drags the news list up and taps the first entry the list now shows whole: its
@@ -684,12 +689,7 @@
           chosen: chosen ? chosen.index : null,
         });
         if (!chosen) return;
-        host.tap(textNode(chosen.title));
-        yield { until: () => Boolean(webView()), what: 'article web view', limitMs: 10000 };
-        yield { forMs: 500 };
-        mark('web view', {
-          source: host.plain(webView().props.newSource ?? webView().props.source),
-        });
+        yield* openArticleTitled(chosen.title);
       },
     },
     // The reader searches from the home screen's search box: the results are drawn as search

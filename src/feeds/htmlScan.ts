@@ -3,6 +3,8 @@
 // are found over the HTML or over its escaped form (see htmlEscaped.ts): `escaped` says which, and
 // "<" is then written "&lt;" and ">" either way.
 
+import { MATTERING_NAMES } from './htmlTagPattern';
+
 export const KIND = {
   Other: 0,
   Img: 1,
@@ -310,23 +312,7 @@ export function mayMatter(c: number): boolean {
  * "strong") without a call to kindAt.
  */
 export const MATTER_PAIRS = new Uint8Array(1 << 14);
-for (const name of [
-  'img',
-  'image',
-  'iframe',
-  'script',
-  'style',
-  'svg',
-  'textarea',
-  'template',
-  'title',
-  'xmp',
-  'noembed',
-  'noframes',
-  'noscript',
-  'plaintext',
-  'math',
-])
+for (const name of MATTERING_NAMES)
   MATTER_PAIRS[(name.charCodeAt(0) << 7) | name.charCodeAt(1)] = 1;
 
 /**

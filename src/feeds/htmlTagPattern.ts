@@ -116,7 +116,7 @@ export function plainTagPattern(escaped: boolean): RegExp {
 }
 
 /** The start tags whose name changes what follows (see kindOf in htmlScan.ts). */
-const MATTERING_NAMES = [
+export const MATTERING_NAMES = [
   'img',
   'image',
   'iframe',
